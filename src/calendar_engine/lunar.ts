@@ -1,0 +1,148 @@
+import { LunarDate, SolarDate } from './types';
+import { LUNAR_TABLE_CENTURIES, LUNAR_YEAR_TABLES } from './lunar_year_table';
+
+/** First Julian Day Number of the Gregorian calendar: 15 October 1582. */
+const GREGORIAN_START_JDN = 2299161;
+
+/** Field positions of a packed year entry; the layout is drawn in lunar_year_table. */
+const LEAP_MONTH_MASK = 0xf;
+const LEAP_LENGTH_BIT = 1 << 16;
+const MONTH_LENGTHS_LOW_BIT = 4;
+const NEW_YEAR_OFFSET_SHIFT = 17;
+
+const YEARS_PER_SUB_TABLE = 100;
+
+/** Solar/lunar conversion through Julian Day Numbers and the packed year table. */
+export class Lunar {
+  private static jdnOfFirstDayCache: number | undefined;
+  private static jdnOfLastDayCache: number | undefined;
+
+  /** 31 January 1200 (Julian): the first civil day the engine converts to lunar. */
+  private static get _jdnOfFirstDay(): number {
+    return (Lunar.jdnOfFirstDayCache ??= Lunar.solarDateToJdn(new SolarDate(1200, 1, 31)));
+  }
+
+  /** 31 December 2199: the last civil day the engine converts to lunar. */
+  private static get _jdnOfLastDay(): number {
+    return (Lunar.jdnOfLastDayCache ??= Lunar.solarDateToJdn(new SolarDate(2199, 12, 31)));
+  }
+
+  /**
+   * The day number of a civil date: Julian up to 4 October 1582, Gregorian from
+   * 15 October 1582. The skipped days 5…14 October 1582 are read as Julian.
+   * Days past the end of their month count on into the next month.
+   */
+  static solarDateToJdn(date: SolarDate): number {
+    const { year, month, day } = date;
+    const a = Math.floor((14 - month) / 12);
+    const y = year + 4800 - a;
+    const m = month + 12 * a - 3;
+    const s = day + Math.floor((153 * m + 2) / 5) + 365 * y + Math.floor(y / 4);
+    const gregorian = s - Math.floor(y / 100) + Math.floor(y / 400) - 32045;
+    return gregorian >= GREGORIAN_START_JDN ? gregorian : s - 32083;
+  }
+
+  /** The civil date of a day number: Julian below 2299161, Gregorian from it. */
+  static jdnToSolarDate(jdn: number): SolarDate {
+    let a = jdn;
+    if (jdn >= GREGORIAN_START_JDN) {
+      const alpha = Math.floor((jdn - 1867216.25) / 36524.25);
+      a = jdn + 1 + alpha - Math.floor(alpha / 4);
+    }
+    const b = a + 1524;
+    const c = Math.floor((b - 122.1) / 365.25);
+    const d = Math.floor(365.25 * c);
+    const e = Math.floor((b - d) / 30.6001);
+    const day = Math.floor(b - d - Math.floor(30.6001 * e));
+    const month = e >= 14 ? e - 13 : e - 1;
+    const year = month >= 3 ? c - 4716 : c - 4715;
+    return new SolarDate(year, month, day);
+  }
+
+  /** The lunar date of a civil date, with its leap mark and day number. */
+  static solarDateToLunarDate(date: SolarDate): LunarDate {
+    let months = Lunar._getYearInfo(date.year);
+    const jdn = Lunar.solarDateToJdn(date);
+    if (jdn < months[0].jdn) {
+      // Before this solar year's lunar new year: the day belongs to the previous lunar year.
+      months = Lunar._getYearInfo(date.year - 1);
+    }
+    return Lunar._findLunarDate(months, jdn);
+  }
+
+  /**
+   * The civil date of a lunar date. Only year, month and day are read: the
+   * regular month of that number is always meant, never its leap month, and a
+   * day past the end of the month counts on into the following month.
+   */
+  static lunarDateToSolarDate(date: LunarDate): SolarDate {
+    const months = Lunar._getYearInfo(date.year);
+    let start = elementAt(months, date.month - 1);
+    if (start.month !== date.month) {
+      // A leap month earlier in the year has moved this month one place on.
+      start = elementAt(months, date.month);
+    }
+    return Lunar.jdnToSolarDate(start.jdn + date.day - 1);
+  }
+
+  /** The month-start list of a lunar year 1200…2199. */
+  private static _getYearInfo(year: number): LunarDate[] {
+    let i = 0;
+    while (i < LUNAR_TABLE_CENTURIES.length - 1 && year >= LUNAR_TABLE_CENTURIES[i + 1]) i++;
+    const table = LUNAR_YEAR_TABLES[i];
+    const index = year - LUNAR_TABLE_CENTURIES[i];
+    if (!(index >= 0 && index < YEARS_PER_SUB_TABLE)) {
+      throw new RangeError(`Index out of range: ${index} is not in 0..${YEARS_PER_SUB_TABLE - 1}`);
+    }
+    return Lunar._decodeLunarYear(year, table[index]);
+  }
+
+  /**
+   * The first days of the 12 or 13 months of one table entry, in calendar
+   * order: months 1…L, the leap month (number L, leap 1), then months L+1…12.
+   */
+  private static _decodeLunarYear(year: number, entry: number): LunarDate[] {
+    const offset = entry >>> NEW_YEAR_OFFSET_SHIFT;
+    const leapMonth = entry & LEAP_MONTH_MASK;
+    const leapLength = entry & LEAP_LENGTH_BIT ? 30 : 29;
+    let jdn = Lunar.solarDateToJdn(new SolarDate(year, 1, 1)) + offset;
+    const months: LunarDate[] = [];
+    for (let month = 1; month <= 12; month++) {
+      months.push(new LunarDate(year, month, 1, 0, jdn));
+      // Month m's length bit is bit 16 - m.
+      jdn += (entry >>> (MONTH_LENGTHS_LOW_BIT + 12 - month)) & 1 ? 30 : 29;
+      if (month === leapMonth) {
+        months.push(new LunarDate(year, month, 1, 1, jdn));
+        jdn += leapLength;
+      }
+    }
+    return months;
+  }
+
+  /** The lunar date of day number `jdn` within one year's month-start list. */
+  private static _findLunarDate(months: readonly LunarDate[], jdn: number): LunarDate {
+    if (jdn > Lunar._jdnOfLastDay || jdn < Lunar._jdnOfFirstDay || jdn < months[0].jdn) {
+      throw new Error(
+        `LunarBase._findLunarDate: Invalid jdn=${jdn.toFixed(1)}, ` +
+          `_jdnOfLastDay:${Lunar._jdnOfLastDay.toFixed(1)}, ${Lunar._jdnOfFirstDay.toFixed(1)}`,
+      );
+    }
+    let i = months.length - 1;
+    while (months[i].jdn > jdn) i--;
+    const start = months[i];
+    return new LunarDate(
+      start.year,
+      start.month,
+      start.day + Math.floor(jdn - start.jdn),
+      start.leap,
+      jdn,
+    );
+  }
+}
+
+function elementAt<T>(list: readonly T[], index: number): T {
+  if (!(index >= 0 && index < list.length)) {
+    throw new RangeError(`Index out of range: ${index} is not in 0..${list.length - 1}`);
+  }
+  return list[index];
+}

@@ -1,0 +1,8 @@
+import { DateTime } from '../platform/date_time';
+
+export class TimeUtil {
+  /** The current local time, read afresh at every call; the one clock of the app. */
+  static now(): DateTime {
+    return DateTime.now();
+  }
+}
