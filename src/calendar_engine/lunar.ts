@@ -61,12 +61,14 @@ export class Lunar {
 
   /** The lunar date of a civil date, with its leap mark and day number. */
   static solarDateToLunarDate(date: SolarDate): LunarDate {
-    let months = Lunar._getYearInfo(date.year);
     const jdn = Lunar.solarDateToJdn(date);
-    if (jdn < months[0].jdn) {
-      // Before this solar year's lunar new year: the day belongs to the previous lunar year.
-      months = Lunar._getYearInfo(date.year - 1);
-    }
+    // A day before this solar year's lunar new year belongs to the previous lunar year. The new
+    // year's day is read off the entry first so that only the one year needed is decoded.
+    const entry = Lunar._entryOf(date.year);
+    const newYear =
+      Lunar.solarDateToJdn(new SolarDate(date.year, 1, 1)) + (entry >>> NEW_YEAR_OFFSET_SHIFT);
+    const months =
+      jdn < newYear ? Lunar._getYearInfo(date.year - 1) : Lunar._decodeLunarYear(date.year, entry);
     return Lunar._findLunarDate(months, jdn);
   }
 
@@ -87,6 +89,11 @@ export class Lunar {
 
   /** The month-start list of a lunar year 1200…2199. */
   private static _getYearInfo(year: number): LunarDate[] {
+    return Lunar._decodeLunarYear(year, Lunar._entryOf(year));
+  }
+
+  /** The packed entry of a lunar year; a year outside 1200…2199 is an index out of range. */
+  private static _entryOf(year: number): number {
     let i = 0;
     while (i < LUNAR_TABLE_CENTURIES.length - 1 && year >= LUNAR_TABLE_CENTURIES[i + 1]) i++;
     const table = LUNAR_YEAR_TABLES[i];
@@ -94,7 +101,7 @@ export class Lunar {
     if (!(index >= 0 && index < YEARS_PER_SUB_TABLE)) {
       throw new RangeError(`Index out of range: ${index} is not in 0..${YEARS_PER_SUB_TABLE - 1}`);
     }
-    return Lunar._decodeLunarYear(year, table[index]);
+    return table[index];
   }
 
   /**
@@ -106,13 +113,15 @@ export class Lunar {
     const leapMonth = entry & LEAP_MONTH_MASK;
     const leapLength = entry & LEAP_LENGTH_BIT ? 30 : 29;
     let jdn = Lunar.solarDateToJdn(new SolarDate(year, 1, 1)) + offset;
-    const months: LunarDate[] = [];
+    // Sized up front: growing the list month by month costs more than the decoding itself.
+    const months = new Array<LunarDate>(leapMonth ? 13 : 12);
+    let at = 0;
     for (let month = 1; month <= 12; month++) {
-      months.push(new LunarDate(year, month, 1, 0, jdn));
+      months[at++] = new LunarDate(year, month, 1, 0, jdn);
       // Month m's length bit is bit 16 - m.
       jdn += (entry >>> (MONTH_LENGTHS_LOW_BIT + 12 - month)) & 1 ? 30 : 29;
       if (month === leapMonth) {
-        months.push(new LunarDate(year, month, 1, 1, jdn));
+        months[at++] = new LunarDate(year, month, 1, 1, jdn);
         jdn += leapLength;
       }
     }

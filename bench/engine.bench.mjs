@@ -1,0 +1,78 @@
+// Engine speed: every civil day of 1924–2123 converted to lunar by the engine and by the
+// built-in Chinese-calendar formatter in the same run. The engine is measured as the
+// production bundler emits it (test runners wrap every import in accessors, which would
+// measure the runner rather than the engine).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = mkdtempSync(join(tmpdir(), 'engine-bench-'));
+await build({
+  root,
+  configFile: false,
+  logLevel: 'silent',
+  build: {
+    outDir,
+    emptyOutDir: true,
+    lib: { entry: join(root, 'bench/engine_entry.ts'), formats: ['es'], fileName: 'engine' },
+  },
+});
+const { Lunar, SolarDate } = await import(pathToFileURL(join(outDir, 'engine.js')).href);
+rmSync(outDir, { recursive: true, force: true });
+
+const first = Lunar.solarDateToJdn(new SolarDate(1924, 1, 1));
+const last = Lunar.solarDateToJdn(new SolarDate(2123, 12, 31));
+const days = [];
+for (let jdn = first; jdn <= last; jdn++) days.push(Lunar.jdnToSolarDate(jdn));
+
+let sink = 0;
+
+/** Best of several passes, so one collection or compiler pause does not decide the figure. */
+function bestNsPer(passes, count, run) {
+  let best = Infinity;
+  for (let i = 0; i < passes; i++) {
+    const start = process.hrtime.bigint();
+    run();
+    best = Math.min(best, Number(process.hrtime.bigint() - start) / count);
+  }
+  return best;
+}
+
+const engineNs = bestNsPer(15, days.length, () => {
+  for (const d of days) sink += Lunar.solarDateToLunarDate(d).day;
+});
+
+const formatter = new Intl.DateTimeFormat('en-u-ca-chinese', {
+  timeZone: 'UTC',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+});
+const instants = days.map((d) => new Date(Date.UTC(d.year, d.month - 1, d.day)));
+const builtInNs = bestNsPer(3, instants.length, () => {
+  for (const t of instants) {
+    for (const part of formatter.formatToParts(t))
+      if (part.type === 'day') sink += Number(part.value);
+  }
+});
+
+// One month page: 42 consecutive days, each a calendar-tagged date converted to lunar.
+const mid = days.length >> 1;
+const page = days.slice(mid, mid + 42).map((d) => d.toDate());
+const pages = 5000;
+const pageNs = bestNsPer(15, pages, () => {
+  for (let i = 0; i < pages; i++) for (const d of page) sink += d.toLunar().day;
+});
+
+const rows = [
+  ['days converted', `${days.length} (1924-01-01 … 2123-12-31)`],
+  ['engine', `${engineNs.toFixed(1)} ns per conversion`],
+  ['built-in formatter', `${builtInNs.toFixed(1)} ns per conversion`],
+  ['ratio', `${(builtInNs / engineNs).toFixed(0)}× faster`],
+  ['42 lunar dates of a page', `${(pageNs / 1000).toFixed(2)} µs`],
+];
+for (const [k, v] of rows) console.log(`${k.padEnd(26)}${v}`);
+if (sink === 0.5) console.log('unreachable');
