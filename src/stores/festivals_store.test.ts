@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Curves, type Curve } from '../platform/curves';
+import type { PagerViewPort } from '../platform/page_controller';
+import { FestivalsStore } from './festivals_store';
+
+class LoggingPager implements PagerViewPort {
+  readonly log: [string, number, number?, Curve?][] = [];
+  currentPage(): number {
+    return 0;
+  }
+  jumpTo(page: number): void {
+    this.log.push(['jump', page]);
+  }
+  animateTo(page: number, durationMs: number, curve: Curve): Promise<void> {
+    this.log.push(['animate', page, durationMs, curve]);
+    return Promise.resolve();
+  }
+}
+
+function createStore() {
+  const store = new FestivalsStore();
+  const notify = vi.fn();
+  store.addListener(notify);
+  const pager = new LoggingPager();
+  store.pageController.attach(pager);
+  return { store, notify, pager };
+}
+
+describe('FestivalsStore', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new globalThis.Date(2024, 2, 15, 9, 30));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts on the current year without notifying, its pager starting there', () => {
+    const notify = vi.fn();
+    const store = new FestivalsStore();
+    store.addListener(notify);
+    expect([store.yearCode, store.isCurrentYear]).toEqual([100, true]);
+    expect(store.pageController.initialPage).toBe(100);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [100, true],
+    [99, false],
+    [101, false],
+    [-1, false],
+    [200, false],
+  ])('records code %i unguarded, isCurrentYear %s, notifying once', (code, current) => {
+    const { store, notify } = createStore();
+    store.yearCode = code;
+    expect([store.yearCode, store.isCurrentYear]).toEqual([code, current]);
+    expect(notify).toHaveBeenCalledOnce();
+  });
+
+  it('notifies on every write, the same code included', () => {
+    const { store, notify } = createStore();
+    store.yearCode = 100;
+    store.yearCode = 100;
+    store.yearCode = 5;
+    store.yearCode = 100;
+    expect(notify).toHaveBeenCalledTimes(4);
+    expect(store.isCurrentYear).toBe(true);
+  });
+
+  it('decides isCurrentYear at the write, and keeps it when the clock moves on', () => {
+    vi.setSystemTime(new globalThis.Date(1924, 0, 1, 12));
+    const { store } = createStore();
+    expect([store.yearCode, store.isCurrentYear]).toEqual([0, true]);
+    store.yearCode = -1;
+    expect(store.isCurrentYear).toBe(false);
+    vi.setSystemTime(new globalThis.Date(1923, 11, 31, 12));
+    expect(store.isCurrentYear).toBe(false);
+    store.yearCode = -1;
+    expect(store.isCurrentYear).toBe(true);
+  });
+
+  it('moves the pager without touching the store: animate over 500 ms easing in and out, or jump', () => {
+    const { store, notify, pager } = createStore();
+    store.updateYearCode(66);
+    store.jumpToYearCode(150);
+    expect(pager.log).toEqual([
+      ['animate', 66, 500, Curves.easeInOut],
+      ['jump', 150],
+    ]);
+    expect([store.yearCode, store.isCurrentYear]).toEqual([100, true]);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('updateToCurrentYear reads the clock when called, not at creation', () => {
+    const { store, pager } = createStore();
+    vi.setSystemTime(new globalThis.Date(2030, 5, 1));
+    store.updateToCurrentYear();
+    expect(pager.log).toEqual([['animate', 106, 500, Curves.easeInOut]]);
+  });
+});

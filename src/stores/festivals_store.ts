@@ -1,0 +1,65 @@
+import { ChangeNotifier } from '../platform/change_notifier';
+import { Curves } from '../platform/curves';
+import { Duration } from '../platform/date_time';
+import { PageController } from '../platform/page_controller';
+import { TimeUtil } from '../utils/time_utils';
+
+const ANIMATION = new Duration({ milliseconds: 500 });
+
+/** The year the festivals pager shows (as year − 1924), and the pager's controller. */
+export class FestivalsStore extends ChangeNotifier {
+  private _yearCode!: number;
+  private _isCurrentYear!: boolean;
+  private _pageController!: PageController;
+
+  constructor() {
+    super();
+    this._initState();
+  }
+
+  private _initState(): void {
+    const code = TimeUtil.now().year - 1924;
+    this._yearCode = code;
+    this._isCurrentYear = true;
+    this._pageController = new PageController({ initialPage: code });
+  }
+
+  get yearCode(): number {
+    return this._yearCode;
+  }
+
+  /**
+   * Records the page the festivals pager reports. Unguarded and always
+   * notifying: the pager only reports its own 200 pages.
+   */
+  set yearCode(code: number) {
+    const now = TimeUtil.now();
+    this._yearCode = code;
+    this._isCurrentYear = code + 1924 === now.year;
+    this.notifyListeners();
+  }
+
+  get isCurrentYear(): boolean {
+    return this._isCurrentYear;
+  }
+
+  get pageController(): PageController {
+    return this._pageController;
+  }
+
+  /** Moves the pager without waiting; the store follows only when the pager reports its pages. */
+  updateYearCode(yearCode: number): void {
+    void this._pageController.animateToPage(yearCode, {
+      duration: ANIMATION,
+      curve: Curves.easeInOut,
+    });
+  }
+
+  updateToCurrentYear(): void {
+    this.updateYearCode(TimeUtil.now().year - 1924);
+  }
+
+  jumpToYearCode(yearCode: number): void {
+    this._pageController.jumpToPage(yearCode);
+  }
+}

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Curves, type Curve } from '../platform/curves';
+import type { PagerViewPort } from '../platform/page_controller';
+import { HomeStore } from './home_store';
+
+/** A pager that logs requests; it reports a page to the store only when a test says so. */
+class LoggingPager implements PagerViewPort {
+  readonly animations: [number, number, Curve][] = [];
+  readonly jumps: number[] = [];
+  constructor(private shown: number) {}
+  currentPage(): number {
+    return this.shown;
+  }
+  jumpTo(page: number): void {
+    this.jumps.push(page);
+  }
+  animateTo(page: number, durationMs: number, curve: Curve): Promise<void> {
+    this.animations.push([page, durationMs, curve]);
+    return Promise.resolve();
+  }
+}
+
+function snapshot(store: HomeStore) {
+  const { monthCode, year, month, isCurrentMonth } = store;
+  return { monthCode, year, month, isCurrentMonth };
+}
+
+function createStore() {
+  const store = new HomeStore();
+  const notify = vi.fn();
+  store.addListener(notify);
+  return { store, notify };
+}
+
+describe('HomeStore', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new globalThis.Date(2024, 2, 15, 9, 30));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts on the current month, March 2024, with the pager starting there too', () => {
+    const notify = vi.fn();
+    const store = new HomeStore();
+    store.addListener(notify);
+    expect(snapshot(store)).toEqual({
+      monthCode: 1202,
+      year: 2024,
+      month: 3,
+      isCurrentMonth: true,
+    });
+    expect(store.pageController.initialPage).toBe(1202);
+    expect(store.pageController.keepPage).toBe(true);
+    expect(store.pageController.viewportFraction).toBe(1);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1203, { monthCode: 1203, year: 2024, month: 4, isCurrentMonth: false }],
+    [1190, { monthCode: 1190, year: 2023, month: 3, isCurrentMonth: false }],
+    [0, { monthCode: 0, year: 1924, month: 1, isCurrentMonth: false }],
+    [2399, { monthCode: 2399, year: 2123, month: 12, isCurrentMonth: false }],
+    // No upper bound: past the pager's pages is still recorded.
+    [2400, { monthCode: 2400, year: 2124, month: 1, isCurrentMonth: false }],
+  ])('records page %i with its year and month, and notifies once', (code, expected) => {
+    const { store, notify } = createStore();
+    store.monthCode = code;
+    expect(snapshot(store)).toEqual(expected);
+    expect(notify).toHaveBeenCalledOnce();
+  });
+
+  it('sets isCurrentMonth again on coming back to the current month', () => {
+    const { store, notify } = createStore();
+    store.monthCode = 1203;
+    store.monthCode = 1202;
+    expect(store.isCurrentMonth).toBe(true);
+    expect(notify).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the code already held', 1202],
+    ['a negative code', -1],
+  ])('ignores %s without notifying', (_what, code) => {
+    const { store, notify } = createStore();
+    store.monthCode = code;
+    expect(snapshot(store)).toEqual({
+      monthCode: 1202,
+      year: 2024,
+      month: 3,
+      isCurrentMonth: true,
+    });
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('decides isCurrentMonth at the write, and keeps it when the clock moves on', () => {
+    const { store } = createStore();
+    store.monthCode = 1203;
+    vi.setSystemTime(new globalThis.Date(2024, 3, 2));
+    expect(store.isCurrentMonth).toBe(false);
+    store.monthCode = 1202;
+    expect(store.isCurrentMonth).toBe(false);
+    store.monthCode = 1203;
+    expect(store.isCurrentMonth).toBe(true);
+  });
+
+  it('updateMonthCode animates the pager over 500 ms, overshooting, and leaves the store alone', () => {
+    const { store, notify } = createStore();
+    const pager = new LoggingPager(1202);
+    store.pageController.attach(pager);
+    store.updateMonthCode(1211);
+    expect(pager.animations).toEqual([[1211, 500, Curves.easeOutBack]]);
+    expect(store.monthCode).toBe(1202);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('updateMonthCodeToNow reads the clock when called', () => {
+    const { store } = createStore();
+    const pager = new LoggingPager(1202);
+    store.pageController.attach(pager);
+    store.monthCode = 794;
+    vi.setSystemTime(new globalThis.Date(2025, 0, 1, 0, 0, 1));
+    store.updateMonthCodeToNow();
+    expect(pager.animations.map(([page]) => page)).toEqual([1212]);
+  });
+
+  it('updateMonthCodeToNow on the current month changes nothing once the pager reports no move', () => {
+    const { store, notify } = createStore();
+    const pager = new LoggingPager(1202);
+    store.pageController.attach(pager);
+    store.updateMonthCodeToNow();
+    expect(pager.animations.map(([page]) => page)).toEqual([1202]);
+    // A pager already on its target reports nothing; reporting it anyway is harmless.
+    store.monthCode = 1202;
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('before a pager is attached, updateMonthCode makes the next pager start on the target', () => {
+    const { store } = createStore();
+    store.updateMonthCode(794);
+    expect(store.pageController.attach(new LoggingPager(0))).toBe(794);
+  });
+});

@@ -1,0 +1,82 @@
+import { ChangeNotifier } from '../platform/change_notifier';
+import { Curves } from '../platform/curves';
+import { Duration } from '../platform/date_time';
+import { PageController } from '../platform/page_controller';
+import { decodeMonthCode } from '../utils/decode_month_code';
+import { TimeUtil } from '../utils/time_utils';
+
+const ANIMATION = new Duration({ milliseconds: 500 });
+
+/** The month the month pager shows, and the pager's controller. */
+export class HomeStore extends ChangeNotifier {
+  private _monthCode!: number;
+  private _year!: number;
+  private _month!: number;
+  private _isCurrentMonth!: boolean;
+  private _pageController!: PageController;
+
+  constructor() {
+    super();
+    this._initState();
+  }
+
+  private _initState(): void {
+    const now = TimeUtil.now();
+    this._year = now.year;
+    this._month = now.month;
+    this._isCurrentMonth = true;
+    this._monthCode = (this._year - 1924) * 12 + (this._month - 1);
+    this._pageController = new PageController({
+      initialPage: this._monthCode,
+      keepPage: true,
+      viewportFraction: 1.0,
+    });
+  }
+
+  get monthCode(): number {
+    return this._monthCode;
+  }
+
+  /** Records the page the month pager reports. */
+  set monthCode(code: number) {
+    if (code < 0 || code === this._monthCode) return;
+    const now = TimeUtil.now();
+    const { year, month } = decodeMonthCode(code);
+    this._monthCode = code;
+    this._year = year;
+    this._month = month;
+    // Decided now and kept: crossing into a new month does not flip it until the next page change.
+    this._isCurrentMonth = year === now.year && month === now.month;
+    this.notifyListeners();
+  }
+
+  get year(): number {
+    return this._year;
+  }
+
+  /** 1…12. */
+  get month(): number {
+    return this._month;
+  }
+
+  get isCurrentMonth(): boolean {
+    return this._isCurrentMonth;
+  }
+
+  get pageController(): PageController {
+    return this._pageController;
+  }
+
+  /** Moves the pager; the store follows only when the pager reports its pages. */
+  updateMonthCode(code: number): void {
+    void this._pageController.animateToPage(code, {
+      duration: ANIMATION,
+      curve: Curves.easeOutBack,
+    });
+  }
+
+  updateMonthCodeToNow(): void {
+    const now = TimeUtil.now();
+    this.updateMonthCode(now.year * 12 + now.month - 23089);
+  }
+}
