@@ -18,6 +18,9 @@ export default tseslint.config(
       // The engine's class is named Date by design; the built-in stays reachable as globalThis.Date.
       'no-shadow-restricted-names': 'off',
       '@typescript-eslint/no-extraneous-class': 'off',
+      // Stores are observable objects written through their setters from event handlers;
+      // that is their design, not a mutation of React state.
+      'react-hooks/immutability': 'off',
     },
   },
   {

@@ -1,10 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
 
 const root = document.getElementById('root');
-if (!root) throw new Error('missing #root element');
+if (!root) throw new Error('The page has no #root element to start the app in.');
 createRoot(root).render(
   <StrictMode>
-    <p>Lịch Âm</p>
+    <MyApp />
   </StrictMode>,
 );

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import type { Date } from '../../calendar_engine/types';
+import { DateTimeConverter } from '../../calendar_engine/date_time_extensions';
+import type { DayCell } from '../../utils/monthly_calendar_util';
+import { TimeUtil } from '../../utils/time_utils';
+import { DayView } from './day_view';
+import './month_view.css';
+
+const WEEKDAY_HEADERS = ['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'] as const;
+
+/** The sheet's presentation: static classes over the theme's custom properties. */
+const _Styles = {
+  container: 'month-view',
+  cellHeader: 'month-view__header-band',
+  cellHeaderText: 'month-view__header',
+};
+
+interface MonthViewProps {
+  monthTable: DayCell[][];
+}
+
+/** One month as a calendar sheet: the weekday bar and six weeks of day cells. */
+export function MonthView({ monthTable }: MonthViewProps) {
+  // Today is read once, when the sheet first appears; redrawing the same page keeps it.
+  const [now] = useState<Date>(() => DateTimeConverter.toDateAsSolar(TimeUtil.now()));
+  return (
+    <div className={_Styles.container}>
+      <table className="month-view__table">
+        <thead>
+          <tr>
+            {WEEKDAY_HEADERS.map((text) => (
+              <th key={text} scope="col" className={_Styles.cellHeaderText}>
+                <div className={_Styles.cellHeader}>{text}</div>
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {monthTable.map((row, r) => (
+            <tr key={r}>
+              {row.map((cell, c) => {
+                const isToday = cell.solar.equals(now);
+                return (
+                  <td
+                    key={c}
+                    className="month-view__cell"
+                    aria-label={DayView.getAccessibleName(cell)}
+                    aria-current={isToday ? 'date' : undefined}
+                  >
+                    <DayView cell={cell} isToday={isToday} />
+                  </td>
+                );
+              })}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PageStorage } from './page_storage';
+
+/** Entries made at first, and added each time the end comes near. */
+const BATCH = 4;
+/** How near the end, in viewport heights, the next batch is made. */
+const LOOKAHEAD_VIEWPORTS = 1;
+
+interface LazyListProps {
+  itemCount: number;
+  /** Makes entry `index`; entries are made only when they are about to scroll into view. */
+  itemBuilder: (index: number) => ReactNode;
+  /** The identity key of entry `index`. */
+  itemKey: (index: number) => string;
+  /** Where the list keeps its scroll position across its recreation. */
+  storageKey?: string;
+  /** Space around every entry, in CSS pixels. */
+  entryPadding?: number;
+  label?: string;
+}
+
+/** A vertically scrolling list that builds its entries on demand as the user scrolls. */
+export function LazyList({
+  itemCount,
+  itemBuilder,
+  itemKey,
+  storageKey,
+  entryPadding = 0,
+  label,
+}: LazyListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [made, setMade] = useState(() => {
+    const kept = storageKey === undefined ? undefined : PageStorage.read(`${storageKey}#made`);
+    return Math.min(itemCount, Math.max(BATCH, kept ?? 0));
+  });
+  const count = Math.min(made, itemCount);
+
+  // Make more entries while the end is within reach, before the frame is painted.
+  const grow = () => {
+    const el = scroller.current;
+    if (!el || made >= itemCount) return;
+    const remaining = el.scrollHeight - el.scrollTop - el.clientHeight;
+    if (remaining <= el.clientHeight * LOOKAHEAD_VIEWPORTS)
+      setMade((m) => Math.min(itemCount, m + BATCH));
+  };
+  useLayoutEffect(grow);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || storageKey === undefined) return;
+    const top = PageStorage.read(`${storageKey}#top`);
+    if (top !== undefined) el.scrollTop = top;
+    return () => {
+      PageStorage.write(`${storageKey}#top`, el.scrollTop);
+    };
+  }, [storageKey]);
+
+  const entries: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    entries.push(
+      <div key={itemKey(i)} style={{ padding: entryPadding }}>
+        {itemBuilder(i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className="lazy-list"
+      aria-label={label}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      onScroll={() => {
+        if (storageKey !== undefined) {
+          PageStorage.write(`${storageKey}#top`, scroller.current?.scrollTop ?? 0);
+          PageStorage.write(`${storageKey}#made`, made);
+        }
+        grow();
+      }}
+    >
+      {entries}
+    </div>
+  );
+}

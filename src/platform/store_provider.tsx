@@ -1,0 +1,112 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+/** A store class, used as the key under which its one instance is found. */
+export type StoreType<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
+
+/** One store the provider offers: its type and how to make it at its first lookup. */
+export interface StoreDeclaration<T extends ChangeNotifier = ChangeNotifier> {
+  type: StoreType<T>;
+  create: () => T;
+}
+
+export function declareStore<T extends ChangeNotifier>(
+  type: StoreType<T>,
+  create: () => T,
+): StoreDeclaration<T> {
+  return { type, create };
+}
+
+/** A created store with a version that counts its notifications, for watching views. */
+interface Slot {
+  store: ChangeNotifier;
+  version: number;
+  subscribe: (onChange: () => void) => () => void;
+}
+
+class StoreRegistry {
+  private readonly slots = new Map<StoreDeclaration['type'], Slot>();
+
+  constructor(private readonly declarations: readonly StoreDeclaration[]) {}
+
+  /** The slot of a store, creating the store at its first lookup. */
+  slot(type: StoreDeclaration['type']): Slot {
+    const existing = this.slots.get(type);
+    if (existing) return existing;
+    const declaration = this.declarations.find((d) => d.type === type);
+    if (!declaration) throw new Error(`No store of type ${type.name} is provided above this view.`);
+    const store = declaration.create();
+    const listeners = new Set<() => void>();
+    const slot: Slot = {
+      store,
+      version: 0,
+      subscribe(onChange) {
+        listeners.add(onChange);
+        return () => listeners.delete(onChange);
+      },
+    };
+    store.addListener(() => {
+      slot.version++;
+      for (const onChange of [...listeners]) onChange();
+    });
+    this.slots.set(type, slot);
+    return slot;
+  }
+
+  dispose(): void {
+    for (const slot of this.slots.values()) slot.store.dispose();
+    this.slots.clear();
+  }
+}
+
+const RegistryContext = createContext<StoreRegistry | null>(null);
+
+function useRegistry(): StoreRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('Store lookup outside a StoreProvider.');
+  return registry;
+}
+
+interface StoreProviderProps {
+  /** Outermost first; each store is created at its first lookup and kept while the provider lives. */
+  stores: readonly StoreDeclaration[];
+  children: ReactNode;
+}
+
+export function StoreProvider({ stores, children }: StoreProviderProps) {
+  // The declarations of the first render are the ones that count: the provider
+  // is rebuilt on every navigation, but its stores stay the same objects.
+  const [registry] = useState(() => new StoreRegistry(stores));
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Dispose only when the provider leaves the tree for good, not when a
+      // development re-mount runs the cleanup and the effect again at once.
+      queueMicrotask(() => {
+        if (!mounted.current) registry.dispose();
+      });
+    };
+  }, [registry]);
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+/** A single lookup without subscription: for event handlers and after-frame steps. */
+export function useRead<T extends ChangeNotifier>(type: StoreType<T>): T {
+  return useRegistry().slot(type).store as T;
+}
+
+/** A lookup that subscribes: the calling view rebuilds after every notification of the store. */
+export function useWatch<T extends ChangeNotifier>(type: StoreType<T>): T {
+  const slot = useRegistry().slot(type);
+  useSyncExternalStore(slot.subscribe, () => slot.version);
+  return slot.store as T;
+}

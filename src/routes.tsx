@@ -1,0 +1,59 @@
+import { useEffect, type ReactNode } from 'react';
+import { HomeLayout } from './layouts/home_layout/home_layout';
+import { scheduleAfterNextFrame } from './platform/after_frame';
+import type { RouteState } from './platform/route_state';
+import type { ShellRouteConfig } from './platform/router';
+import { declareStore, StoreProvider, useRead } from './platform/store_provider';
+import { FestivalsScreen } from './screens/festivals_screen/festivals_screen';
+import { HomeScreen } from './screens/home_screen/home_screen';
+import { FestivalsStore } from './stores/festivals_store';
+import { GlobalStore } from './stores/global_store';
+import { HomeLayoutStore } from './stores/home_layout_store';
+import { HomeStore } from './stores/home_store';
+
+/** The shell around both routes: the four stores, outermost first, and the common layout. */
+function Shell({ state, children }: { state: RouteState; children: ReactNode }) {
+  return (
+    <StoreProvider
+      stores={[
+        declareStore(GlobalStore, () => new GlobalStore(state)),
+        declareStore(HomeLayoutStore, () => new HomeLayoutStore()),
+        declareStore(HomeStore, () => new HomeStore()),
+        declareStore(FestivalsStore, () => new FestivalsStore()),
+      ]}
+    >
+      <HomeLayout>{children}</HomeLayout>
+    </StoreProvider>
+  );
+}
+
+/** After the route's first frame, its state becomes the one the bottom bar follows. */
+function useRecordRouteState(state: RouteState) {
+  const global = useRead(GlobalStore);
+  useEffect(
+    () =>
+      scheduleAfterNextFrame(() => {
+        global.routerState = state;
+      }),
+    [global, state],
+  );
+}
+
+function RootRoute({ state }: { state: RouteState }) {
+  useRecordRouteState(state);
+  return <HomeScreen />;
+}
+
+function FestivalsRoute({ state }: { state: RouteState }) {
+  useRecordRouteState(state);
+  return <FestivalsScreen />;
+}
+
+/** The route table, one value for the whole run. */
+export const routes: ShellRouteConfig = Object.freeze({
+  builder: Shell,
+  routes: Object.freeze([
+    { path: '/', name: 'root', builder: RootRoute },
+    { path: '/festivals', name: 'festivals', builder: FestivalsRoute },
+  ]),
+});

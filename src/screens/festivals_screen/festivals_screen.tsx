@@ -1,0 +1,68 @@
+import { useCallback, useEffect } from 'react';
+import { FestivalItem } from '../../components/festival_item';
+import { scheduleAfterNextFrame } from '../../platform/after_frame';
+import { LazyList } from '../../platform/lazy_list';
+import { PagePager } from '../../platform/page_pager';
+import { useRead, useWatch } from '../../platform/store_provider';
+import { FestivalsStore } from '../../stores/festivals_store';
+import { GlobalStore } from '../../stores/global_store';
+import { HomeLayoutStore } from '../../stores/home_layout_store';
+import { FestivalsUtils } from '../../utils/festivals_utils';
+import { TimeUtil } from '../../utils/time_utils';
+import { festivalsAppBar } from './festivals_app_bar';
+
+/** 1924 … 2123. */
+const YEAR_PAGE_COUNT = 200;
+const ENTRY_PADDING_PX = 8;
+
+/** One year page: every occurrence of the year as a card, in display order. */
+function YearPage({ yearCode }: { yearCode: number }) {
+  const { festivals } = useWatch(GlobalStore);
+  const occurrences = FestivalsUtils.computeFestivalsByYearCode(
+    festivals,
+    yearCode,
+    TimeUtil.now(),
+  );
+  return (
+    <LazyList
+      key={String(yearCode)}
+      storageKey={`year-page-${yearCode}`}
+      itemCount={occurrences.length}
+      itemKey={(i) => `${yearCode}-${i}`}
+      entryPadding={ENTRY_PADDING_PX}
+      itemBuilder={(i) => <FestivalItem festivalInYear={occurrences[i]} />}
+    />
+  );
+}
+
+/** The festivals screen: 200 year pages of festival cards. */
+export function FestivalsScreen() {
+  // Read, not watched: a change of year must not rebuild the pager.
+  const store = useRead(FestivalsStore);
+  const layout = useRead(HomeLayoutStore);
+
+  useEffect(() => {
+    const _widgetDidMount = () => {
+      layout.appBar = festivalsAppBar;
+      store.jumpToYearCode(store.yearCode);
+    };
+    return scheduleAfterNextFrame(_widgetDidMount);
+  }, [store, layout]);
+
+  const _handlePageChange = useCallback(
+    (page: number) => {
+      store.yearCode = page;
+    },
+    [store],
+  );
+
+  return (
+    <PagePager
+      label="Sự kiện trong năm"
+      controller={store.pageController}
+      itemCount={YEAR_PAGE_COUNT}
+      itemBuilder={(index) => <YearPage yearCode={index} />}
+      onPageChanged={_handlePageChange}
+    />
+  );
+}
