@@ -1,0 +1,164 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { Lunar } from '../calendar_engine/lunar';
+import { Date, DateType, SolarDate } from '../calendar_engine/types';
+import { DateTime, Duration } from '../platform/date_time';
+import { Festival, MonthDay } from '../types/global';
+import { FestivalsUtils } from './festivals_utils';
+
+const MICROSECOND = new Duration({ microseconds: 1 });
+const days = (n: number) => new Duration({ days: n });
+
+function festival(label: string, from: string, to: string, type = DateType.solar): Festival {
+  return new Festival({
+    key: label.charCodeAt(0),
+    type,
+    from: MonthDay.parse(from),
+    to: MonthDay.parse(to),
+    label,
+    level: 0,
+    description: '',
+  });
+}
+
+describe('FestivalsUtils.computeFestivalsInYear', () => {
+  // Catalogue order is deliberately not date order.
+  const catalogue = [
+    festival('D: 1–2 July', '7-1', '7-3'),
+    festival('F: inverted across the new year', '12-30', '1-2'),
+    festival('C: empty on 10 June', '6-10', '6-10'),
+    festival('A: New Year', '1-1', '1-2'),
+    festival('H: 5–9 June', '6-5', '6-10'),
+    festival('E: 1 July', '7-1', '7-2'),
+    festival('B: 1–10 June', '6-1', '6-11'),
+    festival('G: Tết 2024 as a lunar entry', '1-1', '1-4', DateType.lunar),
+  ];
+  const labels = (now: DateTime) =>
+    FestivalsUtils.computeFestivalsInYear(catalogue, 2024, now).map((o) => o.festival.label[0]);
+
+  it.each([
+    ['before the year', DateTime.local(2023, 12, 31), 'AGBHCEDF'],
+    // The inverted span ends on 2 January: finished from then on, though never running.
+    ['on 2 January', DateTime.local(2024, 1, 2), 'GBHCEDAF'],
+    ['just before 10 June', DateTime.local(2024, 6, 10).subtract(MICROSECOND), 'BHCEDAGF'],
+    // At the very instant an occurrence ends, it is finished; an empty span ends as it starts.
+    ['at midnight of 10 June', DateTime.local(2024, 6, 10), 'BEDAGHCF'],
+    ['at noon of 10 June, as a UTC timestamp', DateTime.local(2024, 6, 10, 12).toUtc(), 'BEDAGHCF'],
+    ['after the year', DateTime.local(2025, 1, 1), 'AGBHCEDF'],
+  ])('%s', (_, now, expected) => {
+    expect(labels(now).join('')).toBe(expected);
+  });
+
+  it('places the catalogue in the year of the year code', () => {
+    const now = DateTime.local(2024, 1, 1);
+    const startYears = (code: number) =>
+      FestivalsUtils.computeFestivalsByYearCode([catalogue[3]], code, now).map(
+        (o) => o.solarPeriod.from.year,
+      );
+    expect([startYears(0), startYears(100), startYears(199)]).toEqual([[1924], [2024], [2123]]);
+  });
+});
+
+describe('the shipped catalogue', () => {
+  const text = readFileSync(
+    new URL('../../public/assets/data/festivals.json', import.meta.url),
+    'utf8',
+  );
+  const catalogue = Festival.parseJsonArray(text);
+
+  it('reads into at least 40 entries with unique keys, levels 0…2 and one-line texts', () => {
+    expect(catalogue.length).toBeGreaterThanOrEqual(40);
+    expect(new Set(catalogue.map((f) => f.key)).size).toBe(catalogue.length);
+    expect(new Set(catalogue.map((f) => f.label)).size).toBe(catalogue.length);
+    for (const f of catalogue) {
+      expect([0, 1, 2]).toContain(f.level);
+      expect(f.label).toMatch(/^\S(.*\S)?$/);
+      expect(f.description).not.toMatch(/\n/);
+    }
+  });
+
+  it('gives the public holidays, and only they, level 2', () => {
+    const byLevel = (level: number) =>
+      catalogue
+        .filter((f) => f.level === level)
+        .map((f) => f.label)
+        .sort();
+    expect(byLevel(2)).toEqual(
+      [
+        'Tết Dương lịch',
+        'Tết Nguyên Đán',
+        'Giỗ Tổ Hùng Vương',
+        'Ngày Giải phóng miền Nam, thống nhất đất nước',
+        'Ngày Quốc tế Lao động',
+        'Quốc khánh',
+      ].sort(),
+    );
+    expect(byLevel(1)).toEqual(
+      expect.arrayContaining([
+        'Giao thừa',
+        'Tết Hàn thực',
+        'Lễ Phật Đản',
+        'Tết Đoan ngọ',
+        'Lễ Vu Lan',
+        'Tết Trung thu',
+        'Ông Công ông Táo',
+      ]),
+    );
+  });
+
+  it.each([
+    ['Tết Nguyên Đán', 2024, '2024-2-10', '2024-2-12'],
+    ['Tết Nguyên Đán', 2025, '2025-1-29', '2025-1-31'],
+    ['Giao thừa', 2024, '2024-2-9', '2024-2-9'],
+    ['Giao thừa', 2025, '2025-1-28', '2025-1-28'],
+    ['Giỗ Tổ Hùng Vương', 2024, '2024-4-18', '2024-4-18'],
+    ['Ông Công ông Táo', 2024, '2024-2-2', '2024-2-2'],
+    ['Tết Trung thu', 2024, '2024-9-17', '2024-9-17'],
+    ['Quốc khánh', 2024, '2024-9-2', '2024-9-3'],
+    ['Đêm Giao thừa Dương lịch', 2024, '2024-12-31', '2024-12-31'],
+  ])('%s %i runs from %s to %s', (label, year, first, last) => {
+    const occurrence = FestivalsUtils.computeFestivalsInYear(
+      catalogue.filter((f) => f.label === label),
+      year,
+      DateTime.local(year, 1, 1),
+    )[0];
+    const { from, to } = occurrence.solarPeriod;
+    const text = (d: Date) => `${d.year}-${d.month}-${d.day}`;
+    expect([text(from), text(to.add(Duration.zero).subtract(days(1)))]).toEqual([first, last]);
+  });
+
+  it('places every entry in every year 1924–2123 within its year, in order, on its own days', () => {
+    const jdn = (d: Date) => Lunar.solarDateToJdn(SolarDate.fromDate(d.add(Duration.zero)));
+    /** Where a month-day must land when its lunar year is `lunarYear`. */
+    const expectedLunar = (md: MonthDay, lunarYear: number) =>
+      new Date(DateType.lunar, lunarYear, md.month, md.day).add(days(md.n));
+    const wrong: string[] = [];
+    for (let year = 1924; year <= 2123; year++) {
+      const now = DateTime.local(year, 7, 1);
+      for (const o of FestivalsUtils.computeFestivalsInYear(catalogue, year, now)) {
+        const f = o.festival;
+        const { from, to } = o.solarPeriod;
+        const length = jdn(to) - jdn(from);
+        const fault = (what: string) => wrong.push(`${f.label} in ${year}: ${what}`);
+        if (from.year !== year) fault(`starts on ${from}`);
+        if (!(length >= 1 && length <= 31)) fault(`lasts ${length} days`);
+        if (!o.localPeriod.from.isBefore(o.localPeriod.to)) fault('local span is empty');
+        if (f.type === DateType.lunar) {
+          for (const [md, end] of [
+            [f.from, o.lunarPeriod.from],
+            [f.to, o.lunarPeriod.to],
+          ] as const) {
+            const lunar = end.add(Duration.zero);
+            // The day must be the month-day of the lunar year that ends or begins in this year.
+            const fits = [year - 1, year].some((y) => expectedLunar(md, y).equals(lunar));
+            if (!fits) fault(`${md} placed on ${end}`);
+          }
+          if (!from.toLunar().equals(o.lunarPeriod.from.add(Duration.zero))) {
+            fault(`solar start ${from} is not lunar ${o.lunarPeriod.from}`);
+          }
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
