@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AssetReader } from '../platform/asset_reader';
+import { RouteState } from '../platform/route_state';
+import { FESTIVALS_ASSET, GlobalStore } from './global_store';
+
+const SHELL = new RouteState({ path: '/' });
+
+const CATALOGUE = JSON.stringify([
+  {
+    key: 1,
+    type: 'solar',
+    from: '1-1',
+    to: '1-2',
+    label: 'Tết Dương lịch',
+    level: 2,
+    description: '',
+  },
+  {
+    key: 7,
+    type: 'lunar',
+    from: '1-1',
+    to: '1-4',
+    label: 'Tết Nguyên Đán',
+    level: 2,
+    description: '',
+  },
+]);
+
+/** An asset reader whose single answer the test gives when it chooses. */
+function deferredReader() {
+  const keys: string[] = [];
+  let answer: (text: string) => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  const reader: AssetReader = {
+    loadString(key) {
+      keys.push(key);
+      return new Promise<string>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      });
+    },
+  };
+  return { reader, keys, answer: (t: string) => answer(t), fail: (e: Error) => fail(e) };
+}
+
+const readerOf = (load: () => Promise<string>): AssetReader => ({ loadString: load });
+
+function createStore(assets: AssetReader) {
+  const store = new GlobalStore(SHELL, assets);
+  const notify = vi.fn();
+  store.addListener(notify);
+  return { store, notify };
+}
+
+describe('GlobalStore catalogue', () => {
+  it('holds an empty list while loading, then the whole catalogue, announced once', async () => {
+    const deferred = deferredReader();
+    const { store, notify } = createStore(deferred.reader);
+    expect(deferred.keys).toEqual([FESTIVALS_ASSET]);
+    expect(store.festivals).toEqual([]);
+    const before = store.festivals;
+
+    deferred.answer(CATALOGUE);
+    await store.loaded;
+    expect(store.festivals.map((f) => [f.key, f.label])).toEqual([
+      [1, 'Tết Dương lịch'],
+      [7, 'Tết Nguyên Đán'],
+    ]);
+    expect(before).toEqual([]);
+    expect(notify).toHaveBeenCalledOnce();
+  });
+
+  it('counts an empty catalogue as loaded: a new empty list and one notification', async () => {
+    const { store, notify } = createStore(readerOf(async () => '[]'));
+    const before = store.festivals;
+    await store.loaded;
+    expect(store.festivals).toEqual([]);
+    // Views cache by list identity; a fresh list tells them the load is done.
+    expect(store.festivals).not.toBe(before);
+    expect(notify).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a missing file', readerOf(() => Promise.reject(new Error('Unable to load asset')))],
+    ['text that is not JSON', readerOf(async () => '[{"key": 1,')],
+    ['JSON that is not an array', readerOf(async () => '{}')],
+    ['an entry with a bad field', readerOf(async () => CATALOGUE.replace('"lunar"', '"moon"'))],
+  ])('after %s stays empty, tells no one, and passes the error on', async (_what, assets) => {
+    const { store, notify } = createStore(assets);
+    await expect(store.loaded).rejects.toThrow();
+    expect(store.festivals).toEqual([]);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('leaves a failed load unhandled, so the platform handler sees it', async () => {
+    // Stand in for the runner's own handler, which would fail this test for the rejection it wants.
+    const runnerHandlers = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    const seen: unknown[] = [];
+    const handler = (reason: unknown) => seen.push(reason);
+    process.on('unhandledRejection', handler);
+    try {
+      const { store, notify } = createStore(readerOf(async () => 'not json'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toBeInstanceOf(Error);
+      expect(store.festivals).toEqual([]);
+      expect(notify).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', handler);
+      for (const h of runnerHandlers) process.on('unhandledRejection', h);
+    }
+  });
+});
+
+describe('GlobalStore route state', () => {
+  const neverLoads = readerOf(() => new Promise<string>(() => {}));
+
+  it('starts with the given state and keeps the recorded one when an equal state is written', () => {
+    const { store, notify } = createStore(neverLoads);
+    expect(store.routerState).toBe(SHELL);
+    store.routerState = new RouteState({ path: '/' });
+    expect(store.routerState).toBe(SHELL);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('records a different state and notifies once per change', () => {
+    const { store, notify } = createStore(neverLoads);
+    const root = new RouteState({ name: 'root', path: '/' });
+    store.routerState = root;
+    store.routerState = new RouteState({ name: 'root', path: '/' });
+    expect(store.routerState).toBe(root);
+    expect(notify).toHaveBeenCalledOnce();
+    store.routerState = new RouteState({ name: 'festivals', path: '/festivals' });
+    expect(store.routerState.name).toBe('festivals');
+    expect(notify).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,60 @@
+import { type AssetReader, fetchAssetReader } from '../platform/asset_reader';
+import { ChangeNotifier } from '../platform/change_notifier';
+import type { RouteState } from '../platform/route_state';
+import { Festival } from '../types/global';
+
+export const FESTIVALS_ASSET = 'assets/data/festivals.json';
+
+/** State every screen shares: the festival catalogue and the route shown. */
+export class GlobalStore extends ChangeNotifier {
+  private _festivals: readonly Festival[] = [];
+  private _routerState: RouteState;
+  private _loaded!: Promise<void>;
+
+  constructor(
+    routerState: RouteState,
+    private readonly _assets: AssetReader = fetchAssetReader,
+  ) {
+    super();
+    this._routerState = routerState;
+    this._initState();
+  }
+
+  private _initState(): void {
+    // Not awaited, and deliberately not caught: a failed load must reach the
+    // platform's handler of unhandled rejections while the app runs on empty.
+    this._loaded = this._initFestivals();
+  }
+
+  private async _initFestivals(): Promise<void> {
+    const text = await this._assets.loadString(FESTIVALS_ASSET);
+    // One assignment: readers see the empty list or the whole catalogue, never a part.
+    this._festivals = Festival.parseJsonArray(text);
+    this.notifyListeners();
+  }
+
+  /**
+   * The catalogue load started at creation: resolves once the catalogue is in
+   * and listeners have been told, rejects with the load's error. Awaiting it
+   * handles that error, so only code that means to handle it should.
+   */
+  get loaded(): Promise<void> {
+    return this._loaded;
+  }
+
+  /** Empty until the catalogue has loaded, and for good if the load failed; never changed in place. */
+  get festivals(): readonly Festival[] {
+    return this._festivals;
+  }
+
+  get routerState(): RouteState {
+    return this._routerState;
+  }
+
+  /** Records and notifies only when the state differs from the one recorded. */
+  set routerState(state: RouteState) {
+    if (state.equals(this._routerState)) return;
+    this._routerState = state;
+    this.notifyListeners();
+  }
+}

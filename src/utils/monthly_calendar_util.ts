@@ -1,0 +1,112 @@
+import { Date, DateType } from '../calendar_engine/types';
+import { DateTime, Duration } from '../platform/date_time';
+import type { FestivalInYear } from '../types/global';
+import { decodeMonthCode } from './decode_month_code';
+
+/** One day of a month page: its solar and lunar dates and the festival level marked on it. */
+export class DayCell {
+  /** Highest festival level falling on this day; raised only by MonthlyCalendarUtil.getFestivals. */
+  level = 0;
+
+  private constructor(
+    readonly solar: Date,
+    readonly lunar: Date,
+    /** False for the neighbouring months' days that fill the first and last weeks. */
+    readonly isInCurrentMonth: boolean,
+  ) {}
+
+  static fromDate(
+    date: Date,
+    { isInCurrentMonth = false }: { isInCurrentMonth?: boolean } = {},
+  ): DayCell {
+    return new DayCell(date.toSolar(), date.toLunar(), isInCurrentMonth);
+  }
+}
+
+/** Six weeks of seven days, Monday first; rows in date order. */
+export type MonthTable = DayCell[][];
+
+const ROWS = 6;
+const COLUMNS = 7;
+
+export class MonthlyCalendarUtil {
+  /** The 42 days of the page for `monthCode`, starting on the Monday on or before day 1. */
+  static getMonthDataTable(monthCode: number): MonthTable {
+    const { year, month } = decodeMonthCode(monthCode);
+    const prev = MonthlyCalendarUtil._computeMonth(year, month - 1);
+    const next = MonthlyCalendarUtil._computeMonth(year, month + 1);
+    const days = MonthlyCalendarUtil._computeNumberOfDaysInMonth(year, month);
+    const prevDays = MonthlyCalendarUtil._computeNumberOfDaysInMonth(prev.year, prev.month);
+
+    // UTC, so the weekday of day 1 cannot slip in a zone whose midnight is skipped or doubled.
+    const lead = DateTime.utc(year, month, 1).weekday - 1;
+    const end = lead + days;
+
+    const table: MonthTable = [];
+    for (let r = 0; r < ROWS; r++) {
+      const row: DayCell[] = [];
+      for (let c = 0; c < COLUMNS; c++) {
+        const k = COLUMNS * r + c;
+        if (k < lead) {
+          row.push(
+            DayCell.fromDate(
+              new Date(DateType.solar, prev.year, prev.month, prevDays - lead + k + 1),
+            ),
+          );
+        } else if (k < end) {
+          row.push(
+            DayCell.fromDate(new Date(DateType.solar, year, month, k - lead + 1), {
+              isInCurrentMonth: true,
+            }),
+          );
+        } else {
+          row.push(DayCell.fromDate(new Date(DateType.solar, next.year, next.month, k - end + 1)));
+        }
+      }
+      table.push(row);
+    }
+    return table;
+  }
+
+  /**
+   * Raises each of the month's own days to the highest level of the occurrences
+   * covering it, and returns the occurrences that cover at least one of those
+   * days, in the order given.
+   */
+  static getFestivals(table: MonthTable, festivals: readonly FestivalInYear[]): FestivalInYear[] {
+    const days = MonthlyCalendarUtil._getDaysInCurrentMonth(table);
+    const result: FestivalInYear[] = [];
+    for (const festival of festivals) {
+      let touched = false;
+      for (const day of days) {
+        if (festival.solarPeriod.isInPeriod(day.solar)) {
+          if (day.level < festival.festival.level) day.level = festival.festival.level;
+          touched = true;
+        } else if (touched) {
+          // A period is a run of consecutive days: once left, it does not come back.
+          break;
+        }
+      }
+      if (touched) result.push(festival);
+    }
+    return result;
+  }
+
+  /** The month before or after (year, month ± 1), carrying into the neighbouring year. */
+  private static _computeMonth(year: number, month: number): { year: number; month: number } {
+    if (month === 13) return { year: year + 1, month: 1 };
+    if (month === 0) return { year: year - 1, month: 12 };
+    return { year, month };
+  }
+
+  /** The day before the first of the next month; leap years come from the timestamp arithmetic. */
+  private static _computeNumberOfDaysInMonth(year: number, month: number): number {
+    const firstOfNext =
+      month === 12 ? DateTime.utc(year + 1, 1, 1) : DateTime.utc(year, month + 1, 1);
+    return firstOfNext.add(new Duration({ seconds: -86400 })).day;
+  }
+
+  private static _getDaysInCurrentMonth(table: MonthTable): DayCell[] {
+    return table.flat().filter((cell) => cell.isInCurrentMonth);
+  }
+}
