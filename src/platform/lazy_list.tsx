@@ -69,7 +69,13 @@ export function LazyList({
       ref={scroller}
       className="lazy-list"
       aria-label={label}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      // Horizontal pans belong to the pager around the list; a scroll container would claim them.
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        touchAction: 'pan-y',
+      }}
       onScroll={() => {
         if (storageKey !== undefined) {
           PageStorage.write(`${storageKey}#top`, scroller.current?.scrollTop ?? 0);

@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+
+/** 08:00 on 15 March 2024 in Hanoi: the fixed "now" of most tests. */
+export const MARCH_15_2024 = new Date('2024-03-15T08:00:00+07:00');
+
+/** Opens the app at `path` with the clock fixed at `now` (timers and frames keep running). */
+export async function openApp(page: Page, { now = MARCH_15_2024, path = '/' } = {}) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.clock.setFixedTime(now);
+  await page.goto(path);
+  // Both screens' app bars carry a year picker once the screen's first frame is up.
+  await expect(page.getByRole('combobox', { name: 'Năm' })).toBeVisible();
+  return { errors };
+}
+
+export const monthPicker = (page: Page) => page.getByRole('combobox', { name: 'Tháng' });
+export const yearPicker = (page: Page) => page.getByRole('combobox', { name: 'Năm' });
+
+/** The festival cards on the page the pager has settled on. */
+export const cards = (page: Page) => page.getByRole('article');
+
+/** Chooses `option` from the drop-down `picker`. */
+export async function choose(page: Page, picker: ReturnType<typeof monthPicker>, option: string) {
+  await picker.click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** A horizontal touch swipe across the pager, by the device's touch events. */
+export async function swipe(page: Page, direction: 'left' | 'right') {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 300;
+  const [from, to] = direction === 'left' ? [330, 80] : [80, 330];
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
