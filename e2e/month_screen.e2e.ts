@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cards, choose, monthPicker, openApp, swipe, yearPicker } from './support/app';
+import { cards, choose, monthPicker, openApp, swipe, todayCell, yearPicker } from './support/app';
 
 test('first showing on 15 March 2024', async ({ page }) => {
   const { errors } = await openApp(page);
@@ -10,7 +10,7 @@ test('first showing on 15 March 2024', async ({ page }) => {
     'aria-current',
     'page',
   );
-  const today = page.locator('td[aria-current="date"]');
+  const today = todayCell(page);
   await expect(today).toHaveCount(1);
   await expect(today).toHaveAccessibleName('15 tháng 3 năm 2024, âm lịch 6 tháng 2');
   await expect(today).toContainText('15');

@@ -17,6 +17,10 @@ export async function openApp(page: Page, { now = MARCH_15_2024, path = '/' } = 
 export const monthPicker = (page: Page) => page.getByRole('combobox', { name: 'Tháng' });
 export const yearPicker = (page: Page) => page.getByRole('combobox', { name: 'Năm' });
 
+/** Today's cell on the page the pager has settled on (pages off screen are hidden from roles). */
+export const todayCell = (page: Page) =>
+  page.getByRole('cell').and(page.locator('[aria-current="date"]'));
+
 /** The festival cards on the page the pager has settled on. */
 export const cards = (page: Page) => page.getByRole('article');
 

@@ -1,5 +1,7 @@
 import {
+  createContext,
   useCallback,
+  useContext,
   useLayoutEffect,
   useRef,
   useState,
@@ -66,6 +68,8 @@ export function PagePager({
   const suppressClick = useRef(false);
   const [mounted, setMounted] = useState(() => mountedRange(startPage, itemCount));
   const [settled, setSettled] = useState(startPage);
+  // Pages kept ready beside the viewport are not yet on screen; a page knows when it first is.
+  const [onScreen, setOnScreen] = useState(() => onScreenRange(startPage));
 
   // Handlers and sizes may change between renders; the view port reads the latest.
   const latest = useRef({ onPageChanged, itemCount });
@@ -80,6 +84,10 @@ export function PagePager({
     if (track.current) track.current.style.transform = `translate3d(${-p * 100}%, 0, 0)`;
     const range = mountedRange(p, count);
     setMounted((old) => (old.first === range.first && old.last === range.last ? old : range));
+    const visible = onScreenRange(p);
+    setOnScreen((old) =>
+      old.first === visible.first && old.last === visible.last ? old : visible,
+    );
     const rounded = Math.round(p);
     if (rounded !== reported.current) {
       reported.current = rounded;
@@ -202,13 +210,9 @@ export function PagePager({
     let target = Math.round(p);
     if (velocity < -FLING_VELOCITY) target = Math.floor(p) + 1;
     else if (velocity > FLING_VELOCITY) target = Math.ceil(p) - 1;
-    // One gesture moves at most one page from where it started.
-    const origin = Math.round(d.startPosition);
-    target = clampPage(
-      Math.min(Math.max(target, origin - 1), origin + 1),
-      latest.current.itemCount,
-    );
-    void animateTo(target, SETTLE_MS, settleCurve);
+    // A fling lands on the next page boundary in its direction, so it never skips a page;
+    // measured from where the drag let go, it also completes a swipe made mid-animation.
+    void animateTo(clampPage(target, latest.current.itemCount), SETTLE_MS, settleCurve);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -232,7 +236,9 @@ export function PagePager({
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
-        {itemBuilder(i)}
+        <PageShownTracker shown={i >= onScreen.first && i <= onScreen.last}>
+          {itemBuilder(i)}
+        </PageShownTracker>
       </div>,
     );
   }
@@ -265,6 +271,28 @@ export function PagePager({
       </div>
     </div>
   );
+}
+
+/** The pages that overlap the viewport at `position`. */
+function onScreenRange(position: number): { first: number; last: number } {
+  return { first: Math.floor(position), last: Math.ceil(position) };
+}
+
+const PageShownContext = createContext(true);
+
+/**
+ * Whether the page around the caller has been on screen since it was made. Pages outside
+ * a pager count as shown.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
+/** Latches to true the first time its page comes on screen, for as long as the page stays mounted. */
+function PageShownTracker({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [everShown, setEverShown] = useState(shown);
+  if (shown && !everShown) setEverShown(true);
+  return <PageShownContext.Provider value={everShown}>{children}</PageShownContext.Provider>;
 }
 
 function clampPage(page: number, count: number): number {

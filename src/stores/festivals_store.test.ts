@@ -98,3 +98,26 @@ describe('FestivalsStore', () => {
     expect(pager.log).toEqual([['animate', 106, 500, Curves.easeInOut]]);
   });
 });
+
+describe('FestivalsStore with a clock outside 1924–2123', () => {
+  it.each([
+    [new globalThis.Date(1900, 0, 1, 12), 0],
+    [new globalThis.Date(2150, 6, 1, 12), 199],
+  ])('on %s opens on the nearest year page, which is not the current year', (now, code) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+    try {
+      const store = new FestivalsStore();
+      expect([store.yearCode, store.isCurrentYear, store.pageController.initialPage]).toEqual([
+        code,
+        false,
+        code,
+      ]);
+      store.updateToCurrentYear();
+      // With no pager attached the target is recorded as the page the pager will start on.
+      expect(store.pageController.startPage).toBe(code);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

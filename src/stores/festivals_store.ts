@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { Curves } from '../platform/curves';
 import { Duration } from '../platform/date_time';
 import { PageController } from '../platform/page_controller';
+import { clampYearCode } from '../utils/calendar_range';
 import { TimeUtil } from '../utils/time_utils';
 
 const ANIMATION = new Duration({ milliseconds: 500 });
@@ -18,9 +19,11 @@ export class FestivalsStore extends ChangeNotifier {
   }
 
   private _initState(): void {
-    const code = TimeUtil.now().year - 1924;
+    const current = TimeUtil.now().year - 1924;
+    // A clock outside the pages opens on the nearest year, which is then not the current one.
+    const code = clampYearCode(current);
     this._yearCode = code;
-    this._isCurrentYear = true;
+    this._isCurrentYear = code === current;
     this._pageController = new PageController({ initialPage: code });
   }
 
@@ -56,7 +59,7 @@ export class FestivalsStore extends ChangeNotifier {
   }
 
   updateToCurrentYear(): void {
-    this.updateYearCode(TimeUtil.now().year - 1924);
+    this.updateYearCode(clampYearCode(TimeUtil.now().year - 1924));
   }
 
   jumpToYearCode(yearCode: number): void {

@@ -142,3 +142,27 @@ describe('HomeStore', () => {
     expect(store.pageController.attach(new LoggingPager(0))).toBe(794);
   });
 });
+
+describe('HomeStore with a clock outside 1924–2123', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [new globalThis.Date(1900, 0, 1, 12), 0, 1924, 1],
+    [new globalThis.Date(2150, 6, 1, 12), 2399, 2123, 12],
+  ])(
+    'on %s opens on the nearest month page, which is not the current month',
+    (now, code, year, month) => {
+      vi.useFakeTimers();
+      vi.setSystemTime(now);
+      const { store } = createStore();
+      expect(snapshot(store)).toEqual({ monthCode: code, year, month, isCurrentMonth: false });
+      expect(store.pageController.initialPage).toBe(code);
+      const pager = new LoggingPager(1202);
+      store.pageController.attach(pager);
+      store.updateMonthCodeToNow();
+      expect(pager.animations.map(([page]) => page)).toEqual([code]);
+    },
+  );
+});

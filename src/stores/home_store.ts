@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { Curves } from '../platform/curves';
 import { Duration } from '../platform/date_time';
 import { PageController } from '../platform/page_controller';
+import { clampMonthCode } from '../utils/calendar_range';
 import { decodeMonthCode } from '../utils/decode_month_code';
 import { TimeUtil } from '../utils/time_utils';
 
@@ -22,10 +23,13 @@ export class HomeStore extends ChangeNotifier {
 
   private _initState(): void {
     const now = TimeUtil.now();
-    this._year = now.year;
-    this._month = now.month;
-    this._isCurrentMonth = true;
-    this._monthCode = (this._year - 1924) * 12 + (this._month - 1);
+    const current = (now.year - 1924) * 12 + (now.month - 1);
+    // A clock outside the pages opens on the nearest month, which is then not the current one.
+    this._monthCode = clampMonthCode(current);
+    const { year, month } = decodeMonthCode(this._monthCode);
+    this._year = year;
+    this._month = month;
+    this._isCurrentMonth = this._monthCode === current;
     this._pageController = new PageController({
       initialPage: this._monthCode,
       keepPage: true,
@@ -77,6 +81,6 @@ export class HomeStore extends ChangeNotifier {
 
   updateMonthCodeToNow(): void {
     const now = TimeUtil.now();
-    this.updateMonthCode(now.year * 12 + now.month - 23089);
+    this.updateMonthCode(clampMonthCode(now.year * 12 + now.month - 23089));
   }
 }

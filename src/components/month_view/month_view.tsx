@@ -3,6 +3,7 @@ import type { Date } from '../../calendar_engine/types';
 import { DateTimeConverter } from '../../calendar_engine/date_time_extensions';
 import type { DayCell } from '../../utils/monthly_calendar_util';
 import { TimeUtil } from '../../utils/time_utils';
+import { usePageShown } from '../../platform/page_pager';
 import { DayView } from './day_view';
 import './month_view.css';
 
@@ -15,14 +16,21 @@ const _Styles = {
   cellHeaderText: 'month-view__header',
 };
 
+function today(): Date {
+  return DateTimeConverter.toDateAsSolar(TimeUtil.now());
+}
+
 interface MonthViewProps {
   monthTable: DayCell[][];
 }
 
 /** One month as a calendar sheet: the weekday bar and six weeks of day cells. */
 export function MonthView({ monthTable }: MonthViewProps) {
-  // Today is read once, when the sheet first appears; redrawing the same page keeps it.
-  const [now] = useState<Date>(() => DateTimeConverter.toDateAsSolar(TimeUtil.now()));
+  // Today is read once, when the sheet first comes on screen (a page made ready beside the
+  // viewport waits until then); redrawing the same page keeps it.
+  const shown = usePageShown();
+  const [now, setNow] = useState<Date | null>(() => (shown ? today() : null));
+  if (shown && now === null) setNow(today());
   return (
     <div className={_Styles.container}>
       <table className="month-view__table">
@@ -39,7 +47,7 @@ export function MonthView({ monthTable }: MonthViewProps) {
           {monthTable.map((row, r) => (
             <tr key={r}>
               {row.map((cell, c) => {
-                const isToday = cell.solar.equals(now);
+                const isToday = now !== null && cell.solar.equals(now);
                 return (
                   <td
                     key={c}

@@ -7,12 +7,11 @@ import { useRead, useWatch } from '../../platform/store_provider';
 import { FestivalsStore } from '../../stores/festivals_store';
 import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
+import { YEAR_PAGE_COUNT } from '../../utils/calendar_range';
 import { FestivalsUtils } from '../../utils/festivals_utils';
 import { TimeUtil } from '../../utils/time_utils';
 import { festivalsAppBar } from './festivals_app_bar';
 
-/** 1924 … 2123. */
-const YEAR_PAGE_COUNT = 200;
 const ENTRY_PADDING_PX = 8;
 
 /** One year page: every occurrence of the year as a card, in display order. */

@@ -5,14 +5,12 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { FestivalsStore } from '../../stores/festivals_store';
+import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../../utils/calendar_range';
 import { pickerMenuProps, pickerSx } from '../picker_styles';
-
-const FIRST_YEAR = 1924;
-const YEAR_COUNT = 200;
 
 /** Values are year codes (year − 1924), labels the years. */
 function makeYearItems() {
-  return Array.from({ length: YEAR_COUNT }, (_, i) => (
+  return Array.from({ length: YEAR_PAGE_COUNT }, (_, i) => (
     <MenuItem key={String(i)} value={i}>
       {String(FIRST_YEAR + i)}
     </MenuItem>

@@ -10,13 +10,12 @@ import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { HomeStore } from '../../stores/home_store';
 import type { Festival, FestivalInYear } from '../../types/global';
+import { FIRST_YEAR, MONTH_PAGE_COUNT } from '../../utils/calendar_range';
 import { FestivalsUtils } from '../../utils/festivals_utils';
 import { MonthlyCalendarUtil, type MonthTable } from '../../utils/monthly_calendar_util';
 import { TimeUtil } from '../../utils/time_utils';
 import { homeScreenAppBar } from './home_screen_app_bar';
 
-/** January 1924 … December 2123. */
-const MONTH_PAGE_COUNT = 2400;
 const ENTRY_PADDING_PX = 8;
 const SHEET_BOX_HEIGHT_PX = 405;
 
@@ -43,7 +42,7 @@ interface MonthPageProps {
 
 /** One month page: the sheet, then a card for every occurrence touching the month's days. */
 function MonthPage({ monthCode, getFestivalsForYear }: MonthPageProps) {
-  const year = Math.floor(monthCode / 12) + 1924;
+  const year = Math.floor(monthCode / 12) + FIRST_YEAR;
   const { festivals } = useWatch(GlobalStore);
   const monthTable = MonthlyCalendarUtil.getMonthDataTable(monthCode);
   const monthFestivals = MonthlyCalendarUtil.getFestivals(

@@ -6,10 +6,8 @@ import { useState } from 'react';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { HomeStore } from '../../stores/home_store';
 import { decodeMonthCode } from '../../utils/decode_month_code';
+import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../../utils/calendar_range';
 import { pickerMenuProps, pickerSx } from '../picker_styles';
-
-const FIRST_YEAR = 1924;
-const YEAR_COUNT = 200;
 
 function makeMonthItems() {
   return Array.from({ length: 12 }, (_, i) => (
@@ -20,7 +18,7 @@ function makeMonthItems() {
 }
 
 function makeYearItems() {
-  return Array.from({ length: YEAR_COUNT }, (_, i) => (
+  return Array.from({ length: YEAR_PAGE_COUNT }, (_, i) => (
     <MenuItem key={String(FIRST_YEAR + i)} value={FIRST_YEAR + i}>
       {String(FIRST_YEAR + i)}
     </MenuItem>

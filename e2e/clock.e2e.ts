@@ -1,0 +1,110 @@
+import { expect, test } from '@playwright/test';
+import { cards, monthPicker, openApp, swipe, todayCell, yearPicker } from './support/app';
+
+test.describe('a clock outside 1924–2123 opens on the nearest page', () => {
+  for (const [label, now, month, year] of [
+    ['1 January 1900', new Date('1900-01-01T09:00:00+07:00'), 'Tháng 01', '1924'],
+    ['1 July 2150', new Date('2150-07-01T09:00:00+07:00'), 'Tháng 12', '2123'],
+  ] as const) {
+    test(label, async ({ page }) => {
+      const { errors } = await openApp(page, { now });
+      await expect(monthPicker(page)).toHaveText(month);
+      await expect(yearPicker(page)).toHaveText(year);
+      await expect(page.getByRole('cell')).toHaveCount(42);
+      await expect(todayCell(page)).toHaveCount(0);
+      const today = page.getByRole('button', { name: 'HÔM NAY' });
+      await expect(today).toBeEnabled();
+      await today.click();
+      await expect(monthPicker(page)).toHaveText(month);
+      await expect(yearPicker(page)).toHaveText(year);
+
+      await page.getByRole('button', { name: 'Sự Kiện' }).click();
+      await expect(yearPicker(page)).toHaveText(year);
+      const thisYear = page.getByRole('button', { name: 'NĂM NAY' });
+      await expect(thisYear).toBeEnabled();
+      await expect(cards(page).first()).toBeVisible();
+      await thisYear.click();
+      await expect(yearPicker(page)).toHaveText(year);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('across midnight at the end of a month the highlight stays until the page is rebuilt', async ({
+  page,
+}) => {
+  await openApp(page, { now: new Date('2024-03-31T23:59:30+07:00') });
+  await expect(todayCell(page)).toHaveAccessibleName(/^31 tháng 3 năm 2024/);
+  await page.clock.setFixedTime(new Date('2024-04-01T00:00:30+07:00'));
+  // The March page was made on 31 March and keeps its highlight.
+  await expect(todayCell(page)).toHaveAccessibleName(/^31 tháng 3 năm 2024/);
+  await swipe(page, 'left');
+  await expect(monthPicker(page)).toHaveText('Tháng 04');
+  await expect(todayCell(page)).toHaveAccessibleName(/^1 tháng 4 năm 2024, âm lịch 23 tháng 2/);
+  // April is the current month now: the button that brings it back is off.
+  await expect(page.getByRole('button', { name: 'HÔM NAY' })).toBeDisabled();
+});
+
+test('across midnight at the end of the year the year list follows the new year', async ({
+  page,
+}) => {
+  await openApp(page, { now: new Date('2024-12-31T23:59:00+07:00'), path: '/festivals' });
+  await expect(yearPicker(page)).toHaveText('2024');
+  await page.clock.setFixedTime(new Date('2025-01-01T00:01:00+07:00'));
+  await swipe(page, 'left');
+  await expect(yearPicker(page)).toHaveText('2025');
+  await expect(page.getByRole('button', { name: 'NĂM NAY' })).toBeDisabled();
+  await expect(cards(page).filter({ hasText: 'Tết Dương lịch' })).toContainText(
+    'Sự kiện đang diễn ra',
+  );
+});
+
+test.describe('one instant, two time zones', () => {
+  // 20:00 UTC on 9 February 2024: already lunar new year's day in Hanoi, still the eve in New York.
+  const instant = new Date('2024-02-09T20:00:00Z');
+
+  test('Hanoi shows 10 February, lunar 1/1', async ({ page }) => {
+    await openApp(page, { now: instant });
+    await expect(todayCell(page)).toHaveAccessibleName(
+      '10 tháng 2 năm 2024, âm lịch 1 tháng 1, có sự kiện',
+    );
+  });
+
+  test.describe('in New York', () => {
+    test.use({ timezoneId: 'America/New_York' });
+    test('shows 9 February, lunar 30/12', async ({ page }) => {
+      await openApp(page, { now: instant });
+      await expect(todayCell(page)).toHaveAccessibleName(
+        '9 tháng 2 năm 2024, âm lịch 30 tháng 12, có sự kiện',
+      );
+      await expect(cards(page).filter({ hasText: 'Giao thừa' }).first()).toContainText(
+        'Sự kiện đang diễn ra',
+      );
+    });
+  });
+});
+
+for (const timezoneId of ['America/New_York', 'Australia/Lord_Howe']) {
+  test.describe(`daylight saving in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+    test('every sheet around the clock changes shows 42 consecutive days', async ({ page }) => {
+      await openApp(page, { now: new Date('2024-03-15T12:00:00Z') });
+      // Swipe through the months in which the clocks change, checking each sheet's days.
+      for (let i = 0; i < 8; i++) {
+        await expect(monthPicker(page)).toHaveText(`Tháng ${String(3 + i).padStart(2, '0')}`);
+        await expect(page.getByRole('cell')).toHaveCount(42);
+        const names = await page
+          .getByRole('cell')
+          .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
+        expect(names).toHaveLength(42);
+        const days = names.map((n) => {
+          const [, d, m, y] = /^(\d+) tháng (\d+) năm (\d+)/.exec(n) ?? [];
+          return Date.UTC(Number(y), Number(m) - 1, Number(d));
+        });
+        for (let k = 1; k < 42; k++) expect(days[k] - days[k - 1]).toBe(86_400_000);
+        expect(new Date(days[0]).getUTCDay()).toBe(1); // a Monday
+        await swipe(page, 'left');
+      }
+    });
+  });
+}
