@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -7,9 +8,59 @@ import { VitePWA } from 'vite-plugin-pwa';
 const THEME_COLOR = '#2F313E';
 const BACKGROUND_COLOR = '#1E212A';
 
+/**
+ * The app's Content-Security-Policy: everything from its own origin, no inline or string-built
+ * script (no 'unsafe-inline', no 'unsafe-eval' in script-src), nothing remote.
+ *
+ * Styles: emotion (MUI's styling engine) creates its <style> elements empty and fills them
+ * through CSSOM insertRule, which CSP does not govern, so the only inline style block the app
+ * makes is the empty one. The hash of the empty string admits exactly that, where
+ * 'unsafe-inline' would admit any injected <style> or style="" attribute. A nonce is no option:
+ * the app is static files served offline from the service worker cache, with no server to mint
+ * one per response. Should emotion ever write rule text into its tags (it does in development
+ * builds), the browser tests see the violations; 'unsafe-inline' in style-src (styles only,
+ * never scripts) is then the fallback.
+ *
+ * Images are the app's icons only (MUI draws its icons as inline SVG elements, not data: URIs);
+ * connect-src covers the catalogue fetch, worker-src the service worker.
+ */
+const EMPTY_STYLE_HASH = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  `style-src 'self' ${EMPTY_STYLE_HASH}`,
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/**
+ * Writes the policy into index.html as a <meta> right after the charset, ahead of every script
+ * and style it governs, so it holds on any static host and offline. Build only: the development
+ * server runs an inline React refresh preamble.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'content-security-policy-meta',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const charset = /<meta charset="[^"]*" \/>/;
+      if (!charset.test(html)) throw new Error('index.html has no <meta charset> to follow.');
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
+      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicyMeta(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -47,6 +98,10 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022' },
+  // frame-ancestors has no effect in a <meta>; the served app also refuses to be framed.
+  preview: {
+    headers: { 'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'` },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
   },
