@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PageStorage } from './page_storage';
+import './lazy_list.css';
 
 /** Entries made at first, and added each time the end comes near. */
 const BATCH = 4;
@@ -69,6 +70,8 @@ export function LazyList({
       ref={scroller}
       className="lazy-list"
       aria-label={label}
+      // Focusable, so that keyboard users can scroll the cards below the fold with the arrow keys.
+      tabIndex={0}
       // Horizontal pans belong to the pager around the list; a scroll container would claim them.
       style={{
         height: '100%',

@@ -68,6 +68,7 @@ export function PagePager({
   const suppressClick = useRef(false);
   const [mounted, setMounted] = useState(() => mountedRange(startPage, itemCount));
   const [settled, setSettled] = useState(startPage);
+  const settledPage = useRef(startPage);
   // Pages kept ready beside the viewport are not yet on screen; a page knows when it first is.
   const [onScreen, setOnScreen] = useState(() => onScreenRange(startPage));
 
@@ -97,6 +98,12 @@ export function PagePager({
 
   const settle = useCallback(() => {
     const page = Math.round(position.current);
+    // Focus inside the page being left would drop to the document once that page turns inert;
+    // it stays with the pager, so the keyboard keeps paging.
+    if (page !== settledPage.current && track.current?.contains(document.activeElement)) {
+      viewport.current?.focus({ preventScroll: true });
+    }
+    settledPage.current = page;
     setSettled(page);
   }, []);
 

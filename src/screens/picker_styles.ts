@@ -28,6 +28,11 @@ export function pickerMenuProps(theme: Theme) {
             fontWeight: text.fontWeight,
             justifyContent: 'center',
           },
+          // The toolkit's faint focus tint alone is hard to see on the dark surface.
+          '& .MuiMenuItem-root.Mui-focusVisible': {
+            outline: `2px solid ${theme.roles.primary}`,
+            outlineOffset: -2,
+          },
         },
       },
     },

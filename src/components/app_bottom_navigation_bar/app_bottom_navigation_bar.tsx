@@ -49,6 +49,11 @@ export function AppBottomNavigationBar() {
         boxShadow: theme.shadows[21],
         '& .MuiBottomNavigationAction-root': { color: unselected, maxWidth: 'none' },
         '& .Mui-selected': { color: theme.roles.primary },
+        // The toolkit marks keyboard focus with a ripple alone; a ring shows where focus is.
+        '& .MuiBottomNavigationAction-root.Mui-focusVisible': {
+          outline: `2px solid ${theme.roles.primary}`,
+          outlineOffset: -2,
+        },
       }}
     >
       {ITEMS.map(({ label, Icon }, index) => (
