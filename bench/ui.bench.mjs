@@ -1,0 +1,414 @@
+// UI speed on a throttled phone: how soon the first month sheet is painted on a cold load, how
+// smooth the month pager is while the year picker animates it and while a finger swipes it,
+// and how much JavaScript and CSS the first load sends. Figures are printed against the goals;
+// a missed goal is reported, never fatal: this is a benchmark, not a test.
+/* global window, document, requestAnimationFrame, MutationObserver, innerWidth, innerHeight */
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = join(root, 'dist');
+
+const COLD_LOADS = 5;
+const REPEATS = 3;
+const CPU_SLOWDOWN = 4;
+const FRAME_BUDGET_MS = 16.7;
+/**
+ * Chromium coarsens the timestamps it hands to animation frames, so a frame on time reads anywhere
+ * from 16.5 to 16.8 ms; only a frame longer than the budget by more than this has missed its vsync.
+ */
+const TIMER_SLACK_MS = 0.5;
+const GOALS = { firstSheetMs: 1000, p95FrameMs: FRAME_BUDGET_MS, sentGzipKB: 160 };
+/** 08:00 on 15 March 2024 in Hanoi, as in the browser tests: the same month on every run. */
+const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
+
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'vi-VN',
+  timezoneId: 'Asia/Ho_Chi_Minh',
+  serviceWorkers: 'block',
+};
+
+/** The lookup of e2e/support/chromium.ts, which node cannot import (it is TypeScript). */
+async function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH does not exist: ${configured}`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name; try the next
+    }
+  }
+  const { default: packaged } = await import('@sparticuz/chromium');
+  return packaged.executablePath();
+}
+
+function buildApp() {
+  const run = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) {
+    process.stderr.write(run.stdout + run.stderr);
+    throw new Error(`npm run build failed (exit ${run.status})`);
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** `vite preview` in its own process group, so that it and anything it starts end together. */
+async function startPreview(port) {
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
+  const args = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
+  const child = spawn(process.execPath, [vite, ...args, '--bypass-lock'], {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  const stop = () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited early:\n${stderr}`);
+    try {
+      if ((await fetch(url)).ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      stop();
+      throw new Error(`vite preview did not answer on ${url}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Shifts the page's wall clock to START_WALL_MS and lets it run on. Playwright's page.clock is
+ * not used: it replaces requestAnimationFrame and performance.now with timer-driven fakes, and
+ * frame times measured through them would be the fake's, not the browser's.
+ */
+function shiftWallClock(startWallMs) {
+  const NativeDate = Date;
+  const offset = startWallMs - NativeDate.now();
+  class ShiftedDate extends NativeDate {
+    constructor(...args) {
+      if (args.length === 0) super(NativeDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return NativeDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate;
+}
+
+/**
+ * Records in window.__firstSheetMs the time, from navigation start, of the first animation frame
+ * after a complete month sheet (a table of 42 day cells) is in the app and on screen.
+ */
+function watchFirstSheet() {
+  const onScreen = (table) => {
+    if (table.querySelectorAll('td').length !== 42) return false;
+    if (!table.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = table.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.top < innerHeight;
+  };
+  const observer = new MutationObserver(() => {
+    for (const table of document.querySelectorAll('#root table')) {
+      if (!onScreen(table)) continue;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__firstSheetMs = performance.now()));
+      return;
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function phonePage(browser, { watch = false } = {}) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(shiftWallClock, START_WALL_MS);
+  if (watch) await context.addInitScript(watchFirstSheet);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp, errors };
+}
+
+/** One load in a fresh context: its own HTTP cache, so nothing is reused from the last load. */
+async function coldLoad(browser, url) {
+  const { context, page, errors } = await phonePage(browser, { watch: true });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstSheetMs !== undefined, null, {
+      polling: 50,
+      timeout: 30_000,
+    });
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return await page.evaluate(() => window.__firstSheetMs);
+  } finally {
+    await context.close();
+  }
+}
+
+function startFrameLog() {
+  const log = { deltas: [], last: undefined, running: true };
+  window.__frameLog = log;
+  const tick = (t) => {
+    if (!log.running) return;
+    if (log.last !== undefined) log.deltas.push(t - log.last);
+    log.last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+function stopFrameLog() {
+  window.__frameLog.running = false;
+  return window.__frameLog.deltas;
+}
+
+const SETTLE_AFTER_MS = 800;
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Frame times across `interact`, from just before it until the pager has come to rest. */
+async function framesOf(page, interact) {
+  await page.evaluate(startFrameLog);
+  await interact();
+  await sleep(SETTLE_AFTER_MS);
+  return page.evaluate(stopFrameLog);
+}
+
+const pickers = (page) => ({
+  month: page.getByRole('combobox', { name: 'Tháng' }),
+  year: page.getByRole('combobox', { name: 'Năm' }),
+});
+
+/** The year picker one year on: the pager animates twelve month pages. */
+async function yearAhead(page) {
+  const { year } = pickers(page);
+  const next = String(Number(await year.textContent()) + 1);
+  await year.click();
+  const option = page.getByRole('option', { name: next, exact: true });
+  await option.scrollIntoViewIfNeeded();
+  await sleep(500); // the menu's opening transition is not what is measured
+  const frames = await framesOf(page, () => option.click());
+  if ((await year.textContent()) !== next) throw new Error(`the year picker did not reach ${next}`);
+  return frames;
+}
+
+/** A finger moving 250 px to the left over about 300 ms in 20 steps: the next month. */
+async function swipeLeft(page, cdp) {
+  const { month } = pickers(page);
+  const before = await month.textContent();
+  const y = 300;
+  const [from, to, steps, stepMs] = [330, 80, 20, 15];
+  await sleep(300);
+  const frames = await framesOf(page, async () => {
+    const t0 = performance.now();
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from, y }],
+    });
+    for (let i = 1; i <= steps; i++) {
+      const wait = t0 + i * stepMs - performance.now();
+      if (wait > 0) await sleep(wait);
+      const x = from + ((to - from) * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
+  if ((await month.textContent()) === before) throw new Error('the swipe did not turn the page');
+  return frames;
+}
+
+async function measureFrames(browser, url) {
+  const { context, page, cdp, errors } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    await pickers(page).year.waitFor();
+    await sleep(1000); // let the start-up work finish before the first interaction
+    const picker = [];
+    for (let i = 0; i < REPEATS; i++) picker.push(...(await yearAhead(page)));
+    const swipe = [];
+    for (let i = 0; i < REPEATS; i++) swipe.push(...(await swipeLeft(page, cdp)));
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return { picker, swipe };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+/** Nearest-rank percentile. */
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.max(0, Math.ceil((p / 100) * s.length) - 1)];
+};
+
+function frameStats(deltas) {
+  return {
+    count: deltas.length,
+    median: median(deltas),
+    p95: percentile(deltas, 95),
+    max: Math.max(...deltas),
+    over: deltas.filter((d) => d > FRAME_BUDGET_MS + TIMER_SLACK_MS).length,
+  };
+}
+
+const gzipBytes = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+/** The .js and .css files of dist/assets that index.html itself loads, nothing they pull in. */
+function sizes() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const loaded = new Set();
+  const tags = /<(?:script|link)\b[^>]*?\b(?:src|href)="\/?(assets\/[^"?#]+\.(?:js|css))"/g;
+  for (const [, ref] of html.matchAll(tags)) loaded.add(ref);
+  let js = 0;
+  let css = 0;
+  for (const ref of loaded) {
+    if (ref.endsWith('.js')) js += gzipBytes(join(dist, ref));
+    else css += gzipBytes(join(dist, ref));
+  }
+  const assets = readdirSync(join(dist, 'assets'));
+  const allJs = assets
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipBytes(join(dist, 'assets', f)), 0);
+  const swFiles = readdirSync(dist).filter((f) => f === 'sw.js' || /^workbox-.*\.js$/.test(f));
+  const sw = swFiles.reduce((sum, f) => sum + gzipBytes(join(dist, f)), 0);
+  return { files: [...loaded], js, css, allJs, sw, swFiles };
+}
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (x) => `${x.toFixed(1)} ms`;
+const verdict = (ok) => (ok ? 'ok' : 'MISSED');
+
+function printReport({ chromiumVersion, loads, frames, size }) {
+  const cpu = os.cpus();
+  console.log(`date      ${new Date().toISOString()}`);
+  console.log(`machine   ${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} cores, ${os.platform()}`);
+  console.log(
+    `browser   Chromium ${chromiumVersion}, ${CPU_SLOWDOWN}× CPU slowdown, 412×915 @2.625`,
+  );
+  console.log('units     ms; kB = 1000 bytes (as Vite prints), gzip level 9');
+  console.log(
+    `frames    rAF deltas; "over" and the p95 goal allow ${TIMER_SLACK_MS} ms timer coarsening`,
+  );
+  console.log('');
+  const first = median(loads);
+  const rows = [
+    ['figure', 'value', 'goal', ''],
+    [
+      `first month sheet, median of ${loads.length}`,
+      ms(first),
+      `≤ ${GOALS.firstSheetMs} ms`,
+      verdict(first <= GOALS.firstSheetMs),
+    ],
+    ['  each cold load', loads.map((x) => x.toFixed(0)).join(' / '), '', ''],
+  ];
+  for (const [name, deltas] of [
+    [`year picker, 12 pages (×${REPEATS})`, frames.picker],
+    [`touch swipe, 250 px (×${REPEATS})`, frames.swipe],
+  ]) {
+    const s = frameStats(deltas);
+    rows.push(
+      [
+        `${name}: p95 frame`,
+        ms(s.p95),
+        `≤ ${GOALS.p95FrameMs} ms`,
+        verdict(s.p95 <= GOALS.p95FrameMs + TIMER_SLACK_MS),
+      ],
+      [
+        '  frames, median / max',
+        `${s.count}, ${ms(s.median)} / ${ms(s.max)}`,
+        '',
+        `${s.over} over ${FRAME_BUDGET_MS} ms`,
+      ],
+    );
+  }
+  const sent = size.js + size.css;
+  rows.push(
+    [
+      'JS + CSS loaded by index.html, gzip',
+      kB(sent),
+      `≤ ${GOALS.sentGzipKB} kB`,
+      verdict(sent / 1000 <= GOALS.sentGzipKB),
+    ],
+    ['  JS / CSS', `${kB(size.js)} / ${kB(size.css)}`, '', size.files.join(' ')],
+    ['all dist/assets/*.js, gzip (reference)', kB(size.allJs), '', ''],
+    [`service worker, gzip (not counted)`, kB(size.sw), '', size.swFiles.join(' + ')],
+  );
+  const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
+  for (const r of rows)
+    console.log(
+      r
+        .map((cell, c) => (c < 3 ? cell.padEnd(widths[c]) : cell))
+        .join('  ')
+        .trimEnd(),
+    );
+}
+
+let stopPreview = () => {};
+let browser;
+process.once('exit', () => stopPreview());
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.once(signal, () => {
+    stopPreview();
+    process.exit(130);
+  });
+
+try {
+  console.error('building…');
+  buildApp();
+  const size = sizes();
+  const preview = await startPreview(await freePort());
+  stopPreview = preview.stop;
+  browser = await chromium.launch({ executablePath: await findChromium() });
+  console.error(`measuring ${COLD_LOADS} cold loads…`);
+  const loads = [];
+  for (let i = 0; i < COLD_LOADS; i++) loads.push(await coldLoad(browser, preview.url));
+  console.error('measuring frames…');
+  const frames = await measureFrames(browser, preview.url);
+  printReport({ chromiumVersion: browser.version(), loads, frames, size });
+} catch (e) {
+  console.error(e);
+  process.exitCode = 1;
+} finally {
+  await browser?.close();
+  stopPreview();
+}
