@@ -215,23 +215,23 @@ const pickers = (page) => ({
   year: page.getByRole('combobox', { name: 'Năm' }),
 });
 
+/** The label of the choice a picker shows. */
+const shown = (picker) => picker.locator('option:checked').textContent();
+
 /** The year picker one year on: the pager animates twelve month pages. */
 async function yearAhead(page) {
   const { year } = pickers(page);
-  const next = String(Number(await year.textContent()) + 1);
-  await year.click();
-  const option = page.getByRole('option', { name: next, exact: true });
-  await option.scrollIntoViewIfNeeded();
-  await sleep(500); // the menu's opening transition is not what is measured
-  const frames = await framesOf(page, () => option.click());
-  if ((await year.textContent()) !== next) throw new Error(`the year picker did not reach ${next}`);
+  const next = String(Number(await shown(year)) + 1);
+  await sleep(300);
+  const frames = await framesOf(page, () => year.selectOption({ label: next }));
+  if ((await shown(year)) !== next) throw new Error(`the year picker did not reach ${next}`);
   return frames;
 }
 
 /** A finger moving 250 px to the left over about 300 ms in 20 steps: the next month. */
 async function swipeLeft(page, cdp) {
   const { month } = pickers(page);
-  const before = await month.textContent();
+  const before = await shown(month);
   const y = 300;
   const [from, to, steps, stepMs] = [330, 80, 20, 15];
   await sleep(300);
@@ -249,7 +249,7 @@ async function swipeLeft(page, cdp) {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
-  if ((await month.textContent()) === before) throw new Error('the swipe did not turn the page');
+  if ((await shown(month)) === before) throw new Error('the swipe did not turn the page');
   return frames;
 }
 

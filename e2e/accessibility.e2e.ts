@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cards, choose, monthPicker, openApp, yearPicker } from './support/app';
+import { cards, choose, monthPicker, openApp, yearPicker, shownIn } from './support/app';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -42,18 +42,9 @@ test.describe('axe finds no serious or critical violation', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     // February 2024: Tết, with lunar dates under the solar ones on its cards.
-    await choose(page, monthPicker(page), 'Tháng 02');
+    await choose(monthPicker(page), 'Tháng 02');
     await expect(page.getByRole('cell', { name: /^10 tháng 2 năm 2024/ })).toBeVisible();
     await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
-  });
-
-  test('with a picker menu open', async ({ page }) => {
-    await openApp(page);
-    await yearPicker(page).click();
-    await expect(page.getByRole('option', { name: '2024' })).toBeFocused();
-    // Measured once the menu has grown in, not halfway through its fade.
-    await expect(page.getByRole('listbox').locator('..')).toHaveCSS('opacity', '1');
     expect(await seriousViolations(page)).toEqual([]);
   });
 
@@ -98,7 +89,7 @@ test.describe('by keyboard alone', () => {
     // "HÔM NAY" is disabled on the current month, and so not a stop.
     await pressTo(page, 'Tab', monthPager(page));
     await page.keyboard.press('ArrowRight');
-    await expect(monthPicker(page)).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
     await expect(todayButton(page)).toBeEnabled();
     await pressTo(page, 'Shift+Tab', todayButton(page));
     await pressTo(page, 'Tab', monthPager(page));
@@ -112,12 +103,12 @@ test.describe('by keyboard alone', () => {
     for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
     await expect(monthPager(page)).toBeFocused();
     await page.keyboard.press('ArrowRight');
-    await expect(monthPicker(page)).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
     await expect(page.getByRole('cell', { name: /^30 tháng 4 năm 2024/ })).toBeVisible();
     await page.keyboard.press('ArrowLeft');
     await expect(page.getByRole('cell', { name: /^31 tháng 3 năm 2024/ })).toBeVisible();
     await page.keyboard.press('ArrowLeft');
-    await expect(monthPicker(page)).toHaveText('Tháng 02');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 02');
     await expect(page.getByRole('cell', { name: /^1 tháng 2 năm 2024/ })).toBeVisible();
 
     // From the list the page moves too, and focus stays with the pager rather than dropping
@@ -128,43 +119,36 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByRole('cell', { name: /^31 tháng 3 năm 2024/ })).toBeVisible();
     await expect(monthPager(page)).toBeFocused();
     await page.keyboard.press('ArrowRight');
-    await expect(monthPicker(page)).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+
+    // Presses faster than the animation each count: two of them move two months.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 06');
+    await expect(page.getByRole('cell', { name: /^30 tháng 6 năm 2024/ })).toBeVisible();
   });
 
-  test('a picker opens with Enter, Space or ↓ and chooses with the arrows and Enter', async ({
-    page,
-  }) => {
+  test('a picker chooses with the arrow keys', async ({ page }) => {
     await openApp(page);
     await page.keyboard.press('Tab');
     await expect(monthPicker(page)).toBeFocused();
 
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('option', { name: 'Tháng 03' })).toBeFocused();
+    // The picker shows the month the pager has reached, so each press counts on from there.
     await page.keyboard.press('ArrowDown');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
     await page.keyboard.press('ArrowDown');
-    const may = page.getByRole('option', { name: 'Tháng 05' });
-    await expect(may).toBeFocused();
-    expect(await ring(may)).not.toBe('none');
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('listbox')).toBeHidden();
-    await expect(monthPicker(page)).toHaveText('Tháng 05');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 05');
     await expect(monthPicker(page)).toBeFocused();
     await expect(page.getByRole('cell', { name: /^31 tháng 5 năm 2024/ })).toBeVisible();
 
-    await page.keyboard.press(' ');
-    await expect(page.getByRole('option', { name: 'Tháng 05' })).toBeFocused();
     await page.keyboard.press('ArrowUp');
-    await page.keyboard.press('Enter');
-    await expect(monthPicker(page)).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
 
     await page.keyboard.press('Tab');
     await expect(yearPicker(page)).toBeFocused();
     await page.keyboard.press('ArrowDown');
-    await expect(page.getByRole('option', { name: '2024' })).toBeFocused();
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-    await expect(yearPicker(page)).toHaveText('2025');
-    await expect(monthPicker(page)).toHaveText('Tháng 04');
+    await expect(shownIn(yearPicker(page))).toHaveText('2025');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
     await expect(page.getByRole('cell', { name: /^30 tháng 4 năm 2025/ })).toBeVisible();
   });
 
@@ -172,11 +156,11 @@ test.describe('by keyboard alone', () => {
     await openApp(page);
     for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
     await page.keyboard.press('ArrowRight');
-    await expect(monthPicker(page)).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
     await page.keyboard.press('Shift+Tab');
     await expect(todayButton(page)).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(monthPicker(page)).toHaveText('Tháng 03');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
     await expect(todayButton(page)).toBeDisabled();
 
     const festivalsTab = page.getByRole('button', { name: 'Sự Kiện' });
@@ -192,6 +176,6 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/$/);
     await expect(monthTab).toHaveAttribute('aria-current', 'page');
-    await expect(monthPicker(page)).toHaveText('Tháng 03');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cards, monthPicker, openApp, swipe, todayCell, yearPicker } from './support/app';
+import { cards, monthPicker, openApp, swipe, todayCell, yearPicker, shownIn } from './support/app';
 
 test.describe('a clock outside 1924–2123 opens on the nearest page', () => {
   for (const [label, now, month, year] of [
@@ -8,23 +8,23 @@ test.describe('a clock outside 1924–2123 opens on the nearest page', () => {
   ] as const) {
     test(label, async ({ page }) => {
       const { errors } = await openApp(page, { now });
-      await expect(monthPicker(page)).toHaveText(month);
-      await expect(yearPicker(page)).toHaveText(year);
+      await expect(shownIn(monthPicker(page))).toHaveText(month);
+      await expect(shownIn(yearPicker(page))).toHaveText(year);
       await expect(page.getByRole('cell')).toHaveCount(42);
       await expect(todayCell(page)).toHaveCount(0);
       const today = page.getByRole('button', { name: 'HÔM NAY' });
       await expect(today).toBeEnabled();
       await today.click();
-      await expect(monthPicker(page)).toHaveText(month);
-      await expect(yearPicker(page)).toHaveText(year);
+      await expect(shownIn(monthPicker(page))).toHaveText(month);
+      await expect(shownIn(yearPicker(page))).toHaveText(year);
 
       await page.getByRole('button', { name: 'Sự Kiện' }).click();
-      await expect(yearPicker(page)).toHaveText(year);
+      await expect(shownIn(yearPicker(page))).toHaveText(year);
       const thisYear = page.getByRole('button', { name: 'NĂM NAY' });
       await expect(thisYear).toBeEnabled();
       await expect(cards(page).first()).toBeVisible();
       await thisYear.click();
-      await expect(yearPicker(page)).toHaveText(year);
+      await expect(shownIn(yearPicker(page))).toHaveText(year);
       expect(errors).toEqual([]);
     });
   }
@@ -39,7 +39,7 @@ test('across midnight at the end of a month the highlight stays until the page i
   // The March page was made on 31 March and keeps its highlight.
   await expect(todayCell(page)).toHaveAccessibleName(/^31 tháng 3 năm 2024/);
   await swipe(page, 'left');
-  await expect(monthPicker(page)).toHaveText('Tháng 04');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
   await expect(todayCell(page)).toHaveAccessibleName(/^1 tháng 4 năm 2024, âm lịch 23 tháng 2/);
   // April is the current month now: the button that brings it back is off.
   await expect(page.getByRole('button', { name: 'HÔM NAY' })).toBeDisabled();
@@ -49,10 +49,10 @@ test('across midnight at the end of the year the year list follows the new year'
   page,
 }) => {
   await openApp(page, { now: new Date('2024-12-31T23:59:00+07:00'), path: '/festivals' });
-  await expect(yearPicker(page)).toHaveText('2024');
+  await expect(shownIn(yearPicker(page))).toHaveText('2024');
   await page.clock.setFixedTime(new Date('2025-01-01T00:01:00+07:00'));
   await swipe(page, 'left');
-  await expect(yearPicker(page)).toHaveText('2025');
+  await expect(shownIn(yearPicker(page))).toHaveText('2025');
   await expect(page.getByRole('button', { name: 'NĂM NAY' })).toBeDisabled();
   await expect(cards(page).filter({ hasText: 'Tết Dương lịch' })).toContainText(
     'Sự kiện đang diễn ra',
@@ -91,7 +91,9 @@ for (const timezoneId of ['America/New_York', 'Australia/Lord_Howe']) {
       await openApp(page, { now: new Date('2024-03-15T12:00:00Z') });
       // Swipe through the months in which the clocks change, checking each sheet's days.
       for (let i = 0; i < 8; i++) {
-        await expect(monthPicker(page)).toHaveText(`Tháng ${String(3 + i).padStart(2, '0')}`);
+        await expect(shownIn(monthPicker(page))).toHaveText(
+          `Tháng ${String(3 + i).padStart(2, '0')}`,
+        );
         await expect(page.getByRole('cell')).toHaveCount(42);
         const names = await page
           .getByRole('cell')

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { cards, choose, openApp, swipe, yearPicker } from './support/app';
+import { cards, choose, openApp, swipe, yearPicker, shownIn } from './support/app';
 
 test('the year list, the year picker and "NĂM NAY"', async ({ page }) => {
   await openApp(page, { path: '/festivals' });
-  await expect(yearPicker(page)).toHaveText('2024');
+  await expect(shownIn(yearPicker(page))).toHaveText('2024');
   const nowButton = page.getByRole('button', { name: 'NĂM NAY' });
   await expect(nowButton).toBeDisabled();
   // Festivals still to come first, in order of their start; the finished ones after them.
@@ -12,23 +12,22 @@ test('the year list, the year picker and "NĂM NAY"', async ({ page }) => {
   await expect(first).toContainText('Còn 10 ngày và 16 giờ nữa');
 
   await swipe(page, 'left');
-  await expect(yearPicker(page)).toHaveText('2025');
+  await expect(shownIn(yearPicker(page))).toHaveText('2025');
   await expect(nowButton).toBeEnabled();
   await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toContainText('29/01 - 31/01');
 
   await nowButton.click();
-  await expect(yearPicker(page)).toHaveText('2024');
+  await expect(shownIn(yearPicker(page))).toHaveText('2024');
   await expect(nowButton).toBeDisabled();
 
-  await choose(page, yearPicker(page), '2000');
-  await expect(yearPicker(page)).toHaveText('2000');
+  await choose(yearPicker(page), '2000');
+  await expect(shownIn(yearPicker(page))).toHaveText('2000');
   await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toContainText('Sự kiện đã qua');
 });
 
 test('the year picker offers 1924 to 2123', async ({ page }) => {
   await openApp(page, { path: '/festivals' });
-  await yearPicker(page).click();
-  const years = page.getByRole('option');
+  const years = yearPicker(page).getByRole('option');
   await expect(years).toHaveCount(200);
   await expect(years.first()).toHaveText('1924');
   await expect(years.last()).toHaveText('2123');

@@ -1,10 +1,19 @@
 import { expect, test } from '@playwright/test';
-import { cards, choose, monthPicker, openApp, swipe, todayCell, yearPicker } from './support/app';
+import {
+  cards,
+  choose,
+  monthPicker,
+  openApp,
+  swipe,
+  todayCell,
+  yearPicker,
+  shownIn,
+} from './support/app';
 
 test('first showing on 15 March 2024', async ({ page }) => {
   const { errors } = await openApp(page);
-  await expect(monthPicker(page)).toHaveText('Tháng 03');
-  await expect(yearPicker(page)).toHaveText('2024');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+  await expect(shownIn(yearPicker(page))).toHaveText('2024');
   await expect(page.getByRole('button', { name: 'HÔM NAY' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Lịch Tháng' })).toHaveAttribute(
     'aria-current',
@@ -40,13 +49,13 @@ test('the sheet starts on Monday and dims the neighbouring months', async ({ pag
 test('a touch swipe moves to the next and the previous month', async ({ page }) => {
   await openApp(page);
   await swipe(page, 'left');
-  await expect(monthPicker(page)).toHaveText('Tháng 04');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
   await expect(page.getByRole('button', { name: 'HÔM NAY' })).toBeEnabled();
   await expect(page.getByRole('cell', { name: /^30 tháng 4 năm 2024/ })).toBeVisible();
   await swipe(page, 'right');
   await swipe(page, 'right');
-  await expect(monthPicker(page)).toHaveText('Tháng 02');
-  await expect(yearPicker(page)).toHaveText('2024');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 02');
+  await expect(shownIn(yearPicker(page))).toHaveText('2024');
   await expect(
     page.getByRole('cell', { name: /^10 tháng 2 năm 2024, âm lịch 1 tháng 1/ }),
   ).toBeVisible();
@@ -54,28 +63,26 @@ test('a touch swipe moves to the next and the previous month', async ({ page }) 
 
 test('choosing a month and a year moves the pager there', async ({ page }) => {
   await openApp(page);
-  await choose(page, monthPicker(page), 'Tháng 12');
-  await expect(monthPicker(page)).toHaveText('Tháng 12');
+  await choose(monthPicker(page), 'Tháng 12');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 12');
   await expect(page.getByRole('cell', { name: /^25 tháng 12 năm 2024/ })).toBeVisible();
-  await choose(page, yearPicker(page), '1990');
-  await expect(yearPicker(page)).toHaveText('1990');
-  await expect(monthPicker(page)).toHaveText('Tháng 12');
+  await choose(yearPicker(page), '1990');
+  await expect(shownIn(yearPicker(page))).toHaveText('1990');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 12');
   await expect(page.getByRole('cell', { name: /^25 tháng 12 năm 1990/ })).toBeVisible();
   await page.getByRole('button', { name: 'HÔM NAY' }).click();
-  await expect(monthPicker(page)).toHaveText('Tháng 03');
-  await expect(yearPicker(page)).toHaveText('2024');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+  await expect(shownIn(yearPicker(page))).toHaveText('2024');
   await expect(page.getByRole('button', { name: 'HÔM NAY' })).toBeDisabled();
 });
 
 test('the pickers offer 12 months and the 200 years 1924 to 2123', async ({ page }) => {
   await openApp(page);
-  await monthPicker(page).click();
-  const months = page.getByRole('option');
+  const months = monthPicker(page).getByRole('option');
   await expect(months).toHaveCount(12);
   await expect(months.first()).toHaveText('Tháng 01');
-  await page.keyboard.press('Escape');
-  await yearPicker(page).click();
-  const years = page.getByRole('option');
+  await expect(months.last()).toHaveText('Tháng 12');
+  const years = yearPicker(page).getByRole('option');
   await expect(years).toHaveCount(200);
   await expect(years.first()).toHaveText('1924');
   await expect(years.last()).toHaveText('2123');

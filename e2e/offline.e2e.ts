@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cards, monthPicker, openApp } from './support/app';
+import { cards, monthPicker, openApp, shownIn } from './support/app';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -16,7 +16,7 @@ test('after one visit the app starts with the network off', async ({ page, conte
 
   await context.setOffline(true);
   await page.reload();
-  await expect(monthPicker(page)).toHaveText('Tháng 03');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
   await expect(page.getByRole('cell')).toHaveCount(42);
   await expect(
     cards(page).filter({ hasText: 'Ngày thành lập Đoàn TNCS Hồ Chí Minh' }),

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cards, choose, monthPicker, openApp, swipe, yearPicker } from './support/app';
+import { cards, choose, monthPicker, openApp, swipe, yearPicker, shownIn } from './support/app';
 
 declare global {
   interface Window {
@@ -63,16 +63,17 @@ test('a session over both screens runs without a policy violation', async ({ pag
   const { errors } = await openApp(page);
   await expect(cards(page).first()).toBeVisible();
   await swipe(page, 'left');
-  await expect(monthPicker(page)).toHaveText('Tháng 04');
-  await choose(page, monthPicker(page), 'Tháng 09');
-  await choose(page, yearPicker(page), '1999');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+  await choose(monthPicker(page), 'Tháng 09');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 09');
+  await choose(yearPicker(page), '1999');
   await expect(page.getByRole('cell', { name: /^30 tháng 9 năm 1999/ })).toBeVisible();
 
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(cards(page).first()).toBeVisible();
   await swipe(page, 'left');
-  await expect(yearPicker(page)).toHaveText('2025');
-  await choose(page, yearPicker(page), '2050');
+  await expect(shownIn(yearPicker(page))).toHaveText('2025');
+  await choose(yearPicker(page), '2050');
   await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toBeVisible();
   // The app's own styles arrived: the cards are laid out by emotion's rules, not unstyled.
   await expect(cards(page).first()).toHaveCSS('border-radius', '5px');

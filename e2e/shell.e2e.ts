@@ -1,32 +1,32 @@
 import { expect, test } from '@playwright/test';
-import { cards, choose, monthPicker, openApp, swipe, yearPicker } from './support/app';
+import { cards, choose, monthPicker, openApp, swipe, yearPicker, shownIn } from './support/app';
 
 test('switching tabs keeps the page each screen showed', async ({ page }) => {
   await openApp(page);
   await swipe(page, 'left');
-  await expect(monthPicker(page)).toHaveText('Tháng 04');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
 
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(page).toHaveURL(/\/festivals$/);
   await expect(page.getByRole('button', { name: 'NĂM NAY' })).toBeDisabled();
-  await expect(yearPicker(page)).toHaveText('2024');
+  await expect(shownIn(yearPicker(page))).toHaveText('2024');
   await expect(page.getByRole('button', { name: 'Sự Kiện' })).toHaveAttribute(
     'aria-current',
     'page',
   );
   await swipe(page, 'left');
-  await expect(yearPicker(page)).toHaveText('2025');
+  await expect(shownIn(yearPicker(page))).toHaveText('2025');
 
   await page.getByRole('button', { name: 'Lịch Tháng' }).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(monthPicker(page)).toHaveText('Tháng 04');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
   await expect(page.getByRole('button', { name: 'Lịch Tháng' })).toHaveAttribute(
     'aria-current',
     'page',
   );
 
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
-  await expect(yearPicker(page)).toHaveText('2025');
+  await expect(shownIn(yearPicker(page))).toHaveText('2025');
   await expect(page.getByRole('button', { name: 'NĂM NAY' })).toBeEnabled();
 });
 
@@ -41,10 +41,10 @@ test('a catalogue that fails to load leaves the sheets and no cards', async ({ p
   const { errors } = await openApp(page);
   await expect(page.getByRole('cell')).toHaveCount(42);
   await expect(cards(page)).toHaveCount(0);
-  await choose(page, monthPicker(page), 'Tháng 05');
+  await choose(monthPicker(page), 'Tháng 05');
   await expect(page.getByRole('cell', { name: /^31 tháng 5 năm 2024/ })).toBeVisible();
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
-  await expect(yearPicker(page)).toHaveText('2024');
+  await expect(shownIn(yearPicker(page))).toHaveText('2024');
   await expect(cards(page)).toHaveCount(0);
   // The failure is reported as the one uncaught error of the load, not swallowed.
   expect(errors).toEqual(['Unable to load asset: "assets/data/festivals.json" (HTTP 404).']);
@@ -54,5 +54,5 @@ test('a catalogue that fails to load leaves the sheets and no cards', async ({ p
 test('an unknown address opens the month screen', async ({ page }) => {
   await openApp(page, { path: '/khong-co' });
   await expect(page).toHaveURL(/\/$/);
-  await expect(monthPicker(page)).toHaveText('Tháng 03');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { choose, monthPicker, openApp, swipe, yearPicker } from './support/app';
+import { choose, monthPicker, openApp, swipe, yearPicker, shownIn } from './support/app';
 
 /** The pager has settled on one page, and the pickers show that page's month. */
 async function expectSettledAndConsistent(page: Page) {
@@ -8,7 +8,7 @@ async function expectSettledAndConsistent(page: Page) {
   await expect
     .poll(
       async () => {
-        const now = `${await monthPicker(page).textContent()} ${await yearPicker(page).textContent()}`;
+        const now = `${await shownIn(monthPicker(page)).textContent()} ${await shownIn(yearPicker(page)).textContent()}`;
         const stable = now === last;
         last = now;
         return stable;
@@ -16,8 +16,8 @@ async function expectSettledAndConsistent(page: Page) {
       { intervals: [300] },
     )
     .toBe(true);
-  const month = Number((await monthPicker(page).textContent())?.replace('Tháng ', ''));
-  const year = Number(await yearPicker(page).textContent());
+  const month = Number((await shownIn(monthPicker(page)).textContent())?.replace('Tháng ', ''));
+  const year = Number(await shownIn(yearPicker(page)).textContent());
   // Exactly one page is exposed, and it is the month the pickers show.
   await expect(page.getByRole('table')).toHaveCount(1);
   await expect(
@@ -28,7 +28,7 @@ async function expectSettledAndConsistent(page: Page) {
 
 test('"HÔM NAY" pressed while the pager is still animating', async ({ page }) => {
   await openApp(page);
-  await choose(page, yearPicker(page), '1990');
+  await choose(yearPicker(page), '1990');
   await page.getByRole('button', { name: 'HÔM NAY' }).click();
   expect(await expectSettledAndConsistent(page)).toEqual({ month: 3, year: 2024 });
   await expect(page.getByRole('button', { name: 'HÔM NAY' })).toBeDisabled();
@@ -36,15 +36,15 @@ test('"HÔM NAY" pressed while the pager is still animating', async ({ page }) =
 
 test('a picker chosen again while the pager is animating', async ({ page }) => {
   await openApp(page);
-  await choose(page, monthPicker(page), 'Tháng 12');
-  await choose(page, yearPicker(page), '2030');
+  await choose(monthPicker(page), 'Tháng 12');
+  await choose(yearPicker(page), '2030');
   const { year } = await expectSettledAndConsistent(page);
   expect(year).toBe(2030);
 });
 
 test('a swipe during an animation', async ({ page }) => {
   await openApp(page);
-  await choose(page, monthPicker(page), 'Tháng 11');
+  await choose(monthPicker(page), 'Tháng 11');
   await swipe(page, 'left');
   await swipe(page, 'right');
   await expectSettledAndConsistent(page);
@@ -52,9 +52,9 @@ test('a swipe during an animation', async ({ page }) => {
 
 test('switching tabs in the middle of an animation', async ({ page }) => {
   await openApp(page);
-  await choose(page, yearPicker(page), '2000');
+  await choose(yearPicker(page), '2000');
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
-  await expect(yearPicker(page)).toHaveText('2024');
+  await expect(shownIn(yearPicker(page))).toHaveText('2024');
   await page.getByRole('button', { name: 'Lịch Tháng' }).click();
   await expectSettledAndConsistent(page);
 });

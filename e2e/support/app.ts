@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** 08:00 on 15 March 2024 in Hanoi: the fixed "now" of most tests. */
 export const MARCH_15_2024 = new Date('2024-03-15T08:00:00+07:00');
@@ -24,10 +24,12 @@ export const todayCell = (page: Page) =>
 /** The festival cards on the page the pager has settled on. */
 export const cards = (page: Page) => page.getByRole('article');
 
-/** Chooses `option` from the drop-down `picker`. */
-export async function choose(page: Page, picker: ReturnType<typeof monthPicker>, option: string) {
-  await picker.click();
-  await page.getByRole('option', { name: option, exact: true }).click();
+/** The choice a picker shows. */
+export const shownIn = (picker: Locator) => picker.locator('option:checked');
+
+/** Chooses the option labelled `option` from the drop-down `picker`, as a user picks it. */
+export async function choose(picker: Locator, option: string) {
+  await picker.selectOption({ label: option });
 }
 
 /** A horizontal touch swipe across the pager, by the device's touch events. */

@@ -1,10 +1,8 @@
-import Box from '@mui/material/Box';
-import { useTheme, type Theme } from '@mui/material/styles';
 import { Duration, type DateTime } from '../platform/date_time';
 import type { Date } from '../calendar_engine/types';
 import type { DatePeriod, FestivalInYear } from '../types/global';
-import { withAlpha } from '../styles/colors';
 import { TimeUtil } from '../utils/time_utils';
+import './festival_item.css';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 3_600_000_000;
@@ -76,31 +74,17 @@ export class FestivalItemTexts {
   }
 }
 
+/** The card's presentation: static classes over the theme's custom properties. */
 const _Styles = {
-  container(theme: Theme, eventTookPlace: boolean) {
-    return {
-      backgroundColor: eventTookPlace ? theme.roles.surfaceVariant : theme.roles.surface,
-      borderRadius: '5px',
-      boxShadow: `2px 2px 2px 2px ${theme.roles.shadow}`,
-      padding: '10px',
-      textAlign: 'left' as const,
-    };
+  container(eventTookPlace: boolean): string {
+    return eventTookPlace ? 'festival-item festival-item--over' : 'festival-item';
   },
-  dot(theme: Theme, level: number) {
-    const color =
-      level === 2 ? theme.roles.primary : level === 1 ? theme.roles.secondary : '#000000';
-    return { width: 10, height: 10, borderRadius: '50%', backgroundColor: color, flex: 'none' };
+  dot(level: number): string {
+    if (level === 2) return 'festival-item__dot festival-item__dot--level-2';
+    if (level === 1) return 'festival-item__dot festival-item__dot--level-1';
+    return 'festival-item__dot';
   },
-  descriptionText(theme: Theme) {
-    const style = theme.textStyles.bodySmall;
-    return {
-      color: withAlpha(style.color, 180),
-      fontSize: style.fontSize,
-      fontWeight: style.fontWeight,
-      padding: '0 10px 10px 10px',
-      overflowWrap: 'anywhere' as const,
-    };
-  },
+  descriptionText: 'festival-item__description',
 };
 
 interface FestivalItemProps {
@@ -109,54 +93,21 @@ interface FestivalItemProps {
 
 /** A festival occurrence as a card: dates, name, level dot, description and countdown. */
 export function FestivalItem({ festivalInYear }: FestivalItemProps) {
-  const theme = useTheme();
   // Made anew with every rebuild of the list that holds it, as its texts are meant to be.
   const texts = new FestivalItemTexts(festivalInYear);
-  const body = theme.textStyles.body;
-  const small = theme.textStyles.bodySmall;
   const isLunar = festivalInYear.type.index > 0;
   return (
-    <Box
-      component="article"
-      aria-label={texts.label}
-      sx={{
-        ..._Styles.container(theme, texts.eventTookPlace),
-        color: body.color,
-        fontSize: body.fontSize,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', height: 60, gap: '0px' }}>
-        <Box
-          sx={{
-            width: 120,
-            height: '100%',
-            flex: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-          }}
-        >
+    <article className={_Styles.container(texts.eventTookPlace)} aria-label={texts.label}>
+      <div className="festival-item__header">
+        <div className="festival-item__dates">
           <span>{texts.solarPeriod}</span>
-          {isLunar && (
-            <span
-              style={{ color: small.color, fontSize: small.fontSize, fontWeight: small.fontWeight }}
-            >
-              {texts.lunarPeriod}
-            </span>
-          )}
-        </Box>
-        <Box
-          component="h3"
-          sx={{ flex: 1, minWidth: 0, margin: 0, font: 'inherit', overflowWrap: 'anywhere' }}
-        >
-          {texts.label}
-        </Box>
-        <Box sx={_Styles.dot(theme, festivalInYear.festival.level)} aria-hidden />
-      </Box>
-      {texts.description !== '' && (
-        <Box sx={_Styles.descriptionText(theme)}>{texts.description}</Box>
-      )}
-      <Box sx={{ textAlign: 'right' }}>{texts.timeToEventStart}</Box>
-    </Box>
+          {isLunar && <span className="festival-item__lunar">{texts.lunarPeriod}</span>}
+        </div>
+        <h3 className="festival-item__label">{texts.label}</h3>
+        <span className={_Styles.dot(festivalInYear.festival.level)} aria-hidden />
+      </div>
+      {texts.description !== '' && <p className={_Styles.descriptionText}>{texts.description}</p>}
+      <div className="festival-item__countdown">{texts.timeToEventStart}</div>
+    </article>
   );
 }

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PageStorage } from './page_storage';
 import './lazy_list.css';
 
 /** Entries made at first, and added each time the end comes near. */
 const BATCH = 4;
+const CAN_WATCH = typeof IntersectionObserver === 'function';
 /** How near the end, in viewport heights, the next batch is made. */
 const LOOKAHEAD_VIEWPORTS = 1;
 
@@ -34,26 +35,31 @@ export function LazyList({
     const kept = storageKey === undefined ? undefined : PageStorage.read(`${storageKey}#made`);
     return Math.min(itemCount, Math.max(BATCH, kept ?? 0));
   });
-  const count = Math.min(made, itemCount);
+  // Without a way to watch the end, every entry is made at once.
+  const count = CAN_WATCH ? Math.min(made, itemCount) : itemCount;
 
-  // Make more entries while the end is within reach, before the frame is painted.
-  const grow = () => {
-    const el = scroller.current;
-    if (!el || made >= itemCount) return;
-    const remaining = el.scrollHeight - el.scrollTop - el.clientHeight;
-    if (remaining <= el.clientHeight * LOOKAHEAD_VIEWPORTS)
-      setMade((m) => Math.min(itemCount, m + BATCH));
-  };
-  useLayoutEffect(grow);
+  // Make more entries while the end is within reach. A marker after the last entry is watched
+  // rather than the list's size read: reading sizes would force a layout of every page being
+  // built in the same frame, which is what makes a moving pager drop frames.
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const marker = end.current;
+    if (!marker || made >= itemCount || !CAN_WATCH) return;
+    const observer = new IntersectionObserver(
+      (records) => {
+        if (records.some((r) => r.isIntersecting)) setMade((m) => Math.min(itemCount, m + BATCH));
+      },
+      { root: scroller.current, rootMargin: `0px 0px ${LOOKAHEAD_VIEWPORTS * 100}% 0px` },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [made, itemCount]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || storageKey === undefined) return;
     const top = PageStorage.read(`${storageKey}#top`);
-    if (top !== undefined) el.scrollTop = top;
-    return () => {
-      PageStorage.write(`${storageKey}#top`, el.scrollTop);
-    };
+    if (top !== undefined && top > 0) el.scrollTop = top;
   }, [storageKey]);
 
   const entries: ReactNode[] = [];
@@ -84,10 +90,10 @@ export function LazyList({
           PageStorage.write(`${storageKey}#top`, scroller.current?.scrollTop ?? 0);
           PageStorage.write(`${storageKey}#made`, made);
         }
-        grow();
       }}
     >
       {entries}
+      <div ref={end} aria-hidden style={{ height: 1 }} />
     </div>
   );
 }

@@ -22,6 +22,8 @@ const VELOCITY_WINDOW_MS = 100;
 /** Duration of the settle after a drag and of a keyboard step. */
 const SETTLE_MS = 300;
 const settleCurve: Curve = Curves.easeInOut;
+/** A move across more pages than this passes pages that show only in outline. */
+const LONG_FLIGHT_PAGES = 2;
 
 interface PagePagerProps {
   controller: PageController;
@@ -46,6 +48,8 @@ interface Drag {
 
 interface Animation {
   frame: number;
+  /** The page the animation is heading for. */
+  target: number;
   resolve: () => void;
 }
 
@@ -71,6 +75,8 @@ export function PagePager({
   const settledPage = useRef(startPage);
   // Pages kept ready beside the viewport are not yet on screen; a page knows when it first is.
   const [onScreen, setOnScreen] = useState(() => onScreenRange(startPage));
+  // The target of a move across several pages: the pages it merely passes are shown in outline.
+  const [flightTarget, setFlightTarget] = useState<number | null>(null);
 
   // Handlers and sizes may change between renders; the view port reads the latest.
   const latest = useRef({ onPageChanged, itemCount });
@@ -112,6 +118,7 @@ export function PagePager({
     if (!running) return;
     cancelAnimationFrame(running.frame);
     animation.current = null;
+    setFlightTarget(null);
     running.resolve();
   }, []);
 
@@ -123,8 +130,9 @@ export function PagePager({
         settle();
         return Promise.resolve();
       }
+      const from = position.current;
+      setFlightTarget(Math.abs(page - from) > LONG_FLIGHT_PAGES ? page : null);
       return new Promise<void>((resolve) => {
-        const from = position.current;
         const started = performance.now();
         const step = (now: number) => {
           const f = Math.min(1, Math.max(0, (now - started) / durationMs));
@@ -134,10 +142,11 @@ export function PagePager({
             return;
           }
           animation.current = null;
+          setFlightTarget(null);
           settle();
           resolve();
         };
-        const running: Animation = { frame: requestAnimationFrame(step), resolve };
+        const running: Animation = { frame: requestAnimationFrame(step), target: page, resolve };
         animation.current = running;
       });
     },
@@ -228,7 +237,8 @@ export function PagePager({
     if (target.closest('input, textarea, select, [role="combobox"], [role="listbox"]')) return;
     e.preventDefault();
     const step = e.key === 'ArrowRight' ? 1 : -1;
-    const base = animation.current ? Math.round(position.current) : settled;
+    // Presses made while the pager is still moving count on from where it is heading.
+    const base = animation.current ? animation.current.target : settled;
     void animateTo(clampPage(base + step, itemCount), SETTLE_MS, settleCurve);
   };
 
@@ -243,9 +253,13 @@ export function PagePager({
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
-        <PageShownTracker shown={i >= onScreen.first && i <= onScreen.last}>
-          {itemBuilder(i)}
-        </PageShownTracker>
+        <PageSettledContext.Provider value={i === settled}>
+          <PagePassingContext.Provider value={flightTarget !== null && i !== flightTarget}>
+            <PageShownTracker shown={i >= onScreen.first && i <= onScreen.last}>
+              {itemBuilder(i)}
+            </PageShownTracker>
+          </PagePassingContext.Provider>
+        </PageSettledContext.Provider>
       </div>,
     );
   }
@@ -286,6 +300,26 @@ function onScreenRange(position: number): { first: number; last: number } {
 }
 
 const PageShownContext = createContext(true);
+const PageSettledContext = createContext(true);
+const PagePassingContext = createContext(false);
+
+/**
+ * Whether the page around the caller is merely being passed by a move across several pages
+ * (a picker's jump), on screen for a frame or two. Such a page may show an outline of itself:
+ * building every page in full would cost more than a frame each.
+ */
+export function usePagePassing(): boolean {
+  return useContext(PagePassingContext);
+}
+
+/**
+ * Whether the pager has come to rest on the page around the caller. A page that reads it is
+ * rebuilt each time the pager settles on it or leaves it, not on every page passed on the way.
+ * Pages outside a pager count as settled.
+ */
+export function usePageSettled(): boolean {
+  return useContext(PageSettledContext);
+}
 
 /**
  * Whether the page around the caller has been on screen since it was made. Pages outside

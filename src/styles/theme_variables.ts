@@ -3,6 +3,8 @@ import { withAlpha } from './colors';
 
 /** Alpha (of 255) of the days of neighbouring months and their highlight. */
 export const DIMMED_ALPHA = 70;
+/** Alpha (of 255) of a festival's description under its name. */
+export const DESCRIPTION_ALPHA = 180;
 
 /**
  * The theme's roles as CSS custom properties, for the views drawn with static CSS
@@ -14,6 +16,7 @@ export function themeVariables(theme: Theme): Record<string, string> {
   return {
     '--surface': roles.surface,
     '--surface-dim': withAlpha(roles.surface, DIMMED_ALPHA),
+    '--surface-variant': roles.surfaceVariant,
     '--on-surface': roles.onSurface,
     '--on-surface-dim': withAlpha(roles.onSurface, DIMMED_ALPHA),
     '--primary': roles.primary,
@@ -27,5 +30,9 @@ export function themeVariables(theme: Theme): Record<string, string> {
     '--body-small-color-dim': withAlpha(textStyles.bodySmall.color, DIMMED_ALPHA),
     '--body-small-size': px(textStyles.bodySmall.fontSize),
     '--body-small-weight': String(textStyles.bodySmall.fontWeight ?? 400),
+    '--body-small-color-description': withAlpha(textStyles.bodySmall.color, DESCRIPTION_ALPHA),
+    '--body-color': textStyles.body.color,
+    '--body-size': px(textStyles.body.fontSize),
+    '--body-weight': String(textStyles.body.fontWeight ?? 400),
   };
 }

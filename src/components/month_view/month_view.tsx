@@ -24,6 +24,34 @@ interface MonthViewProps {
   monthTable: DayCell[][];
 }
 
+function WeekdayHeader() {
+  return (
+    <thead>
+      <tr>
+        {WEEKDAY_HEADERS.map((text) => (
+          <th key={text} scope="col" className={_Styles.cellHeaderText}>
+            <div className={_Styles.cellHeader}>{text}</div>
+          </th>
+        ))}
+      </tr>
+    </thead>
+  );
+}
+
+/**
+ * The sheet in outline, weekday bar only: what a page shows while a jump across many months
+ * merely passes it.
+ */
+export function MonthViewOutline() {
+  return (
+    <div className={_Styles.container}>
+      <table className="month-view__table month-view__table--outline" aria-hidden>
+        <WeekdayHeader />
+      </table>
+    </div>
+  );
+}
+
 /** One month as a calendar sheet: the weekday bar and six weeks of day cells. */
 export function MonthView({ monthTable }: MonthViewProps) {
   // Today is read once, when the sheet first comes on screen (a page made ready beside the
@@ -34,15 +62,7 @@ export function MonthView({ monthTable }: MonthViewProps) {
   return (
     <div className={_Styles.container}>
       <table className="month-view__table">
-        <thead>
-          <tr>
-            {WEEKDAY_HEADERS.map((text) => (
-              <th key={text} scope="col" className={_Styles.cellHeaderText}>
-                <div className={_Styles.cellHeader}>{text}</div>
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <WeekdayHeader />
         <tbody>
           {monthTable.map((row, r) => (
             <tr key={r}>

@@ -1,8 +1,8 @@
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FestivalItem } from '../../components/festival_item';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
-import { PagePager } from '../../platform/page_pager';
+import { PagePager, usePageSettled } from '../../platform/page_pager';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { FestivalsStore } from '../../stores/festivals_store';
 import { GlobalStore } from '../../stores/global_store';
@@ -14,8 +14,13 @@ import { festivalsAppBar } from './festivals_app_bar';
 
 const ENTRY_PADDING_PX = 8;
 
-/** One year page: every occurrence of the year as a card, in display order. */
-function YearPage({ yearCode }: { yearCode: number }) {
+/**
+ * One year page: every occurrence of the year as a card, in display order. It is rebuilt, with
+ * a fresh now, when the catalogue arrives and whenever the pager comes to rest on it.
+ */
+const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
+  // Subscribed: rebuilt when the pager settles on this page or leaves it.
+  usePageSettled();
   const { festivals } = useWatch(GlobalStore);
   const occurrences = FestivalsUtils.computeFestivalsByYearCode(
     festivals,
@@ -32,7 +37,7 @@ function YearPage({ yearCode }: { yearCode: number }) {
       itemBuilder={(i) => <FestivalItem festivalInYear={occurrences[i]} />}
     />
   );
-}
+});
 
 /** The festivals screen: 200 year pages of festival cards. */
 export function FestivalsScreen() {

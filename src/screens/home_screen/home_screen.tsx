@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { FestivalItem } from '../../components/festival_item';
-import { MonthView } from '../../components/month_view/month_view';
+import { MonthView, MonthViewOutline } from '../../components/month_view/month_view';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
-import { PagePager } from '../../platform/page_pager';
+import { PagePager, usePagePassing, usePageSettled } from '../../platform/page_pager';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
@@ -27,11 +26,13 @@ interface OccurrenceCache {
   occurrences: FestivalInYear[] | null;
 }
 
+const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT_PX };
+
 function _buildCalendarByMonth(monthTable: MonthTable) {
   return (
-    <Box sx={{ width: '100%', height: SHEET_BOX_HEIGHT_PX }}>
+    <div style={SHEET_BOX_STYLE}>
       <MonthView monthTable={monthTable} />
-    </Box>
+    </div>
   );
 }
 
@@ -40,10 +41,27 @@ interface MonthPageProps {
   getFestivalsForYear: GetFestivalsForYear;
 }
 
-/** One month page: the sheet, then a card for every occurrence touching the month's days. */
-function MonthPage({ monthCode, getFestivalsForYear }: MonthPageProps) {
+/**
+ * One month page: the sheet, then a card for every occurrence touching the month's days. It is
+ * rebuilt when the catalogue arrives and whenever the pager comes to rest on it, which lays out
+ * its table and makes its cards (and their countdowns) anew. A page that a jump across many
+ * months merely passes shows the sheet in outline.
+ */
+const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: MonthPageProps) {
+  // Subscribed: rebuilt when the pager settles on this page or leaves it.
+  usePageSettled();
+  const passing = usePagePassing();
   const year = Math.floor(monthCode / 12) + FIRST_YEAR;
   const { festivals } = useWatch(GlobalStore);
+  if (passing) {
+    return (
+      <div style={{ padding: ENTRY_PADDING_PX }}>
+        <div style={SHEET_BOX_STYLE}>
+          <MonthViewOutline />
+        </div>
+      </div>
+    );
+  }
   const monthTable = MonthlyCalendarUtil.getMonthDataTable(monthCode);
   const monthFestivals = MonthlyCalendarUtil.getFestivals(
     monthTable,
@@ -65,7 +83,7 @@ function MonthPage({ monthCode, getFestivalsForYear }: MonthPageProps) {
       }
     />
   );
-}
+});
 
 /** The month screen: 2400 month pages, paged horizontally. */
 export function HomeScreen() {

@@ -1,33 +1,32 @@
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
-import Select, { type SelectChangeEvent } from '@mui/material/Select';
-import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { HomeStore } from '../../stores/home_store';
-import { decodeMonthCode } from '../../utils/decode_month_code';
 import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../../utils/calendar_range';
-import { pickerMenuProps, pickerSx } from '../picker_styles';
+import { decodeMonthCode } from '../../utils/decode_month_code';
+import { Picker } from '../picker';
 
 function makeMonthItems() {
   return Array.from({ length: 12 }, (_, i) => (
-    <MenuItem key={String(i + 1)} value={i + 1}>
+    <option key={String(i + 1)} value={i + 1}>
       {`Tháng ${String(i + 1).padStart(2, '0')}`}
-    </MenuItem>
+    </option>
   ));
 }
 
 function makeYearItems() {
   return Array.from({ length: YEAR_PAGE_COUNT }, (_, i) => (
-    <MenuItem key={String(FIRST_YEAR + i)} value={FIRST_YEAR + i}>
+    <option key={String(FIRST_YEAR + i)} value={FIRST_YEAR + i}>
       {String(FIRST_YEAR + i)}
-    </MenuItem>
+    </option>
   ));
 }
 
-/** The month picker: a month drop-down and a year drop-down that move the month pager. */
+/**
+ * The month picker: a month drop-down and a year drop-down that move the month pager. They
+ * are the device's own pickers (a wheel on a phone), which also keeps a page change cheap.
+ */
 export function MonthCodeInput() {
-  const theme = useTheme();
   const home = useWatch(HomeStore);
   const readHome = useRead(HomeStore);
   // Items are made once for the life of the picker, not on every rebuild.
@@ -38,49 +37,28 @@ export function MonthCodeInput() {
   // the pickers follow the pager's page changes as they reach the store.
   const { year: _yearValue, month: _monthValue } = decodeMonthCode(home.monthCode);
 
-  const _handleMonthChange = (e: SelectChangeEvent<number>) => {
-    const value = e.target.value;
-    if (typeof value !== 'number' || Number.isNaN(value)) return; // no value reported
-    readHome.updateMonthCode(_yearValue * 12 + value - 23089);
-  };
+  // Stable handlers that read the shown month when called, so each picker is redrawn only
+  // when its own value changes.
+  const shown = useRef({ _yearValue, _monthValue });
+  useLayoutEffect(() => {
+    shown.current = { _yearValue, _monthValue };
+  });
+  const _handleMonthChange = useCallback(
+    (value: number) => readHome.updateMonthCode(shown.current._yearValue * 12 + value - 23089),
+    [readHome],
+  );
+  const _handleYearChange = useCallback(
+    (value: number) => readHome.updateMonthCode(value * 12 + shown.current._monthValue - 23089),
+    [readHome],
+  );
 
-  const _handleYearChange = (e: SelectChangeEvent<number>) => {
-    const value = e.target.value;
-    if (typeof value !== 'number' || Number.isNaN(value)) return; // no value reported
-    readHome.updateMonthCode(value * 12 + _monthValue - 23089);
-  };
-
-  const sx = pickerSx(theme);
-  const menu = pickerMenuProps(theme);
   return (
     <Box sx={{ width: 250, height: 50, display: 'flex', alignItems: 'center' }}>
       <Box sx={{ flex: 5, minWidth: 0 }}>
-        <Select<number>
-          variant="standard"
-          disableUnderline
-          fullWidth
-          value={_monthValue}
-          onChange={_handleMonthChange}
-          inputProps={{ 'aria-label': 'Tháng' }}
-          MenuProps={menu}
-          sx={sx}
-        >
-          {monthItems}
-        </Select>
+        <Picker label="Tháng" value={_monthValue} onPick={_handleMonthChange} items={monthItems} />
       </Box>
       <Box sx={{ flex: 4, minWidth: 0 }}>
-        <Select<number>
-          variant="standard"
-          disableUnderline
-          fullWidth
-          value={_yearValue}
-          onChange={_handleYearChange}
-          inputProps={{ 'aria-label': 'Năm' }}
-          MenuProps={menu}
-          sx={sx}
-        >
-          {yearItems}
-        </Select>
+        <Picker label="Năm" value={_yearValue} onPick={_handleYearChange} items={yearItems} />
       </Box>
     </Box>
   );

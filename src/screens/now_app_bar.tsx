@@ -1,0 +1,56 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
+import { memo, type ComponentType } from 'react';
+import { GlobalStyles } from '../styles/global_styles';
+
+/** Height the layout's app bar slot gives both screens' bars. */
+export const APP_BAR_HEIGHT = 56;
+
+interface NowAppBarProps {
+  /** The picker in the title; it follows its store on its own. */
+  Title: ComponentType;
+  /** "HÔM NAY" or "NĂM NAY". */
+  buttonLabel: string;
+  /** The page shown is the current one: the button is off. */
+  isCurrent: boolean;
+  onNowPress: () => void;
+}
+
+/**
+ * The app bar both screens share: a picker as title and the raised button that returns to
+ * the current page. Memoised, so that a page change redraws only what it changes: the
+ * picker's value, and the button when it turns on or off.
+ */
+export const NowAppBar = memo(function NowAppBar({
+  Title,
+  buttonLabel,
+  isCurrent,
+  onNowPress,
+}: NowAppBarProps) {
+  const theme = useTheme();
+  return (
+    <AppBar
+      position="static"
+      elevation={10}
+      sx={{ bgcolor: theme.roles.surface, height: APP_BAR_HEIGHT }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, pl: 2 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Title />
+        </Box>
+        <Button
+          variant="contained"
+          disabled={isCurrent}
+          onClick={isCurrent ? undefined : onNowPress}
+          sx={GlobalStyles.nowBtn(theme)}
+        >
+          {buttonLabel}
+        </Button>
+        <Box sx={{ width: 5, flex: 'none' }} />
+      </Toolbar>
+    </AppBar>
+  );
+});

@@ -1,0 +1,71 @@
+import NativeSelect from '@mui/material/NativeSelect';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { memo, useMemo, type ChangeEvent, type ReactNode } from 'react';
+
+/**
+ * The look both screens' drop-down pickers share: the large body style on the app bar, the
+ * arrow in the same colour, and the list of choices on the surface colour.
+ */
+function pickerSx(theme: Theme): SxProps<Theme> {
+  const text = theme.textStyles.bodyLarge;
+  return {
+    color: text.color,
+    fontSize: text.fontSize,
+    fontWeight: text.fontWeight,
+    '& .MuiNativeSelect-icon, & .MuiNativeSelect-icon.Mui-disabled': { color: text.color },
+    '& .MuiNativeSelect-select:focus': { backgroundColor: 'transparent' },
+    '& .MuiNativeSelect-select:focus-visible': {
+      outline: `2px solid ${theme.roles.primary}`,
+      outlineOffset: 2,
+    },
+    '& option': {
+      backgroundColor: theme.roles.surface,
+      color: text.color,
+      fontSize: text.fontSize,
+      fontWeight: text.fontWeight,
+    },
+  };
+}
+
+/** The value a picker reports, or null when it reports none. */
+function pickedNumber(value: string): number | null {
+  if (value === '') return null;
+  const n = Number(value);
+  return Number.isInteger(n) ? n : null;
+}
+
+interface PickerProps {
+  /** The accessible name: "Tháng" or "Năm". */
+  label: string;
+  value: number;
+  /** Called with the picked value; a report of no value is dropped. */
+  onPick: (value: number) => void;
+  /** The choices, made once by the caller. */
+  items: ReactNode;
+}
+
+/**
+ * One drop-down picker, the device's own (a wheel on a phone). Memoised: while the pager runs
+ * through months, only the picker whose value changes is drawn again.
+ */
+export const Picker = memo(function Picker({ label, value, onPick, items }: PickerProps) {
+  const theme = useTheme();
+  const sx = useMemo(() => pickerSx(theme), [theme]);
+  const inputProps = useMemo(() => ({ 'aria-label': label }), [label]);
+  const onChange = (e: ChangeEvent<HTMLSelectElement>) => {
+    const picked = pickedNumber(e.target.value);
+    if (picked !== null) onPick(picked);
+  };
+  return (
+    <NativeSelect
+      disableUnderline
+      fullWidth
+      value={value}
+      onChange={onChange}
+      inputProps={inputProps}
+      sx={sx}
+    >
+      {items}
+    </NativeSelect>
+  );
+});
