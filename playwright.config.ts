@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/support/chromium';
+import { findChromium, PHONE } from './e2e/support/browser.mjs';
 
 const PORT = 4174;
 
@@ -23,13 +23,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     browserName: 'chromium',
-    // A phone: touch, a narrow viewport, Vietnamese locale and time zone.
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
+    ...PHONE,
     serviceWorkers: 'block',
     launchOptions: { executablePath: await findChromium() },
     trace: 'off',

@@ -3,14 +3,15 @@
 // and how much JavaScript and CSS the first load sends. Figures are printed against the goals;
 // a missed goal is reported, never fatal: this is a benchmark, not a test.
 /* global window, document, requestAnimationFrame, MutationObserver, innerWidth, innerHeight */
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { findChromium, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
@@ -28,34 +29,7 @@ const GOALS = { firstSheetMs: 1000, p95FrameMs: FRAME_BUDGET_MS, sentGzipKB: 160
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests: the same month on every run. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'vi-VN',
-  timezoneId: 'Asia/Ho_Chi_Minh',
-  serviceWorkers: 'block',
-};
-
-/** The lookup of e2e/support/chromium.ts, which node cannot import (it is TypeScript). */
-async function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH does not exist: ${configured}`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name; try the next
-    }
-  }
-  const { default: packaged } = await import('@sparticuz/chromium');
-  return packaged.executablePath();
-}
+const PHONE = { ...PHONE_BASE, serviceWorkers: 'block' };
 
 function buildApp() {
   const run = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });

@@ -1,14 +1,12 @@
-// Renders public/icons/icon.svg to the PNG icons of the web manifest with the system
-// Chromium (set CHROMIUM_PATH, or have `chromium` on PATH). The PNGs are committed;
-// run this again only when the SVG changes.
+// Renders public/icons/icon.svg to the PNG icons of the web manifest with the tests' Chromium.
+// The PNGs are committed; run this again only when the SVG changes.
 import { readFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { findChromium } from '../e2e/support/browser.mjs';
 
 const root = new URL('../public/icons/', import.meta.url);
 const svg = readFileSync(new URL('icon.svg', root), 'utf8');
-const executablePath =
-  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const executablePath = await findChromium();
 
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();

@@ -1,11 +1,23 @@
+// The browser that the tests, the benchmarks and the icon script drive, and the phone they
+// emulate. Plain JavaScript, so that node scripts and the TypeScript test config share it.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** A mid-size phone: touch, a narrow viewport, Vietnamese locale and Hanoi time. */
+export const PHONE = Object.freeze({
+  viewport: Object.freeze({ width: 412, height: 915 }),
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'vi-VN',
+  timezoneId: 'Asia/Ho_Chi_Minh',
+});
+
 /**
- * The Chromium the browser tests drive: CHROMIUM_PATH, else `chromium` on PATH (Debian's),
- * else the build that @sparticuz/chromium ships inside its npm package.
+ * CHROMIUM_PATH, else `chromium` on PATH (Debian's), else the build that @sparticuz/chromium
+ * ships inside its npm package.
  */
-export async function findChromium(): Promise<string> {
+export async function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH does not exist: ${configured}`);
