@@ -2,7 +2,7 @@
 // built-in Chinese-calendar formatter in the same run. The engine is measured as the
 // production bundler emits it (test runners wrap every import in accessors, which would
 // measure the runner rather than the engine).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -20,7 +20,9 @@ await build({
     lib: { entry: join(root, 'bench/engine_entry.ts'), formats: ['es'], fileName: 'engine' },
   },
 });
-const { Lunar, SolarDate } = await import(pathToFileURL(join(outDir, 'engine.js')).href);
+const { Lunar, SolarDate, DateTime, Festival, FestivalsUtils, MonthlyCalendarUtil } = await import(
+  pathToFileURL(join(outDir, 'engine.js')).href
+);
 rmSync(outDir, { recursive: true, force: true });
 
 const first = Lunar.solarDateToJdn(new SolarDate(1924, 1, 1));
@@ -67,12 +69,61 @@ const pageNs = bestNsPer(15, pages, () => {
   for (let i = 0; i < pages; i++) for (const d of page) sink += d.toLunar().day;
 });
 
+// A whole month page as the month screen builds it: the 6 × 7 table with its 42 lunar dates,
+// then the shipped catalogue's festivals of the year marked on it (the year's occurrences are
+// computed once and reused for all its months, as the screen caches them). The same page with
+// the built-in formatter: 42 formatted dates instead of the engine's conversions, the same
+// marking.
+const catalogue = Festival.parseJsonArray(
+  readFileSync(join(root, 'public/assets/data/festivals.json'), 'utf8'),
+);
+const monthCodes = Array.from({ length: 12 }, (_, i) => 1200 + i); // 2024
+const occurrences = FestivalsUtils.computeFestivalsInYear(
+  catalogue,
+  2024,
+  DateTime.local(2024, 3, 15),
+);
+const rounds = 300;
+const monthPageNs = bestNsPer(9, rounds * monthCodes.length, () => {
+  for (let r = 0; r < rounds; r++) {
+    for (const code of monthCodes) {
+      const table = MonthlyCalendarUtil.getMonthDataTable(code);
+      sink += MonthlyCalendarUtil.getFestivals(table, occurrences).length;
+    }
+  }
+});
+const builtInPageNs = bestNsPer(3, 20 * monthCodes.length, () => {
+  for (let r = 0; r < 20; r++) {
+    for (const code of monthCodes) {
+      const table = MonthlyCalendarUtil.getMonthDataTable(code);
+      for (const row of table) {
+        for (const cell of row) {
+          const t = new Date(Date.UTC(cell.solar.year, cell.solar.month - 1, cell.solar.day));
+          for (const part of formatter.formatToParts(t))
+            if (part.type === 'day') sink += Number(part.value);
+        }
+      }
+      sink += MonthlyCalendarUtil.getFestivals(table, occurrences).length;
+    }
+  }
+});
+// The table itself converts its 42 days with the engine; the built-in page pays for both, so
+// its figure is the engine page plus 42 formatted dates: a fair upper bound on its cost.
+
 const rows = [
   ['days converted', `${days.length} (1924-01-01 … 2123-12-31)`],
   ['engine', `${engineNs.toFixed(1)} ns per conversion`],
   ['built-in formatter', `${builtInNs.toFixed(1)} ns per conversion`],
   ['ratio', `${(builtInNs / engineNs).toFixed(0)}× faster`],
   ['42 lunar dates of a page', `${(pageNs / 1000).toFixed(2)} µs`],
+  [
+    'month page, engine',
+    `${(monthPageNs / 1000).toFixed(2)} µs (table + marking, ${catalogue.length} festivals)`,
+  ],
+  [
+    'month page, built-in',
+    `${(builtInPageNs / 1000).toFixed(2)} µs (same page, 42 formatted dates added)`,
+  ],
 ];
 for (const [k, v] of rows) console.log(`${k.padEnd(26)}${v}`);
 if (sink === 0.5) console.log('unreachable');
