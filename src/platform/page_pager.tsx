@@ -9,6 +9,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Curves, type Curve } from './curves';
 import type { PageController, PagerViewPort } from './page_controller';
 import './page_pager.css';
@@ -136,14 +137,20 @@ export function PagePager({
         const started = performance.now();
         const step = (now: number) => {
           const f = Math.min(1, Math.max(0, (now - started) / durationMs));
-          apply(from + (page - from) * curve(f), true);
+          // One render per frame, before this frame's layout: the pager's own state and the
+          // page-change report (whose watchers render synchronously) are flushed together,
+          // instead of a second render in a task of its own that delays the next frame.
+          flushSync(() => {
+            apply(from + (page - from) * curve(f), true);
+            if (f < 1) return;
+            animation.current = null;
+            setFlightTarget(null);
+            settle();
+          });
           if (f < 1) {
             running.frame = requestAnimationFrame(step);
             return;
           }
-          animation.current = null;
-          setFlightTarget(null);
-          settle();
           resolve();
         };
         const running: Animation = { frame: requestAnimationFrame(step), target: page, resolve };
@@ -242,26 +249,39 @@ export function PagePager({
     void animateTo(clampPage(base + step, itemCount), SETTLE_MS, settleCurve);
   };
 
+  // The destination of a long move is built as the move starts, with the pages it leaves,
+  // rather than in whichever frame of the flight it comes near the viewport.
+  const indices: number[] = [];
+  if (flightTarget !== null && flightTarget < mounted.first) indices.push(flightTarget);
+  for (let i = mounted.first; i <= mounted.last; i++) indices.push(i);
+  if (flightTarget !== null && flightTarget > mounted.last) indices.push(flightTarget);
+  // A page being passed takes over the elements of the one that last left its slot (mounted
+  // pages span at most MAX_MOUNTED consecutive indices), and the slots keep their order, so a
+  // flight relabels and moves elements instead of making, dropping or reordering pages.
+  const slots: ReactNode[] = [];
   const pages: ReactNode[] = [];
-  for (let i = mounted.first; i <= mounted.last; i++) {
+  for (const i of indices) {
     const hidden = i !== settled;
-    pages.push(
+    const passing = flightTarget !== null && i !== flightTarget;
+    const page = (
       <div
-        key={i}
+        key={passing ? `passing-${i % MAX_MOUNTED}` : i}
         className="page-pager__page"
         style={{ left: `${i * 100}%` }}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
         <PageSettledContext.Provider value={i === settled}>
-          <PagePassingContext.Provider value={flightTarget !== null && i !== flightTarget}>
+          <PagePassingContext.Provider value={passing}>
             <PageShownTracker shown={i >= onScreen.first && i <= onScreen.last}>
               {itemBuilder(i)}
             </PageShownTracker>
           </PagePassingContext.Provider>
         </PageSettledContext.Provider>
-      </div>,
+      </div>
     );
+    if (passing) slots[i % MAX_MOUNTED] = page;
+    else pages.push(page);
   }
 
   return (
@@ -288,6 +308,7 @@ export function PagePager({
         className="page-pager__track"
         style={{ transform: `translate3d(${-startPage * 100}%, 0, 0)` }}
       >
+        {slots}
         {pages}
       </div>
     </div>
@@ -339,6 +360,9 @@ function PageShownTracker({ shown, children }: { shown: boolean; children: React
 function clampPage(page: number, count: number): number {
   return Math.min(Math.max(page, 0), Math.max(count - 1, 0));
 }
+
+/** The most pages mountedRange spans. */
+const MAX_MOUNTED = 4;
 
 /** The pages overlapping the viewport at `position`, plus one neighbour on each side. */
 function mountedRange(position: number, count: number): { first: number; last: number } {

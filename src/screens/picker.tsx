@@ -1,6 +1,14 @@
 import NativeSelect from '@mui/material/NativeSelect';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
-import { memo, useMemo, type ChangeEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ChangeEvent,
+  type ReactNode,
+} from 'react';
 
 /**
  * The look both screens' drop-down pickers share: the large body style on the app bar, the
@@ -46,26 +54,45 @@ interface PickerProps {
 
 /**
  * One drop-down picker, the device's own (a wheel on a phone). Memoised: while the pager runs
- * through months, only the picker whose value changes is drawn again.
+ * through months, only the picker whose value changes is drawn again, and even that one only
+ * sets its select's value: the MUI select is made once, as re-rendering it restyles it, which
+ * costs more than a frame's share on a phone.
  */
 export const Picker = memo(function Picker({ label, value, onPick, items }: PickerProps) {
   const theme = useTheme();
   const sx = useMemo(() => pickerSx(theme), [theme]);
   const inputProps = useMemo(() => ({ 'aria-label': label }), [label]);
-  const onChange = (e: ChangeEvent<HTMLSelectElement>) => {
+  const select = useRef<HTMLSelectElement>(null);
+  const shown = useRef(value);
+  useLayoutEffect(() => {
+    shown.current = value;
+    if (select.current) select.current.value = String(value);
+  }, [value]);
+  const latestPick = useRef(onPick);
+  useLayoutEffect(() => {
+    latestPick.current = onPick;
+  });
+  const onChange = useCallback((e: ChangeEvent<HTMLSelectElement>) => {
     const picked = pickedNumber(e.target.value);
-    if (picked !== null) onPick(picked);
-  };
-  return (
-    <NativeSelect
-      disableUnderline
-      fullWidth
-      value={value}
-      onChange={onChange}
-      inputProps={inputProps}
-      sx={sx}
-    >
-      {items}
-    </NativeSelect>
+    // The picker shows the value it is given, not the pick, until that value follows the pick.
+    e.target.value = String(shown.current);
+    if (picked !== null) latestPick.current(picked);
+  }, []);
+  const initial = useRef(value).current;
+  return useMemo(
+    () => (
+      <NativeSelect
+        disableUnderline
+        fullWidth
+        defaultValue={initial}
+        inputRef={select}
+        onChange={onChange}
+        inputProps={inputProps}
+        sx={sx}
+      >
+        {items}
+      </NativeSelect>
+    ),
+    [initial, onChange, inputProps, sx, items],
   );
 });

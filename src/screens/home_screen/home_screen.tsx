@@ -87,7 +87,8 @@ const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: Mo
 
 /** The month screen: 2400 month pages, paged horizontally. */
 export function HomeScreen() {
-  const home = useWatch(HomeStore);
+  // Read, not watched: the pager reports its pages to the store, and a rebuild of the whole
+  // pager on each one would cost a frame; the controller never changes.
   const readHome = useRead(HomeStore);
   const layout = useRead(HomeLayoutStore);
   const cache = useRef<OccurrenceCache>({ festivals: null, year: null, occurrences: null });
@@ -124,7 +125,7 @@ export function HomeScreen() {
   return (
     <PagePager
       label="Lịch tháng"
-      controller={home.pageController}
+      controller={readHome.pageController}
       itemCount={MONTH_PAGE_COUNT}
       itemBuilder={_pageBuild}
       onPageChanged={_handlePageChanged}
