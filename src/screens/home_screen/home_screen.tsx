@@ -87,8 +87,9 @@ const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: Mo
 
 /** The month screen: 2400 month pages, paged horizontally. */
 export function HomeScreen() {
-  // Read, not watched: the pager reports its pages to the store, and a rebuild of the whole
-  // pager on each one would cost a frame; the controller never changes.
+  // Watched: every change of month rebuilds the pager, which costs little since its pages are
+  // memoised and the pager redraws in the same frame anyway.
+  const home = useWatch(HomeStore);
   const readHome = useRead(HomeStore);
   const layout = useRead(HomeLayoutStore);
   const cache = useRef<OccurrenceCache>({ festivals: null, year: null, occurrences: null });
@@ -125,7 +126,7 @@ export function HomeScreen() {
   return (
     <PagePager
       label="Lịch tháng"
-      controller={readHome.pageController}
+      controller={home.pageController}
       itemCount={MONTH_PAGE_COUNT}
       itemBuilder={_pageBuild}
       onPageChanged={_handlePageChanged}
