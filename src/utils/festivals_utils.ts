@@ -1,9 +1,7 @@
 import { DateTimeComparable } from '../calendar_engine/date_time_extensions';
 import type { DateTime } from '../platform/date_time';
 import { type Festival, FestivalInYear } from '../types/global';
-
-/** Year code 0 is this year. */
-const FIRST_YEAR = 1924;
+import { FIRST_YEAR } from './calendar_range';
 
 export class FestivalsUtils {
   /**

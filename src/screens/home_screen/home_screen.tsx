@@ -9,7 +9,8 @@ import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { HomeStore } from '../../stores/home_store';
 import type { Festival, FestivalInYear } from '../../types/global';
-import { FIRST_YEAR, MONTH_PAGE_COUNT } from '../../utils/calendar_range';
+import { MONTH_PAGE_COUNT } from '../../utils/calendar_range';
+import { decodeMonthCode } from '../../utils/decode_month_code';
 import { FestivalsUtils } from '../../utils/festivals_utils';
 import { MonthlyCalendarUtil, type MonthTable } from '../../utils/monthly_calendar_util';
 import { TimeUtil } from '../../utils/time_utils';
@@ -51,7 +52,7 @@ const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: Mo
   // Subscribed: rebuilt when the pager settles on this page or leaves it.
   usePageSettled();
   const passing = usePagePassing();
-  const year = Math.floor(monthCode / 12) + FIRST_YEAR;
+  const { year } = decodeMonthCode(monthCode);
   const { festivals } = useWatch(GlobalStore);
   if (passing) {
     return (
