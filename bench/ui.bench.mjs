@@ -196,8 +196,12 @@ const shown = (picker) => picker.locator('option:checked').textContent();
 async function yearAhead(page) {
   const { year } = pickers(page);
   const next = String(Number(await shown(year)) + 1);
+  // Found before the frames are logged: finding a control by its role walks the whole page on
+  // its main thread, which would be counted as the app's own frame time.
+  const select = await year.elementHandle();
   await sleep(300);
-  const frames = await framesOf(page, () => year.selectOption({ label: next }));
+  const frames = await framesOf(page, () => select.selectOption({ label: next }));
+  await select.dispose();
   if ((await shown(year)) !== next) throw new Error(`the year picker did not reach ${next}`);
   return frames;
 }

@@ -112,3 +112,41 @@ test('a month with no festivals shows its sheet alone', async ({ page }) => {
   await expect(page.getByRole('table')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 });
+
+test('the months beside one reached by a jump are whole when swiped to', async ({ page }) => {
+  await openApp(page);
+  await choose(yearPicker(page), '2025');
+  await expect(page.getByRole('cell', { name: /^15 tháng 3 năm 2025/ })).toBeVisible();
+  await swipe(page, 'left');
+  await expect(page.getByRole('cell', { name: /^30 tháng 4 năm 2025.*có sự kiện$/ })).toBeVisible();
+  await expect(page.getByRole('cell')).toHaveCount(42);
+  await expect(cards(page).filter({ hasText: '30/04' })).toBeVisible();
+  await swipe(page, 'right');
+  await swipe(page, 'right');
+  await expect(
+    page.getByRole('cell', { name: /^12 tháng 2 năm 2025, âm lịch 15 tháng 1/ }),
+  ).toBeVisible();
+  await expect(page.getByRole('cell')).toHaveCount(42);
+  await expect(cards(page).filter({ hasText: '12/02' })).toBeVisible();
+});
+
+test('a month keeps its scroll position when the pager comes back to it', async ({ page }) => {
+  await openApp(page);
+  await expect(cards(page).first()).toBeVisible();
+  const settledList = () => page.locator('.page-pager__page:not([inert]) .lazy-list');
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => settledList().evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  const kept = await settledList().evaluate((el) => el.scrollTop);
+  // Two months on, March is no longer mounted; on the way back it is made again off screen.
+  for (const [direction, day] of [
+    ['left', '30 tháng 4'],
+    ['left', '31 tháng 5'],
+    ['right', '30 tháng 4'],
+    ['right', '31 tháng 3'],
+  ] as const) {
+    await swipe(page, direction);
+    await expect(page.getByRole('cell', { name: new RegExp(`^${day} năm 2024`) })).toBeVisible();
+  }
+  await expect.poll(() => settledList().evaluate((el) => el.scrollTop)).toBe(kept);
+});

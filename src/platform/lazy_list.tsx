@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageRevealed } from './page_pager';
 import { PageStorage } from './page_storage';
 import './lazy_list.css';
 
@@ -55,12 +56,18 @@ export function LazyList({
     return () => observer.disconnect();
   }, [made, itemCount]);
 
+  // The kept scroll position is put back once the list can reach it: a list on a page built off
+  // screen has no layout until its page is drawn, and its entries may still be on their way;
+  // what the user scrolls meanwhile is written to the same place, so nothing is undone.
+  const revealed = usePageRevealed();
+  const restoring = useRef(true);
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el || storageKey === undefined) return;
-    const top = PageStorage.read(`${storageKey}#top`);
-    if (top !== undefined && top > 0) el.scrollTop = top;
-  }, [storageKey]);
+    if (!el || storageKey === undefined || !revealed || !restoring.current) return;
+    const top = PageStorage.read(`${storageKey}#top`) ?? 0;
+    if (top > 0) el.scrollTop = top;
+    if (top <= 0 || el.scrollTop >= top - 1) restoring.current = false;
+  }, [storageKey, revealed, count]);
 
   const entries: ReactNode[] = [];
   for (let i = 0; i < count; i++) {

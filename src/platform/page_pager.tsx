@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type KeyboardEvent,
@@ -12,6 +13,7 @@ import {
 import { flushSync } from 'react-dom';
 import { Curves, type Curve } from './curves';
 import type { PageController, PagerViewPort } from './page_controller';
+import { PageGrowth } from './page_growth';
 import './page_pager.css';
 
 /** Movement, in CSS pixels, before a press becomes a horizontal drag or is left to vertical scrolling. */
@@ -78,6 +80,13 @@ export function PagePager({
   const [onScreen, setOnScreen] = useState(() => onScreenRange(startPage));
   // The target of a move across several pages: the pages it merely passes are shown in outline.
   const [flightTarget, setFlightTarget] = useState<number | null>(null);
+  const flightTargetNow = useRef<number | null>(null);
+  // How far each page is built and which are drawn: one mutable record, read while drawing,
+  // written by the pager's own handlers and frames, each write followed by a redraw.
+  const [growth] = useState(() => new PageGrowth(startPage));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mountedNow = useRef(mounted);
+  const growthFrame = useRef<number | null>(null);
 
   // Handlers and sizes may change between renders; the view port reads the latest.
   const latest = useRef({ onPageChanged, itemCount });
@@ -85,26 +94,96 @@ export function PagePager({
     latest.current = { onPageChanged, itemCount };
   });
 
-  const apply = useCallback((next: number, report: boolean) => {
-    const { itemCount: count } = latest.current;
-    const p = Math.min(Math.max(next, 0), Math.max(count - 1, 0));
-    position.current = p;
-    if (track.current) track.current.style.transform = `translate3d(${-p * 100}%, 0, 0)`;
-    const range = mountedRange(p, count);
-    setMounted((old) => (old.first === range.first && old.last === range.last ? old : range));
-    const visible = onScreenRange(p);
-    setOnScreen((old) =>
-      old.first === visible.first && old.last === visible.last ? old : visible,
-    );
-    const rounded = Math.round(p);
-    if (rounded !== reported.current) {
-      reported.current = rounded;
-      if (report) latest.current.onPageChanged?.(rounded);
-    }
+  /** Whether page `index` is wanted mounted now: near the viewport, or where a move heads. */
+  const isWanted = useCallback((index: number) => {
+    const range = mountedNow.current;
+    return (index >= range.first && index <= range.last) || index === animation.current?.target;
   }, []);
+
+  /**
+   * One frame's building: drops a page a long move left behind, or else grants a step to the
+   * page that most needs it. False when there is nothing left to do.
+   */
+  const buildOne = useCallback((): boolean => {
+    if (!animation.current && growth.retireOne(isWanted)) {
+      redraw();
+      return true;
+    }
+    const target = animation.current?.target ?? null;
+    const grown = growth.growOne(position.current, target);
+    if (grown === null) return false;
+    // The page a long move heads for is drawn once it is whole, while the move is still far
+    // from it: the frame that draws it is then not one in which it comes into view.
+    if (grown === target && growth.isWhole(grown)) growth.reveal([grown]);
+    redraw();
+    return true;
+  }, [growth, isWanted]);
+
+  // At rest or under a finger, one step per frame; a running animation builds in its own frames.
+  const scheduleBuild = useCallback(() => {
+    if (growthFrame.current !== null || animation.current) return;
+    growthFrame.current = requestAnimationFrame(() => {
+      growthFrame.current = null;
+      if (animation.current) return;
+      let built = false;
+      flushSync(() => {
+        built = buildOne();
+      });
+      if (built) scheduleBuild();
+    });
+  }, [buildOne]);
+  const scheduleBuildNow = useRef(scheduleBuild);
+  useLayoutEffect(() => {
+    scheduleBuildNow.current = scheduleBuild;
+  });
+
+  const [registry] = useState<PageGrowthRegistry>(() => ({
+    need(index, steps) {
+      growth.need(index, steps);
+      scheduleBuildNow.current();
+    },
+    drop(index) {
+      growth.drop(index);
+    },
+    forget(index) {
+      if (growth.forget(index)) redraw();
+    },
+  }));
+
+  const apply = useCallback(
+    (next: number, report: boolean): boolean => {
+      const { itemCount: count } = latest.current;
+      const p = Math.min(Math.max(next, 0), Math.max(count - 1, 0));
+      position.current = p;
+      if (track.current) track.current.style.transform = `translate3d(${-p * 100}%, 0, 0)`;
+      const range = mountedRange(p, count);
+      const old = mountedNow.current;
+      const rangeChanged = old.first !== range.first || old.last !== range.last;
+      if (rangeChanged) {
+        mountedNow.current = range;
+        setMounted(range);
+        // A page that leaves is made afresh when it comes back, so it is built again from nothing.
+        if (growth.prune(isWanted)) redraw();
+      }
+      const visible = onScreenRange(p);
+      setOnScreen((old) =>
+        old.first === visible.first && old.last === visible.last ? old : visible,
+      );
+      // A page coming into view is drawn, built as far as it is.
+      if (!flightTargetNow.current && growth.reveal(pagesIn(visible))) redraw();
+      const rounded = Math.round(p);
+      if (rounded !== reported.current) {
+        reported.current = rounded;
+        if (report) latest.current.onPageChanged?.(rounded);
+      }
+      return rangeChanged;
+    },
+    [growth, isWanted],
+  );
 
   const settle = useCallback(() => {
     const page = Math.round(position.current);
+    if (growth.settleOn(page)) redraw();
     // Focus inside the page being left would drop to the document once that page turns inert;
     // it stays with the pager, so the keyboard keeps paging.
     if (page !== settledPage.current && track.current?.contains(document.activeElement)) {
@@ -112,6 +191,11 @@ export function PagePager({
     }
     settledPage.current = page;
     setSettled(page);
+  }, [growth]);
+
+  const setFlight = useCallback((target: number | null) => {
+    flightTargetNow.current = target;
+    setFlightTarget(target);
   }, []);
 
   const stopAnimation = useCallback(() => {
@@ -119,9 +203,15 @@ export function PagePager({
     if (!running) return;
     cancelAnimationFrame(running.frame);
     animation.current = null;
-    setFlightTarget(null);
+    setFlight(null);
     running.resolve();
-  }, []);
+    scheduleBuildNow.current();
+  }, [setFlight]);
+
+  /** Draws the pages beside the viewport, as a finger or a short move is about to show them. */
+  const revealNeighbours = useCallback(() => {
+    if (growth.reveal(pagesIn(mountedNow.current))) redraw();
+  }, [growth]);
 
   const animateTo = useCallback(
     (page: number, durationMs: number, curve: Curve): Promise<void> => {
@@ -132,7 +222,15 @@ export function PagePager({
         return Promise.resolve();
       }
       const from = position.current;
-      setFlightTarget(Math.abs(page - from) > LONG_FLIGHT_PAGES ? page : null);
+      const long = Math.abs(page - from) > LONG_FLIGHT_PAGES;
+      if (long) {
+        // The pages built so far stay as they are, off screen, until the move is over.
+        growth.linger(pagesIn(mountedNow.current));
+        redraw();
+        setFlight(page);
+      } else {
+        revealNeighbours();
+      }
       return new Promise<void>((resolve) => {
         const started = performance.now();
         const step = (now: number) => {
@@ -141,23 +239,28 @@ export function PagePager({
           // page-change report (whose watchers render synchronously) are flushed together,
           // instead of a second render in a task of its own that delays the next frame.
           flushSync(() => {
-            apply(from + (page - from) * curve(f), true);
-            if (f < 1) return;
+            const rangeChanged = apply(from + (page - from) * curve(f), true);
+            if (f < 1) {
+              // Frames that mount or drop pages have work enough; the others build a step.
+              if (!rangeChanged) buildOne();
+              return;
+            }
             animation.current = null;
-            setFlightTarget(null);
+            setFlight(null);
             settle();
           });
           if (f < 1) {
             running.frame = requestAnimationFrame(step);
             return;
           }
+          scheduleBuild();
           resolve();
         };
         const running: Animation = { frame: requestAnimationFrame(step), target: page, resolve };
         animation.current = running;
       });
     },
-    [apply, settle, stopAnimation],
+    [apply, settle, stopAnimation, buildOne, scheduleBuild, growth, setFlight, revealNeighbours],
   );
 
   const view = useRef<PagerViewPort | null>(null);
@@ -181,11 +284,15 @@ export function PagePager({
     return () => {
       stopAnimation();
       controller.detach(port);
+      if (growthFrame.current !== null) cancelAnimationFrame(growthFrame.current);
+      growthFrame.current = null;
     };
   }, [controller, apply, settle, stopAnimation]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // A touch may become a swipe: the neighbours are drawn now, while nothing moves yet.
+    revealNeighbours();
     drag.current = {
       pointerId: e.pointerId,
       startX: e.clientX,
@@ -249,12 +356,12 @@ export function PagePager({
     void animateTo(clampPage(base + step, itemCount), SETTLE_MS, settleCurve);
   };
 
-  // The destination of a long move is built as the move starts, with the pages it leaves,
-  // rather than in whichever frame of the flight it comes near the viewport.
-  const indices: number[] = [];
-  if (flightTarget !== null && flightTarget < mounted.first) indices.push(flightTarget);
-  for (let i = mounted.first; i <= mounted.last; i++) indices.push(i);
-  if (flightTarget !== null && flightTarget > mounted.last) indices.push(flightTarget);
+  // Mounted: the pages near the viewport, the destination of a long move (built while the move
+  // passes other pages), and the pages a long move left behind, until they are dropped.
+  const lingering = growth.lingeringPages;
+  const wanted = new Set([...pagesIn(mounted), ...lingering]);
+  if (flightTarget !== null) wanted.add(flightTarget);
+  const indices = [...wanted].sort((a, b) => a - b);
   // A page being passed takes over the elements of the one that last left its slot (mounted
   // pages span at most MAX_MOUNTED consecutive indices), and the slots keep their order, so a
   // flight relabels and moves elements instead of making, dropping or reordering pages.
@@ -262,20 +369,31 @@ export function PagePager({
   const pages: ReactNode[] = [];
   for (const i of indices) {
     const hidden = i !== settled;
-    const passing = flightTarget !== null && i !== flightTarget;
+    const passing = flightTarget !== null && i !== flightTarget && !lingering.has(i);
+    const shown = i >= onScreen.first && i <= onScreen.last;
+    // Built off screen without being drawn; a page on screen is always drawn.
+    const veiled = !passing && !shown && i !== settled && !growth.isRevealed(i);
     const page = (
       <div
         key={passing ? `passing-${i % MAX_MOUNTED}` : i}
         className="page-pager__page"
-        style={{ left: `${i * 100}%` }}
+        style={
+          veiled ? { left: `${i * 100}%`, contentVisibility: 'hidden' } : { left: `${i * 100}%` }
+        }
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
         <PageSettledContext.Provider value={i === settled}>
           <PagePassingContext.Provider value={passing}>
-            <PageShownTracker shown={i >= onScreen.first && i <= onScreen.last}>
-              {itemBuilder(i)}
-            </PageShownTracker>
+            <PageGrowthContext.Provider value={registry}>
+              <PageIndexContext.Provider value={i}>
+                <PageGrantedContext.Provider value={i === settled ? Infinity : growth.grantedTo(i)}>
+                  <PageRevealedContext.Provider value={!veiled}>
+                    <PageShownTracker shown={shown}>{itemBuilder(i)}</PageShownTracker>
+                  </PageRevealedContext.Provider>
+                </PageGrantedContext.Provider>
+              </PageIndexContext.Provider>
+            </PageGrowthContext.Provider>
           </PagePassingContext.Provider>
         </PageSettledContext.Provider>
       </div>
@@ -315,6 +433,10 @@ export function PagePager({
   );
 }
 
+function* pagesIn(range: { first: number; last: number }): Generator<number> {
+  for (let i = range.first; i <= range.last; i++) yield i;
+}
+
 /** The pages that overlap the viewport at `position`. */
 function onScreenRange(position: number): { first: number; last: number } {
   return { first: Math.floor(position), last: Math.ceil(position) };
@@ -323,6 +445,55 @@ function onScreenRange(position: number): { first: number; last: number } {
 const PageShownContext = createContext(true);
 const PageSettledContext = createContext(true);
 const PagePassingContext = createContext(false);
+
+/** What a pager learns from its growing pages. */
+interface PageGrowthRegistry {
+  /** Page `index` is whole after `steps` steps. */
+  need(index: number, steps: number): void;
+  /** Page `index` no longer asks for steps. */
+  drop(index: number): void;
+  /** Page `index` is shown in outline: what it had grown is gone with its elements. */
+  forget(index: number): void;
+}
+// Separate contexts with plain values, so that a page is drawn again only when its own value
+// changes, not on every frame in which the pager is.
+const PageGrowthContext = createContext<PageGrowthRegistry | null>(null);
+const PageIndexContext = createContext(0);
+const PageGrantedContext = createContext(Infinity);
+const PageRevealedContext = createContext(true);
+
+/**
+ * Whether the page around the caller is drawn. A page built off screen is veiled until it is
+ * wanted: its elements exist, but it has no layout, so sizes and scroll positions wait.
+ * Pages outside a pager are drawn.
+ */
+export function usePageRevealed(): boolean {
+  return useContext(PageRevealedContext);
+}
+
+/**
+ * Of the `steps` in which the caller's page can be built, how many it may build now. A page
+ * made off screen is granted one step per frame, nearest pages first, and the page a move heads
+ * for before all others; the page the pager settles on is granted all at once. Pages outside a
+ * pager are built whole.
+ */
+export function usePageGrowth(steps: number): number {
+  const registry = useContext(PageGrowthContext);
+  const index = useContext(PageIndexContext);
+  const granted = useContext(PageGrantedContext);
+  const passing = useContext(PagePassingContext);
+  useLayoutEffect(() => {
+    if (!registry) return;
+    if (passing) {
+      registry.forget(index);
+      return;
+    }
+    registry.need(index, steps);
+    return () => registry.drop(index);
+  }, [registry, index, steps, passing]);
+  if (passing) return 0;
+  return Math.min(steps, granted);
+}
 
 /**
  * Whether the page around the caller is merely being passed by a move across several pages

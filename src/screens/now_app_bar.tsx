@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ComponentType } from 'react';
+import { memo, useMemo, type ComponentType } from 'react';
 import { GlobalStyles } from '../styles/global_styles';
 
 /** Height the layout's app bar slot gives both screens' bars. */
@@ -31,6 +31,7 @@ export const NowAppBar = memo(function NowAppBar({
   onNowPress,
 }: NowAppBarProps) {
   const theme = useTheme();
+  const buttonSx = useMemo(() => GlobalStyles.nowBtn(theme), [theme]);
   return (
     <AppBar
       position="static"
@@ -45,7 +46,7 @@ export const NowAppBar = memo(function NowAppBar({
           variant="contained"
           disabled={isCurrent}
           onClick={isCurrent ? undefined : onNowPress}
-          sx={GlobalStyles.nowBtn(theme)}
+          sx={buttonSx}
         >
           {buttonLabel}
         </Button>

@@ -26,7 +26,9 @@ export class DayCell {
 /** Six weeks of seven days, Monday first; rows in date order. */
 export type MonthTable = DayCell[][];
 
-const ROWS = 6;
+/** The weeks of every sheet: enough for any month, whatever weekday it starts on. */
+export const MONTH_TABLE_WEEKS = 6;
+const ROWS = MONTH_TABLE_WEEKS;
 const COLUMNS = 7;
 
 export class MonthlyCalendarUtil {

@@ -5,31 +5,38 @@ interface DayViewProps {
   isToday: boolean;
 }
 
-/** The presentation of one day cell; colours come from the sheet's custom properties. */
+/**
+ * The presentation of one day cell; colours come from the sheet's custom properties. The cell
+ * is the table cell itself, its festival dot and today's highlight are painted as its
+ * background: a sheet has 42 of them and is made on every page turn, so each element saved in
+ * a cell is saved 42 times.
+ */
 const _Styles = {
-  container(isToday: boolean, isInCurrentMonth: boolean): string {
+  container(cell: DayCell, isToday: boolean): string {
     let className = 'day-view';
-    if (!isInCurrentMonth) className += ' day-view--outside';
+    if (!cell.isInCurrentMonth) className += ' day-view--outside';
     if (isToday) className += ' day-view--today';
-    return className;
+    return className + _Styles.dotStyle(cell.level);
   },
-  solarTextStyle: 'day-view__solar',
   lunarTextStyle: 'day-view__lunar',
   dotStyle(level: number): string {
-    if (level >= 2) return 'day-view__dot day-view__dot--level-2';
-    if (level === 1) return 'day-view__dot day-view__dot--level-1';
-    return 'day-view__dot';
+    if (level >= 2) return ' day-view--level-2';
+    if (level === 1) return ' day-view--level-1';
+    return '';
   },
 };
 
 /** One day of the sheet: solar day, lunar day/month and the festival dot. */
 export function DayView({ cell, isToday }: DayViewProps) {
   return (
-    <div className={_Styles.container(isToday, cell.isInCurrentMonth)}>
-      <span className={_Styles.solarTextStyle}>{DayView.getSolarDay(cell)}</span>
+    <td
+      className={_Styles.container(cell, isToday)}
+      aria-label={DayView.getAccessibleName(cell)}
+      aria-current={isToday ? 'date' : undefined}
+    >
+      {DayView.getSolarDay(cell)}
       <span className={_Styles.lunarTextStyle}>{DayView.getLunarDay(cell)}</span>
-      <span className={_Styles.dotStyle(cell.level)} />
-    </div>
+    </td>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Date } from '../../calendar_engine/types';
 import { DateTimeConverter } from '../../calendar_engine/date_time_extensions';
 import type { DayCell } from '../../utils/monthly_calendar_util';
@@ -22,6 +22,8 @@ function today(): Date {
 
 interface MonthViewProps {
   monthTable: DayCell[][];
+  /** How many weeks, from the top, are drawn yet; the others keep their place empty. All by default. */
+  weeks?: number;
 }
 
 function WeekdayHeader() {
@@ -52,8 +54,30 @@ export function MonthViewOutline() {
   );
 }
 
+/** A week not drawn yet: an empty row of a week's height. */
+function PendingWeek() {
+  return <tr className="month-view__pending-week" aria-hidden />;
+}
+
+interface WeekRowProps {
+  row: DayCell[];
+  /** The column of today in this week, or -1. */
+  todayColumn: number;
+}
+
+/** One week of day cells; drawn again only when its days or today's place in it change. */
+const WeekRow = memo(function WeekRow({ row, todayColumn }: WeekRowProps) {
+  return (
+    <tr>
+      {row.map((cell, c) => (
+        <DayView key={c} cell={cell} isToday={c === todayColumn} />
+      ))}
+    </tr>
+  );
+});
+
 /** One month as a calendar sheet: the weekday bar and six weeks of day cells. */
-export function MonthView({ monthTable }: MonthViewProps) {
+export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewProps) {
   // Today is read once, when the sheet first comes on screen (a page made ready beside the
   // viewport waits until then); redrawing the same page keeps it.
   const shown = usePageShown();
@@ -64,23 +88,17 @@ export function MonthView({ monthTable }: MonthViewProps) {
       <table className="month-view__table">
         <WeekdayHeader />
         <tbody>
-          {monthTable.map((row, r) => (
-            <tr key={r}>
-              {row.map((cell, c) => {
-                const isToday = now !== null && cell.solar.equals(now);
-                return (
-                  <td
-                    key={c}
-                    className="month-view__cell"
-                    aria-label={DayView.getAccessibleName(cell)}
-                    aria-current={isToday ? 'date' : undefined}
-                  >
-                    <DayView cell={cell} isToday={isToday} />
-                  </td>
-                );
-              })}
-            </tr>
-          ))}
+          {monthTable.map((row, r) =>
+            r >= weeks ? (
+              <PendingWeek key={r} />
+            ) : (
+              <WeekRow
+                key={r}
+                row={row}
+                todayColumn={now === null ? -1 : row.findIndex((cell) => cell.solar.equals(now))}
+              />
+            ),
+          )}
         </tbody>
       </table>
     </div>

@@ -1,9 +1,14 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FestivalItem } from '../../components/festival_item';
 import { MonthView, MonthViewOutline } from '../../components/month_view/month_view';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
-import { PagePager, usePagePassing, usePageSettled } from '../../platform/page_pager';
+import {
+  PagePager,
+  usePageGrowth,
+  usePagePassing,
+  usePageSettled,
+} from '../../platform/page_pager';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
@@ -12,12 +17,22 @@ import type { Festival, FestivalInYear } from '../../types/global';
 import { MONTH_PAGE_COUNT } from '../../utils/calendar_range';
 import { decodeMonthCode } from '../../utils/decode_month_code';
 import { FestivalsUtils } from '../../utils/festivals_utils';
-import { MonthlyCalendarUtil, type MonthTable } from '../../utils/monthly_calendar_util';
+import {
+  MONTH_TABLE_WEEKS,
+  MonthlyCalendarUtil,
+  type MonthTable,
+} from '../../utils/monthly_calendar_util';
 import { TimeUtil } from '../../utils/time_utils';
 import { homeScreenAppBar } from './home_screen_app_bar';
 
 const ENTRY_PADDING_PX = 8;
 const SHEET_BOX_HEIGHT_PX = 405;
+/**
+ * A page made off screen grows in steps, one per frame: the sheet a week at a time, then its
+ * cards. A week with a running pager's own work fits a frame on a slow phone; a whole page
+ * costs several.
+ */
+const SHEET_STEPS = MONTH_TABLE_WEEKS;
 
 type GetFestivalsForYear = (festivals: readonly Festival[], year: number) => FestivalInYear[];
 
@@ -29,10 +44,10 @@ interface OccurrenceCache {
 
 const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT_PX };
 
-function _buildCalendarByMonth(monthTable: MonthTable) {
+function _buildCalendarByMonth(monthTable: MonthTable, weeks: number) {
   return (
     <div style={SHEET_BOX_STYLE}>
-      <MonthView monthTable={monthTable} />
+      <MonthView monthTable={monthTable} weeks={weeks} />
     </div>
   );
 }
@@ -54,7 +69,16 @@ const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: Mo
   const passing = usePagePassing();
   const { year } = decodeMonthCode(monthCode);
   const { festivals } = useWatch(GlobalStore);
-  if (passing) {
+  // Made once per catalogue: marking the festivals writes their levels into a fresh table, and
+  // the sheet's weeks, unchanged, are not drawn again as the page grows or is rebuilt.
+  const sheet = useMemo(() => {
+    if (passing) return null;
+    const table = MonthlyCalendarUtil.getMonthDataTable(monthCode);
+    const occurrences = getFestivalsForYear(festivals, year);
+    return { table, festivals: MonthlyCalendarUtil.getFestivals(table, occurrences) };
+  }, [passing, monthCode, festivals, year, getFestivalsForYear]);
+  const grown = usePageGrowth(SHEET_STEPS + (sheet && sheet.festivals.length > 0 ? 1 : 0));
+  if (!sheet) {
     return (
       <div style={{ padding: ENTRY_PADDING_PX }}>
         <div style={SHEET_BOX_STYLE}>
@@ -63,23 +87,21 @@ const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: Mo
       </div>
     );
   }
-  const monthTable = MonthlyCalendarUtil.getMonthDataTable(monthCode);
-  const monthFestivals = MonthlyCalendarUtil.getFestivals(
-    monthTable,
-    getFestivalsForYear(festivals, year),
-  );
+  const { table: monthTable } = sheet;
+  const weeks = Math.min(MONTH_TABLE_WEEKS, grown);
+  const cards = grown > SHEET_STEPS ? sheet.festivals : [];
   return (
     <LazyList
       key={String(monthCode)}
       storageKey={`month-page-${monthCode}`}
-      itemCount={1 + monthFestivals.length}
+      itemCount={1 + cards.length}
       itemKey={(i) => `${monthCode}-${i}`}
       entryPadding={ENTRY_PADDING_PX}
       itemBuilder={(i) =>
         i === 0 ? (
-          _buildCalendarByMonth(monthTable)
+          _buildCalendarByMonth(monthTable, weeks)
         ) : (
-          <FestivalItem festivalInYear={monthFestivals[i - 1]} />
+          <FestivalItem festivalInYear={cards[i - 1]} />
         )
       }
     />

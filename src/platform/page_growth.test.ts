@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { PageGrowth } from './page_growth';
+
+/** Grants steps until nothing is left, and returns the pages in the order they were granted. */
+function grantAll(growth: PageGrowth, position: number, target: number | null = null): number[] {
+  const order: number[] = [];
+  for (let page = growth.growOne(position, target); page !== null; ) {
+    order.push(page);
+    page = growth.growOne(position, target);
+  }
+  return order;
+}
+
+describe('PageGrowth', () => {
+  it('shows the first page whole and drawn, and veils pages made beside it', () => {
+    const growth = new PageGrowth(10);
+    growth.need(10, 7);
+    growth.need(9, 7);
+    expect(growth.grantedTo(10)).toBe(Infinity);
+    expect(growth.isWhole(10)).toBe(true);
+    expect(growth.isRevealed(10)).toBe(true);
+    expect(growth.grantedTo(9)).toBe(0);
+    expect(growth.isRevealed(9)).toBe(false);
+  });
+
+  it('grants one step at a time, nearest page first and the later page on a tie', () => {
+    const growth = new PageGrowth(10);
+    growth.need(9, 2);
+    growth.need(11, 2);
+    growth.need(13, 1);
+    expect(grantAll(growth, 10)).toEqual([11, 11, 9, 9, 13]);
+    expect(growth.isWhole(9) && growth.isWhole(11) && growth.isWhole(13)).toBe(true);
+    expect(growth.growOne(10, null)).toBeNull();
+  });
+
+  it('builds the page a move heads for before any other', () => {
+    const growth = new PageGrowth(0);
+    growth.need(1, 2);
+    growth.need(12, 3);
+    expect(grantAll(growth, 0.4, 12)).toEqual([12, 12, 12, 1, 1]);
+  });
+
+  it('makes a page whole and drawn when the pager settles on it', () => {
+    const growth = new PageGrowth(0);
+    growth.need(5, 7);
+    growth.growOne(5, null);
+    expect(growth.settleOn(5)).toBe(true);
+    expect(growth.isWhole(5)).toBe(true);
+    expect(growth.isRevealed(5)).toBe(true);
+    expect(growth.settleOn(5)).toBe(false);
+  });
+
+  it('reveals pages once and reports only a change', () => {
+    const growth = new PageGrowth(0);
+    expect(growth.reveal([0, 1])).toBe(true);
+    expect(growth.reveal([1])).toBe(false);
+    expect(growth.isRevealed(1)).toBe(true);
+  });
+
+  it('starts a page again from nothing once it is shown in outline', () => {
+    const growth = new PageGrowth(0);
+    growth.need(3, 2);
+    growth.growOne(3, null);
+    growth.reveal([3]);
+    expect(growth.forget(3)).toBe(true);
+    expect(growth.grantedTo(3)).toBe(0);
+    expect(growth.isRevealed(3)).toBe(false);
+    expect(growth.forget(3)).toBe(false);
+    // A forgotten page no longer asks for steps.
+    expect(growth.growOne(0, null)).toBeNull();
+  });
+
+  it('forgets what pages no longer wanted had built, but not lingering ones', () => {
+    const growth = new PageGrowth(0);
+    growth.need(1, 1);
+    growth.growOne(0, null);
+    growth.reveal([1]);
+    growth.linger([0]);
+    expect(growth.prune((i) => i >= 5)).toBe(true);
+    expect(growth.grantedTo(1)).toBe(0);
+    expect(growth.isRevealed(1)).toBe(false);
+    expect(growth.grantedTo(0)).toBe(Infinity);
+    expect(growth.prune((i) => i >= 5)).toBe(false);
+  });
+
+  it('drops lingering pages one at a time, keeping those wanted again', () => {
+    const growth = new PageGrowth(0);
+    growth.reveal([1, 2]);
+    expect(growth.linger([0, 1, 2])).toBe(true);
+    expect(growth.linger([1])).toBe(false);
+    const wanted = (i: number) => i === 1;
+    const dropped: number[] = [];
+    while (growth.retireOne(wanted)) dropped.push(growth.lingeringPages.size);
+    expect(dropped).toEqual([2, 0]);
+    expect(growth.lingeringPages.size).toBe(0);
+    expect(growth.isRevealed(1)).toBe(true);
+    expect(growth.isRevealed(0) || growth.isRevealed(2)).toBe(false);
+  });
+
+  it('settling on a lingering page keeps it', () => {
+    const growth = new PageGrowth(0);
+    growth.linger([0, 1]);
+    growth.settleOn(1);
+    expect([...growth.lingeringPages]).toEqual([0]);
+  });
+});
