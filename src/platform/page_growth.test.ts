@@ -4,7 +4,7 @@ import { PageGrowth } from './page_growth';
 /** Grants steps until nothing is left, and returns the pages in the order they were granted. */
 function grantAll(growth: PageGrowth, position: number, target: number | null = null): number[] {
   const order: number[] = [];
-  for (let page = growth.growOne(position, target); page !== null; ) {
+  for (let page = growth.growOne(position, target); page !== null;) {
     order.push(page);
     page = growth.growOne(position, target);
   }
