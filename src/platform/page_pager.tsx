@@ -37,6 +37,11 @@ interface PagePagerProps {
   onPageChanged?: (page: number) => void;
   /** The accessible name of the pager region. */
   label: string;
+  /**
+   * What a page shows while a move across many pages merely passes it, the same for every
+   * page: such pages are not built, only this outline is moved past. Empty by default.
+   */
+  passingOutline?: ReactNode;
 }
 
 interface Drag {
@@ -63,6 +68,7 @@ export function PagePager({
   itemBuilder,
   onPageChanged,
   label,
+  passingOutline,
 }: PagePagerProps) {
   // The controller keeps the page across the pager's recreation (its keepPage).
   const startPage = useState(() => clampPage(controller.startPage, itemCount))[0];
@@ -86,6 +92,11 @@ export function PagePager({
   const [growth] = useState(() => new PageGrowth(startPage));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mountedNow = useRef(mounted);
+  // The outlines shown for the pages a long move passes: two, for the two pages the viewport
+  // can overlap, moved by transform alone and hidden where a built page is.
+  const ghostStrip = useRef<HTMLDivElement>(null);
+  const ghosts = useRef<(HTMLDivElement | null)[]>([]);
+  const ghostShown = useRef<boolean[]>([]);
   const growthFrame = useRef<number | null>(null);
 
   // Handlers and sizes may change between renders; the view port reads the latest.
@@ -93,6 +104,32 @@ export function PagePager({
   useLayoutEffect(() => {
     latest.current = { onPageChanged, itemCount };
   });
+
+  /**
+   * Moves the passing outlines with the viewport (by transform, a step back at each whole page,
+   * which looks the same as they all look alike) and shows each where no built page is drawn.
+   */
+  const placeGhosts = useCallback(
+    (p: number, count: number) => {
+      const target = flightTargetNow.current;
+      const base = Math.floor(p);
+      if (target !== null && ghostStrip.current) {
+        ghostStrip.current.style.transform = `translate3d(${-(p - base) * 100}%, 0, 0)`;
+      }
+      ghosts.current.forEach((ghost, k) => {
+        const index = base + k;
+        const drawnPage =
+          index === target ||
+          (growth.lingeringPages.has(index) &&
+            (growth.isRevealed(index) || index === settledPage.current));
+        const show = target !== null && index >= 0 && index < count && !drawnPage;
+        if (!ghost || ghostShown.current[k] === show) return;
+        ghostShown.current[k] = show;
+        ghost.style.visibility = show ? 'visible' : 'hidden';
+      });
+    },
+    [growth],
+  );
 
   /** Whether page `index` is wanted mounted now: near the viewport, or where a move heads. */
   const isWanted = useCallback((index: number) => {
@@ -145,21 +182,17 @@ export function PagePager({
     drop(index) {
       growth.drop(index);
     },
-    forget(index) {
-      if (growth.forget(index)) redraw();
-    },
   }));
 
   const apply = useCallback(
-    (next: number, report: boolean): boolean => {
+    (next: number, report: boolean) => {
       const { itemCount: count } = latest.current;
       const p = Math.min(Math.max(next, 0), Math.max(count - 1, 0));
       position.current = p;
       if (track.current) track.current.style.transform = `translate3d(${-p * 100}%, 0, 0)`;
       const range = mountedRange(p, count);
       const old = mountedNow.current;
-      const rangeChanged = old.first !== range.first || old.last !== range.last;
-      if (rangeChanged) {
+      if (old.first !== range.first || old.last !== range.last) {
         mountedNow.current = range;
         setMounted(range);
         // A page that leaves is made afresh when it comes back, so it is built again from nothing.
@@ -169,16 +202,19 @@ export function PagePager({
       setOnScreen((old) =>
         old.first === visible.first && old.last === visible.last ? old : visible,
       );
-      // A page coming into view is drawn, built as far as it is.
-      if (!flightTargetNow.current && growth.reveal(pagesIn(visible))) redraw();
+      // A page coming into view is drawn, built as far as it is, and stays drawn; the pages a
+      // long move left behind are only flown over.
+      const target = flightTargetNow.current;
+      const inView = [...pagesIn(visible)].filter((i) => target === null || i === target);
+      if (growth.reveal(inView)) redraw();
+      placeGhosts(p, count);
       const rounded = Math.round(p);
       if (rounded !== reported.current) {
         reported.current = rounded;
         if (report) latest.current.onPageChanged?.(rounded);
       }
-      return rangeChanged;
     },
-    [growth, isWanted],
+    [growth, isWanted, placeGhosts],
   );
 
   const settle = useCallback(() => {
@@ -193,10 +229,14 @@ export function PagePager({
     setSettled(page);
   }, [growth]);
 
-  const setFlight = useCallback((target: number | null) => {
-    flightTargetNow.current = target;
-    setFlightTarget(target);
-  }, []);
+  const setFlight = useCallback(
+    (target: number | null) => {
+      flightTargetNow.current = target;
+      setFlightTarget(target);
+      placeGhosts(position.current, latest.current.itemCount);
+    },
+    [placeGhosts],
+  );
 
   const stopAnimation = useCallback(() => {
     const running = animation.current;
@@ -239,10 +279,9 @@ export function PagePager({
           // page-change report (whose watchers render synchronously) are flushed together,
           // instead of a second render in a task of its own that delays the next frame.
           flushSync(() => {
-            const rangeChanged = apply(from + (page - from) * curve(f), true);
+            apply(from + (page - from) * curve(f), true);
             if (f < 1) {
-              // Frames that mount or drop pages have work enough; the others build a step.
-              if (!rangeChanged) buildOne();
+              buildOne();
               return;
             }
             animation.current = null;
@@ -357,25 +396,23 @@ export function PagePager({
   };
 
   // Mounted: the pages near the viewport, the destination of a long move (built while the move
-  // passes other pages), and the pages a long move left behind, until they are dropped.
+  // passes other pages, which show only the passing outline), and the pages a long move left
+  // behind, until they are dropped.
   const lingering = growth.lingeringPages;
-  const wanted = new Set([...pagesIn(mounted), ...lingering]);
+  const wanted = new Set(lingering);
   if (flightTarget !== null) wanted.add(flightTarget);
-  const indices = [...wanted].sort((a, b) => a - b);
-  // A page being passed takes over the elements of the one that last left its slot (mounted
-  // pages span at most MAX_MOUNTED consecutive indices), and the slots keep their order, so a
-  // flight relabels and moves elements instead of making, dropping or reordering pages.
-  const slots: ReactNode[] = [];
+  else for (const i of pagesIn(mounted)) wanted.add(i);
   const pages: ReactNode[] = [];
-  for (const i of indices) {
+  for (const i of [...wanted].sort((a, b) => a - b)) {
     const hidden = i !== settled;
-    const passing = flightTarget !== null && i !== flightTarget && !lingering.has(i);
     const shown = i >= onScreen.first && i <= onScreen.last;
-    // Built off screen without being drawn; a page on screen is always drawn.
-    const veiled = !passing && !shown && i !== settled && !growth.isRevealed(i);
-    const page = (
+    // Built off screen without being drawn; a page on screen is drawn, except one that a long
+    // move left behind and passes again for a frame: the passing outline covers it then.
+    const flownOver = flightTarget !== null && lingering.has(i);
+    const veiled = !(shown && !flownOver) && i !== settled && !growth.isRevealed(i);
+    pages.push(
       <div
-        key={passing ? `passing-${i % MAX_MOUNTED}` : i}
+        key={i}
         className="page-pager__page"
         style={
           veiled ? { left: `${i * 100}%`, contentVisibility: 'hidden' } : { left: `${i * 100}%` }
@@ -384,22 +421,18 @@ export function PagePager({
         inert={hidden || undefined}
       >
         <PageSettledContext.Provider value={i === settled}>
-          <PagePassingContext.Provider value={passing}>
-            <PageGrowthContext.Provider value={registry}>
-              <PageIndexContext.Provider value={i}>
-                <PageGrantedContext.Provider value={i === settled ? Infinity : growth.grantedTo(i)}>
-                  <PageRevealedContext.Provider value={!veiled}>
-                    <PageShownTracker shown={shown}>{itemBuilder(i)}</PageShownTracker>
-                  </PageRevealedContext.Provider>
-                </PageGrantedContext.Provider>
-              </PageIndexContext.Provider>
-            </PageGrowthContext.Provider>
-          </PagePassingContext.Provider>
+          <PageGrowthContext.Provider value={registry}>
+            <PageIndexContext.Provider value={i}>
+              <PageGrantedContext.Provider value={i === settled ? Infinity : growth.grantedTo(i)}>
+                <PageRevealedContext.Provider value={!veiled}>
+                  <PageShownTracker shown={shown}>{itemBuilder(i)}</PageShownTracker>
+                </PageRevealedContext.Provider>
+              </PageGrantedContext.Provider>
+            </PageIndexContext.Provider>
+          </PageGrowthContext.Provider>
         </PageSettledContext.Provider>
-      </div>
+      </div>,
     );
-    if (passing) slots[i % MAX_MOUNTED] = page;
-    else pages.push(page);
   }
 
   return (
@@ -426,8 +459,21 @@ export function PagePager({
         className="page-pager__track"
         style={{ transform: `translate3d(${-startPage * 100}%, 0, 0)` }}
       >
-        {slots}
         {pages}
+      </div>
+      <div ref={ghostStrip} className="page-pager__ghosts" aria-hidden>
+        {[0, 1].map((k) => (
+          <div
+            key={k}
+            ref={(el) => {
+              ghosts.current[k] = el;
+            }}
+            className="page-pager__ghost"
+            style={{ left: `${k * 100}%` }}
+          >
+            {passingOutline}
+          </div>
+        ))}
       </div>
     </div>
   );
@@ -444,7 +490,6 @@ function onScreenRange(position: number): { first: number; last: number } {
 
 const PageShownContext = createContext(true);
 const PageSettledContext = createContext(true);
-const PagePassingContext = createContext(false);
 
 /** What a pager learns from its growing pages. */
 interface PageGrowthRegistry {
@@ -452,8 +497,6 @@ interface PageGrowthRegistry {
   need(index: number, steps: number): void;
   /** Page `index` no longer asks for steps. */
   drop(index: number): void;
-  /** Page `index` is shown in outline: what it had grown is gone with its elements. */
-  forget(index: number): void;
 }
 // Separate contexts with plain values, so that a page is drawn again only when its own value
 // changes, not on every frame in which the pager is.
@@ -481,27 +524,12 @@ export function usePageGrowth(steps: number): number {
   const registry = useContext(PageGrowthContext);
   const index = useContext(PageIndexContext);
   const granted = useContext(PageGrantedContext);
-  const passing = useContext(PagePassingContext);
   useLayoutEffect(() => {
     if (!registry) return;
-    if (passing) {
-      registry.forget(index);
-      return;
-    }
     registry.need(index, steps);
     return () => registry.drop(index);
-  }, [registry, index, steps, passing]);
-  if (passing) return 0;
+  }, [registry, index, steps]);
   return Math.min(steps, granted);
-}
-
-/**
- * Whether the page around the caller is merely being passed by a move across several pages
- * (a picker's jump), on screen for a frame or two. Such a page may show an outline of itself:
- * building every page in full would cost more than a frame each.
- */
-export function usePagePassing(): boolean {
-  return useContext(PagePassingContext);
 }
 
 /**
@@ -531,9 +559,6 @@ function PageShownTracker({ shown, children }: { shown: boolean; children: React
 function clampPage(page: number, count: number): number {
   return Math.min(Math.max(page, 0), Math.max(count - 1, 0));
 }
-
-/** The most pages mountedRange spans. */
-const MAX_MOUNTED = 4;
 
 /** The pages overlapping the viewport at `position`, plus one neighbour on each side. */
 function mountedRange(position: number, count: number): { first: number; last: number } {

@@ -3,12 +3,7 @@ import { FestivalItem } from '../../components/festival_item';
 import { MonthView, MonthViewOutline } from '../../components/month_view/month_view';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
-import {
-  PagePager,
-  usePageGrowth,
-  usePagePassing,
-  usePageSettled,
-} from '../../platform/page_pager';
+import { PagePager, usePageGrowth, usePageSettled } from '../../platform/page_pager';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
@@ -66,27 +61,16 @@ interface MonthPageProps {
 const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: MonthPageProps) {
   // Subscribed: rebuilt when the pager settles on this page or leaves it.
   usePageSettled();
-  const passing = usePagePassing();
   const { year } = decodeMonthCode(monthCode);
   const { festivals } = useWatch(GlobalStore);
   // Made once per catalogue: marking the festivals writes their levels into a fresh table, and
   // the sheet's weeks, unchanged, are not drawn again as the page grows or is rebuilt.
   const sheet = useMemo(() => {
-    if (passing) return null;
     const table = MonthlyCalendarUtil.getMonthDataTable(monthCode);
     const occurrences = getFestivalsForYear(festivals, year);
     return { table, festivals: MonthlyCalendarUtil.getFestivals(table, occurrences) };
-  }, [passing, monthCode, festivals, year, getFestivalsForYear]);
-  const grown = usePageGrowth(SHEET_STEPS + (sheet && sheet.festivals.length > 0 ? 1 : 0));
-  if (!sheet) {
-    return (
-      <div style={{ padding: ENTRY_PADDING_PX }}>
-        <div style={SHEET_BOX_STYLE}>
-          <MonthViewOutline />
-        </div>
-      </div>
-    );
-  }
+  }, [monthCode, festivals, year, getFestivalsForYear]);
+  const grown = usePageGrowth(SHEET_STEPS + (sheet.festivals.length > 0 ? 1 : 0));
   const { table: monthTable } = sheet;
   const weeks = Math.min(MONTH_TABLE_WEEKS, grown);
   const cards = grown > SHEET_STEPS ? sheet.festivals : [];
@@ -107,6 +91,15 @@ const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: Mo
     />
   );
 });
+
+/** What every month page shows while a jump across many months merely passes it. */
+const PASSING_OUTLINE = (
+  <div style={{ padding: ENTRY_PADDING_PX }}>
+    <div style={SHEET_BOX_STYLE}>
+      <MonthViewOutline />
+    </div>
+  </div>
+);
 
 /** The month screen: 2400 month pages, paged horizontally. */
 export function HomeScreen() {
@@ -153,6 +146,7 @@ export function HomeScreen() {
       itemCount={MONTH_PAGE_COUNT}
       itemBuilder={_pageBuild}
       onPageChanged={_handlePageChanged}
+      passingOutline={PASSING_OUTLINE}
     />
   );
 }
