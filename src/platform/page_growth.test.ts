@@ -57,19 +57,6 @@ describe('PageGrowth', () => {
     expect(growth.isRevealed(1)).toBe(true);
   });
 
-  it('starts a page again from nothing once it is shown in outline', () => {
-    const growth = new PageGrowth(0);
-    growth.need(3, 2);
-    growth.growOne(3, null);
-    growth.reveal([3]);
-    expect(growth.forget(3)).toBe(true);
-    expect(growth.grantedTo(3)).toBe(0);
-    expect(growth.isRevealed(3)).toBe(false);
-    expect(growth.forget(3)).toBe(false);
-    // A forgotten page no longer asks for steps.
-    expect(growth.growOne(0, null)).toBeNull();
-  });
-
   it('forgets what pages no longer wanted had built, but not lingering ones', () => {
     const growth = new PageGrowth(0);
     growth.need(1, 1);

@@ -49,18 +49,6 @@ export class PageGrowth {
     this.needed.delete(index);
   }
 
-  /**
-   * Page `index` now shows in outline: what it had built is gone with its elements, so it starts
-   * from nothing when it is built again. True when that changes what is drawn.
-   */
-  forget(index: number): boolean {
-    this.needed.delete(index);
-    const changed = this.granted.has(index) || this.revealed.has(index);
-    this.granted.delete(index);
-    this.revealed.delete(index);
-    return changed;
-  }
-
   /** The pager came to rest on page `index`: it is built whole and drawn at once. */
   settleOn(index: number): boolean {
     const changed = this.granted.get(index) !== Infinity || !this.revealed.has(index);
