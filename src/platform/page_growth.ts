@@ -60,24 +60,12 @@ export class PageGrowth {
 
   /** Draws the given pages from now on; true when one was veiled. */
   reveal(indices: Iterable<number>): boolean {
-    let changed = false;
-    for (const index of indices) {
-      if (this.revealed.has(index)) continue;
-      this.revealed.add(index);
-      changed = true;
-    }
-    return changed;
+    return addAll(this.revealed, indices);
   }
 
   /** A long move begins: the pages built so far stay as they are until it ends. */
   linger(indices: Iterable<number>): boolean {
-    let changed = false;
-    for (const index of indices) {
-      if (this.lingering.has(index)) continue;
-      this.lingering.add(index);
-      changed = true;
-    }
-    return changed;
+    return addAll(this.lingering, indices);
   }
 
   /**
@@ -129,4 +117,11 @@ export class PageGrowth {
     if (best !== null) this.granted.set(best, this.grantedTo(best) + 1);
     return best;
   }
+}
+
+/** Adds `items` to `set`; true when one was new. */
+function addAll(set: Set<number>, items: Iterable<number>): boolean {
+  const before = set.size;
+  for (const item of items) set.add(item);
+  return set.size !== before;
 }
