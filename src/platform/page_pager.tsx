@@ -255,6 +255,10 @@ export function PagePager({
 
   const animateTo = useCallback(
     (page: number, durationMs: number, curve: Curve): Promise<void> => {
+      // The pages built now: those near the viewport, or the destination of a long move still
+      // under way (the pages it passes are not built).
+      const previousTarget = flightTargetNow.current;
+      const built = previousTarget === null ? [...pagesIn(mountedNow.current)] : [previousTarget];
       stopAnimation();
       if (!(durationMs > 0)) {
         apply(page, true);
@@ -265,7 +269,7 @@ export function PagePager({
       const long = Math.abs(page - from) > LONG_FLIGHT_PAGES;
       if (long) {
         // The pages built so far stay as they are, off screen, until the move is over.
-        growth.linger(pagesIn(mountedNow.current));
+        growth.linger(built);
         redraw();
         setFlight(page);
       } else {
