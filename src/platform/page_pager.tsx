@@ -148,7 +148,18 @@ export function PagePager({
     }
     const target = animation.current?.target ?? null;
     const grown = growth.growOne(position.current, target);
-    if (grown === null) return false;
+    if (grown === null) {
+      // At rest, a whole page beside the viewport is drawn, one per frame, so that a swipe
+      // finds it ready; a frame spent on it now is one in which nothing moves.
+      if (animation.current || drag.current?.dragging) return false;
+      for (const index of pagesIn(mountedNow.current)) {
+        if (growth.isRevealed(index) || !growth.isWhole(index)) continue;
+        growth.reveal([index]);
+        redraw();
+        return true;
+      }
+      return false;
+    }
     // The page a long move heads for is drawn once it is whole, while the move is still far
     // from it: the frame that draws it is then not one in which it comes into view.
     if (grown === target && growth.isWhole(grown)) growth.reveal([grown]);
