@@ -135,8 +135,9 @@ export function HomeScreen() {
     [readHome],
   );
 
-  const _pageBuild = (index: number) => (
-    <MonthPage monthCode={index} getFestivalsForYear={_getFestivalsForYear} />
+  const _pageBuild = useCallback(
+    (index: number) => <MonthPage monthCode={index} getFestivalsForYear={_getFestivalsForYear} />,
+    [_getFestivalsForYear],
   );
 
   return (

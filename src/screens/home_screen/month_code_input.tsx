@@ -1,10 +1,19 @@
-import Box from '@mui/material/Box';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { HomeStore } from '../../stores/home_store';
 import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../../utils/calendar_range';
 import { decodeMonthCode } from '../../utils/decode_month_code';
 import { Picker } from '../picker';
+
+/**
+ * The picker row's layout: fixed, so plain styles rather than the toolkit's style prop, which
+ * would be worked out again on every month a jump passes.
+ */
+const _Styles = {
+  container: { width: 250, height: 50, display: 'flex', alignItems: 'center' },
+  monthBox: { flex: 5, minWidth: 0 },
+  yearBox: { flex: 4, minWidth: 0 },
+} as const;
 
 function makeMonthItems() {
   return Array.from({ length: 12 }, (_, i) => (
@@ -53,13 +62,13 @@ export function MonthCodeInput() {
   );
 
   return (
-    <Box sx={{ width: 250, height: 50, display: 'flex', alignItems: 'center' }}>
-      <Box sx={{ flex: 5, minWidth: 0 }}>
+    <div style={_Styles.container}>
+      <div style={_Styles.monthBox}>
         <Picker label="Tháng" value={_monthValue} onPick={_handleMonthChange} items={monthItems} />
-      </Box>
-      <Box sx={{ flex: 4, minWidth: 0 }}>
+      </div>
+      <div style={_Styles.yearBox}>
         <Picker label="Năm" value={_yearValue} onPick={_handleYearChange} items={yearItems} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
