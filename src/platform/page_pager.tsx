@@ -139,7 +139,8 @@ export function PagePager({
 
   /**
    * One frame's building: drops a page a long move left behind, or else grants a step to the
-   * page that most needs it. False when there is nothing left to do.
+   * page that most needs it, or else, at rest, draws a whole page beside the viewport. False
+   * when there is nothing left to do.
    */
   const buildOne = useCallback((): boolean => {
     if (!animation.current && growth.retireOne(isWanted)) {
