@@ -118,10 +118,9 @@ export function PagePager({
       }
       ghosts.current.forEach((ghost, k) => {
         const index = base + k;
-        const drawnPage =
-          index === target ||
-          (growth.lingeringPages.has(index) &&
-            (growth.isRevealed(index) || index === settledPage.current));
+        // While a long move runs, only its destination and the pages it left behind are built.
+        const built = index === target || growth.lingeringPages.has(index);
+        const drawnPage = built && isDrawn(growth, index, target, settledPage.current, true);
         const show = target !== null && index >= 0 && index < count && !drawnPage;
         if (!ghost || ghostShown.current[k] === show) return;
         ghostShown.current[k] = show;
@@ -422,10 +421,8 @@ export function PagePager({
   for (const i of [...wanted].sort((a, b) => a - b)) {
     const hidden = i !== settled;
     const shown = i >= onScreen.first && i <= onScreen.last;
-    // Built off screen without being drawn; a page on screen is drawn, except one that a long
-    // move left behind and passes again for a frame: the passing outline covers it then.
-    const flownOver = flightTarget !== null && lingering.has(i);
-    const veiled = !(shown && !flownOver) && i !== settled && !growth.isRevealed(i);
+    // Built off screen without being drawn until wanted.
+    const veiled = !isDrawn(growth, i, flightTarget, settled, shown);
     pages.push(
       <div
         key={i}
@@ -493,6 +490,22 @@ export function PagePager({
       </div>
     </div>
   );
+}
+
+/**
+ * Whether built page `index` is drawn: the page settled on, a page revealed, or a page on
+ * screen, except one that a long move left behind and passes again for a frame (the passing
+ * outline covers it then rather than laying it out for that frame alone).
+ */
+function isDrawn(
+  growth: PageGrowth,
+  index: number,
+  flightTarget: number | null,
+  settled: number,
+  shown: boolean,
+): boolean {
+  if (index === settled || growth.isRevealed(index)) return true;
+  return shown && !(flightTarget !== null && growth.lingeringPages.has(index));
 }
 
 function* pagesIn(range: { first: number; last: number }): Generator<number> {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { Curves } from '../platform/curves';
 import { Duration } from '../platform/date_time';
 import { PageController } from '../platform/page_controller';
-import { clampMonthCode, FIRST_YEAR } from '../utils/calendar_range';
+import { clampMonthCode } from '../utils/calendar_range';
 import { decodeMonthCode } from '../utils/decode_month_code';
 import { TimeUtil } from '../utils/time_utils';
 
@@ -23,7 +23,7 @@ export class HomeStore extends ChangeNotifier {
 
   private _initState(): void {
     const now = TimeUtil.now();
-    const current = (now.year - FIRST_YEAR) * 12 + (now.month - 1);
+    const current = now.year * 12 + now.month - 23089;
     // A clock outside the pages opens on the nearest month, which is then not the current one.
     this._monthCode = clampMonthCode(current);
     const { year, month } = decodeMonthCode(this._monthCode);
