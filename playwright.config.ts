@@ -1,7 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, PHONE } from './e2e/support/browser.mjs';
+import { findChromium, freePort, PHONE } from './e2e/support/browser.mjs';
 
-const PORT = 4174;
+// A free port, so that a running `npm start` or another checkout's tests never collide with
+// these. Chosen once in the runner: its workers load this file again but inherit the variable.
+process.env.E2E_PORT ??= String(await freePort());
+const PORT = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -5,13 +5,12 @@
 /* global window, document, requestAnimationFrame, MutationObserver, innerWidth, innerHeight */
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { findChromium, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
+import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
@@ -37,17 +36,6 @@ function buildApp() {
     process.stderr.write(run.stdout + run.stderr);
     throw new Error(`npm run build failed (exit ${run.status})`);
   }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** `vite preview` in its own process group, so that it and anything it starts end together. */

@@ -8,3 +8,5 @@ export declare const PHONE: Readonly<{
 }>;
 
 export declare function findChromium(): Promise<string>;
+
+export declare function freePort(): Promise<number>;

@@ -2,6 +2,7 @@
 // emulate. Plain JavaScript, so that node scripts and the TypeScript test config share it.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 /** A mid-size phone: touch, a narrow viewport, Vietnamese locale and Hanoi time. */
 export const PHONE = Object.freeze({
@@ -33,4 +34,16 @@ export async function findChromium() {
   }
   const { default: packaged } = await import('@sparticuz/chromium');
   return packaged.executablePath();
+}
+
+/** A TCP port on the loopback that nothing listens on right now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
 }
