@@ -57,37 +57,25 @@ describe('PageGrowth', () => {
     expect(growth.isRevealed(1)).toBe(true);
   });
 
-  it('forgets what pages no longer wanted had built, but not lingering ones', () => {
+  it('forgets what pages no longer wanted had built', () => {
     const growth = new PageGrowth(0);
     growth.need(1, 1);
     growth.growOne(0, null);
     growth.reveal([1]);
-    growth.linger([0]);
-    expect(growth.prune((i) => i >= 5)).toBe(true);
+    expect(growth.prune((i) => i === 0 || i >= 5)).toBe(true);
     expect(growth.grantedTo(1)).toBe(0);
     expect(growth.isRevealed(1)).toBe(false);
     expect(growth.grantedTo(0)).toBe(Infinity);
-    expect(growth.prune((i) => i >= 5)).toBe(false);
+    expect(growth.prune((i) => i === 0 || i >= 5)).toBe(false);
   });
 
-  it('drops lingering pages one at a time, keeping those wanted again', () => {
+  it('makes pages whole and drawn at once, reporting only a change', () => {
     const growth = new PageGrowth(0);
-    growth.reveal([1, 2]);
-    expect(growth.linger([0, 1, 2])).toBe(true);
-    expect(growth.linger([1])).toBe(false);
-    const wanted = (i: number) => i === 1;
-    const dropped: number[] = [];
-    while (growth.retireOne(wanted)) dropped.push(growth.lingeringPages.size);
-    expect(dropped).toEqual([2, 0]);
-    expect(growth.lingeringPages.size).toBe(0);
-    expect(growth.isRevealed(1)).toBe(true);
-    expect(growth.isRevealed(0) || growth.isRevealed(2)).toBe(false);
-  });
-
-  it('settling on a lingering page keeps it', () => {
-    const growth = new PageGrowth(0);
-    growth.linger([0, 1]);
-    growth.settleOn(1);
-    expect([...growth.lingeringPages]).toEqual([0]);
+    growth.need(3, 7);
+    growth.growOne(3, null);
+    expect(growth.makeWhole([3, 4])).toBe(true);
+    expect(growth.isWhole(3) && growth.isRevealed(3) && growth.isRevealed(4)).toBe(true);
+    expect(growth.grantedTo(4)).toBe(Infinity);
+    expect(growth.makeWhole([3])).toBe(false);
   });
 });

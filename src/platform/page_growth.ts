@@ -5,14 +5,13 @@
  * user sees drop. So a page made off screen is built a step at a time, one step of one page per
  * frame, and stays veiled (laid out and painted by nobody) until it is wanted on screen: the
  * steps then cost only their script, and drawing the page costs one frame, taken when the page
- * is revealed. Pages a long move leaves behind linger until the pager is at rest and are then
- * dropped one per frame, rather than all in the frame the move begins.
+ * is revealed. A page that comes on screen is made whole and drawn at once: no page is ever
+ * seen part-built.
  */
 export class PageGrowth {
   private readonly granted = new Map<number, number>();
   private readonly needed = new Map<number, number>();
   private readonly revealed = new Set<number>();
-  private readonly lingering = new Set<number>();
 
   /** `settled`: the page shown first, whole and drawn. */
   constructor(settled: number) {
@@ -34,11 +33,6 @@ export class PageGrowth {
     return this.grantedTo(index) >= (this.needed.get(index) ?? 0);
   }
 
-  /** Pages left behind by a long move and still mounted. */
-  get lingeringPages(): ReadonlySet<number> {
-    return this.lingering;
-  }
-
   /** Page `index` is whole after `steps` steps. */
   need(index: number, steps: number): void {
     this.needed.set(index, steps);
@@ -54,7 +48,22 @@ export class PageGrowth {
     const changed = this.granted.get(index) !== Infinity || !this.revealed.has(index);
     this.granted.set(index, Infinity);
     this.revealed.add(index);
-    this.lingering.delete(index);
+    return changed;
+  }
+
+  /** The given pages are built whole and drawn from now on; true when one was not yet. */
+  makeWhole(indices: Iterable<number>): boolean {
+    let changed = false;
+    for (const index of indices) {
+      if (this.granted.get(index) !== Infinity) {
+        this.granted.set(index, Infinity);
+        changed = true;
+      }
+      if (!this.revealed.has(index)) {
+        this.revealed.add(index);
+        changed = true;
+      }
+    }
     return changed;
   }
 
@@ -63,31 +72,11 @@ export class PageGrowth {
     return addAll(this.revealed, indices);
   }
 
-  /** A long move begins: the pages built so far stay as they are until it ends. */
-  linger(indices: Iterable<number>): boolean {
-    return addAll(this.lingering, indices);
-  }
-
-  /**
-   * Drops one lingering page that `isWanted` no longer wants, and what it had; lingering pages
-   * that are wanted again just stay. True when a page was dropped.
-   */
-  retireOne(isWanted: (index: number) => boolean): boolean {
-    for (const index of this.lingering) {
-      this.lingering.delete(index);
-      if (isWanted(index)) continue;
-      this.granted.delete(index);
-      this.revealed.delete(index);
-      return true;
-    }
-    return false;
-  }
-
-  /** Forgets the pages that are neither wanted nor lingering; true when one was forgotten. */
+  /** Forgets the pages that are not wanted; true when one was forgotten. */
   prune(isWanted: (index: number) => boolean): boolean {
     let changed = false;
     for (const index of [...this.granted.keys(), ...this.revealed]) {
-      if (isWanted(index) || this.lingering.has(index)) continue;
+      if (isWanted(index)) continue;
       changed = this.granted.delete(index) || changed;
       changed = this.revealed.delete(index) || changed;
     }

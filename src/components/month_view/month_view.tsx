@@ -40,20 +40,6 @@ function WeekdayHeader() {
   );
 }
 
-/**
- * The sheet in outline, weekday bar only: what a page shows while a jump across many months
- * merely passes it.
- */
-export function MonthViewOutline() {
-  return (
-    <div className={_Styles.container}>
-      <table className="month-view__table month-view__table--outline" aria-hidden>
-        <WeekdayHeader />
-      </table>
-    </div>
-  );
-}
-
 /** A week not drawn yet: an empty row of a week's height. */
 function PendingWeek() {
   return <tr className="month-view__pending-week" aria-hidden />;

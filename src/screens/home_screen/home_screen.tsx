@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FestivalItem } from '../../components/festival_item';
-import { MonthView, MonthViewOutline } from '../../components/month_view/month_view';
+import { MonthView } from '../../components/month_view/month_view';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
 import { PagePager, usePageGrowth, usePageSettled } from '../../platform/page_pager';
@@ -55,8 +55,7 @@ interface MonthPageProps {
 /**
  * One month page: the sheet, then a card for every occurrence touching the month's days. It is
  * rebuilt when the catalogue arrives and whenever the pager comes to rest on it, which lays out
- * its table and makes its cards (and their countdowns) anew. A page that a jump across many
- * months merely passes shows the sheet in outline.
+ * its table and makes its cards (and their countdowns) anew.
  */
 const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: MonthPageProps) {
   // Subscribed: rebuilt when the pager settles on this page or leaves it.
@@ -91,15 +90,6 @@ const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: Mo
     />
   );
 });
-
-/** What every month page shows while a jump across many months merely passes it. */
-const PASSING_OUTLINE = (
-  <div style={{ padding: ENTRY_PADDING_PX }}>
-    <div style={SHEET_BOX_STYLE}>
-      <MonthViewOutline />
-    </div>
-  </div>
-);
 
 /** The month screen: 2400 month pages, paged horizontally. */
 export function HomeScreen() {
@@ -147,7 +137,6 @@ export function HomeScreen() {
       itemCount={MONTH_PAGE_COUNT}
       itemBuilder={_pageBuild}
       onPageChanged={_handlePageChanged}
-      passingOutline={PASSING_OUTLINE}
     />
   );
 }

@@ -1,0 +1,510 @@
+import { Curves, type Curve } from './curves';
+import { PageGrowth } from './page_growth';
+
+/** Movement, in CSS pixels, before a press becomes a horizontal drag or is left to vertical scrolling. */
+export const DRAG_SLOP_PX = 8;
+/** Release speed, in CSS pixels per millisecond, above which a drag flings to the neighbouring page. */
+export const FLING_VELOCITY = 0.3;
+/** How far back, in milliseconds, the release speed is measured. */
+export const VELOCITY_WINDOW_MS = 100;
+/** Duration of the settle after a drag, a key press or a wheel gesture. */
+export const SETTLE_MS = 300;
+/** A move by the controller across more pages than this starts this many pages before its end. */
+export const SHORT_JUMP_PAGES = 2;
+/** Sideways wheel travel, in CSS pixels, that turns a page. */
+export const WHEEL_PAGE_PX = 40;
+/** A pause between wheel events longer than this, in milliseconds, ends a wheel gesture. */
+export const WHEEL_GESTURE_GAP_MS = 200;
+
+const settleCurve: Curve = Curves.easeInOut;
+
+export interface PagerCoreOptions {
+  itemCount: number;
+  /** The page shown first; it is not reported. */
+  startPage: number;
+  requestFrame: (step: (time: number) => void) => number;
+  cancelFrame: (id: number) => void;
+  /** Called for every page that comes under the viewport's centre, on the way too. */
+  onPageChanged?: (page: number) => void;
+  /**
+   * Wraps the notification at the end of a frame, so that what the listeners and the page
+   * report change is drawn within that frame. Defaults to calling it plainly.
+   */
+  batch?: (notify: () => void) => void;
+}
+
+/**
+ * A move: `jump` is asked for by the controller (a picker, a now-button); `settle` ends a
+ * drag, a key press or a wheel gesture.
+ */
+type MoveKind = 'jump' | 'settle';
+
+interface Move {
+  kind: MoveKind;
+  from: number;
+  to: number;
+  durationMs: number;
+  curve: Curve;
+  /** Frame time of the move's first frame; null until it has run. */
+  start: number | null;
+  resolve: () => void;
+}
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  startPosition: number;
+  /** The page the pager was heading for when the finger came down: flings count on from it. */
+  base: number;
+  width: number;
+  dragging: boolean;
+  samples: { t: number; x: number }[];
+}
+
+interface WheelGesture {
+  last: number;
+  travel: number;
+  paged: boolean;
+}
+
+export interface PageRange {
+  first: number;
+  last: number;
+}
+
+/**
+ * A horizontal pager without a view: where it is, where it is heading, which pages are
+ * mounted and how far each is built. Input and the controller's requests change it; it moves
+ * in animation frames and tells its listeners once per frame, after the frame's changes. A
+ * view draws what it reads here and feeds it pointer, key and wheel events.
+ *
+ * Rules for input that meets a move under way:
+ * - a new request from the controller replaces the jump under way;
+ * - a press, a key or a wheel gesture during a jump first lands it on its destination, and
+ *   then acts from there;
+ * - a drag during a settle takes the pager from where it is, and a fling counts on from the
+ *   page the settle was heading for, so quick flicks are never lost;
+ * - a view going away during a move lands it on its destination.
+ */
+export class PagerCore {
+  private _itemCount: number;
+  private _position: number;
+  private _reported: number;
+  private _settled: number;
+  private _move: Move | null = null;
+  private _drag: Drag | null = null;
+  private _wheel: WheelGesture | null = null;
+  private _mounted: PageRange;
+  private _onScreen: PageRange;
+  private _frame: number | null = null;
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _growth: PageGrowth;
+  private readonly _options: PagerCoreOptions;
+
+  constructor(options: PagerCoreOptions) {
+    this._options = options;
+    this._itemCount = options.itemCount;
+    const start = this._clamp(options.startPage);
+    this._position = start;
+    this._reported = start;
+    this._settled = start;
+    this._growth = new PageGrowth(start);
+    this._mounted = mountedRange(start, this._itemCount);
+    this._onScreen = onScreenRange(start);
+  }
+
+  // ---- what a view reads ----
+
+  /** The position shown, in pages; fractional while moving. */
+  get position(): number {
+    return this._position;
+  }
+
+  /** The page the pager last came to rest on. */
+  get settledPage(): number {
+    return this._settled;
+  }
+
+  /** The page a move under way is heading for, or null. */
+  get target(): number | null {
+    return this._move?.to ?? null;
+  }
+
+  get isDragging(): boolean {
+    return this._drag?.dragging ?? false;
+  }
+
+  /** Grows each time what a view draws changes, other than the position itself. */
+  get version(): number {
+    return this._version;
+  }
+
+  /** The pages to mount, in order: those near the viewport, and where a move heads. */
+  mountedPages(): number[] {
+    const pages = [...pagesIn(this._mounted)];
+    const target = this.target;
+    if (target !== null && !pages.includes(target)) pages.push(target);
+    return pages.sort((a, b) => a - b);
+  }
+
+  /** Whether page `index` overlaps the viewport. */
+  isOnScreen(index: number): boolean {
+    return index >= this._onScreen.first && index <= this._onScreen.last;
+  }
+
+  /** Whether page `index` is drawn; the others are built veiled, with no layout or paint. */
+  isDrawn(index: number): boolean {
+    return index === this._settled || this._growth.isRevealed(index);
+  }
+
+  /** How many of its steps page `index` may build now. */
+  grantedTo(index: number): number {
+    return index === this._settled ? Infinity : this._growth.grantedTo(index);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  // ---- what mounted pages tell ----
+
+  /** Page `index` is whole after `steps` steps. */
+  need(index: number, steps: number): void {
+    this._growth.need(index, steps);
+    this._schedule();
+  }
+
+  /** Page `index` no longer asks for steps. */
+  drop(index: number): void {
+    this._growth.drop(index);
+  }
+
+  setItemCount(count: number): void {
+    if (count === this._itemCount) return;
+    this._itemCount = count;
+    this._apply(this._position);
+    this._notify();
+  }
+
+  // ---- the controller's requests ----
+
+  /**
+   * Shows `page` at once, ending any move under way. Reported unless `report` is false (a view
+   * taking up the page its controller starts on).
+   */
+  jumpTo(page: number, { report = true } = {}): void {
+    this._endMove();
+    this._apply(page);
+    this._settle();
+    if (!report) this._reported = Math.round(this._position);
+    this._notify();
+  }
+
+  /**
+   * Moves to `page` over `durationMs` along `curve`, replacing any move under way. A jump of
+   * more than two pages first shows, at once, the page two before its end on the side it
+   * comes from, and animates the last two: the pages between are never drawn.
+   */
+  animateTo(
+    page: number,
+    durationMs: number,
+    curve: Curve,
+    kind: MoveKind = 'jump',
+  ): Promise<void> {
+    const to = this._clamp(page);
+    if (!(durationMs > 0)) {
+      this.jumpTo(to);
+      return Promise.resolve();
+    }
+    this._endMove();
+    return new Promise<void>((resolve) => {
+      this._move = {
+        kind,
+        from: this._position,
+        to,
+        durationMs,
+        curve,
+        start: null,
+        resolve,
+      };
+      this._bump();
+      this._schedule();
+    });
+  }
+
+  // ---- input ----
+
+  pointerDown(pointerId: number, x: number, y: number, time: number, width: number): void {
+    this._landJump();
+    // A touch may become a swipe: the neighbours are drawn now, while nothing moves yet.
+    if (this._makeWhole(pagesIn(this._mounted))) this._schedule();
+    this._drag = {
+      pointerId,
+      startX: x,
+      startY: y,
+      startPosition: this._position,
+      base: this._move?.to ?? Math.round(this._position),
+      width: width > 0 ? width : 1,
+      dragging: false,
+      samples: [{ t: time, x }],
+    };
+  }
+
+  /** True when this move makes the press a horizontal drag (the view then captures the pointer). */
+  pointerMove(pointerId: number, x: number, y: number, time: number): boolean {
+    const d = this._drag;
+    if (!d || d.pointerId !== pointerId) return false;
+    const dx = x - d.startX;
+    const dy = y - d.startY;
+    let started = false;
+    if (!d.dragging) {
+      if (Math.abs(dy) > DRAG_SLOP_PX && Math.abs(dy) > Math.abs(dx)) {
+        this._drag = null; // a vertical scroll: left to the page
+        return false;
+      }
+      if (Math.abs(dx) <= DRAG_SLOP_PX) return false;
+      d.dragging = true;
+      started = true;
+      this._endMove();
+      d.startPosition = this._position;
+      d.startX = x;
+    }
+    d.samples.push({ t: time, x });
+    if (d.samples.length > 20) d.samples.shift();
+    this._apply(d.startPosition - (x - d.startX) / d.width);
+    this._schedule();
+    return started;
+  }
+
+  /** True when the press was a drag: the click it would make is not a tap. */
+  pointerUp(pointerId: number, x: number, time: number, cancelled = false): boolean {
+    const d = this._drag;
+    if (!d || d.pointerId !== pointerId) return false;
+    this._drag = null;
+    if (!d.dragging) {
+      this._schedule();
+      return false;
+    }
+    const recent = d.samples.filter((s) => time - s.t <= VELOCITY_WINDOW_MS);
+    const first = recent[0] ?? d.samples[0];
+    const dt = time - first.t;
+    const velocity = !cancelled && dt > 0 ? (x - first.x) / dt : 0;
+    void this.animateTo(
+      flingTarget(this._position, d.base, velocity),
+      SETTLE_MS,
+      settleCurve,
+      'settle',
+    );
+    return true;
+  }
+
+  /** One page on (`step` = 1) or back (−1), counted from where the pager is heading. */
+  step(step: 1 | -1): void {
+    this._landJump();
+    const base = this._move?.to ?? this._settled;
+    void this.animateTo(base + step, SETTLE_MS, settleCurve, 'settle');
+  }
+
+  /**
+   * A wheel event, deltas in CSS pixels. A mostly sideways gesture turns one page once it has
+   * travelled far enough, however long it goes on; returns true when the event was the pager's.
+   */
+  wheel(deltaX: number, deltaY: number, time: number): boolean {
+    let g = this._wheel;
+    if (g && time - g.last > WHEEL_GESTURE_GAP_MS) g = null;
+    if (!g && Math.abs(deltaX) <= Math.abs(deltaY)) {
+      this._wheel = null;
+      return false;
+    }
+    g ??= { last: time, travel: 0, paged: false };
+    this._wheel = g;
+    g.last = time;
+    g.travel += deltaX;
+    if (!g.paged && Math.abs(g.travel) >= WHEEL_PAGE_PX) {
+      g.paged = true;
+      this.step(g.travel > 0 ? 1 : -1);
+    }
+    return true;
+  }
+
+  /** The view goes away: a move under way lands on its destination, and frames stop. */
+  stop(): void {
+    const move = this._move;
+    if (move) {
+      this._move = null;
+      this._apply(move.to);
+      this._settle();
+      this._notify();
+      move.resolve();
+    }
+    this._drag = null;
+    if (this._frame !== null) this._options.cancelFrame(this._frame);
+    this._frame = null;
+  }
+
+  // ---- frames ----
+
+  private _schedule(): void {
+    if (this._frame !== null) return;
+    this._frame = this._options.requestFrame((time) => this._runFrame(time));
+  }
+
+  private _runFrame(time: number): void {
+    this._frame = null;
+    const moving = this._stepMove(time);
+    const built = this._buildOne();
+    const batch = this._options.batch ?? ((notify: () => void) => notify());
+    batch(() => this._notify());
+    if (moving || built || this._move) this._schedule();
+  }
+
+  /** Advances the move under way; true while it goes on. */
+  private _stepMove(time: number): boolean {
+    const move = this._move;
+    if (!move) return false;
+    if (move.start === null) {
+      move.start = time;
+      const distance = move.to - this._position;
+      if (move.kind === 'jump' && Math.abs(distance) > SHORT_JUMP_PAGES) {
+        this._apply(move.to - Math.sign(distance) * SHORT_JUMP_PAGES);
+        this._bump();
+      }
+      move.from = this._position;
+      return true;
+    }
+    const f = Math.min(1, Math.max(0, (time - move.start) / move.durationMs));
+    this._apply(move.from + (move.to - move.from) * move.curve(f));
+    if (f < 1) return true;
+    this._move = null;
+    this._settle();
+    move.resolve();
+    return false;
+  }
+
+  /**
+   * One frame's building: a step for the page that most needs it, or else, at rest, a whole
+   * page beside the viewport drawn, so that a swipe finds it ready. False when nothing was left.
+   */
+  private _buildOne(): boolean {
+    if (this._growth.growOne(this._position, this.target) !== null) {
+      this._bump();
+      return true;
+    }
+    if (this._move || this.isDragging) return false;
+    for (const index of pagesIn(this._mounted)) {
+      if (this._growth.isRevealed(index) || !this._growth.isWhole(index)) continue;
+      this._growth.reveal([index]);
+      this._bump();
+      return true;
+    }
+    return false;
+  }
+
+  private _notify(): void {
+    const page = Math.round(this._position);
+    if (page !== this._reported) {
+      this._reported = page;
+      this._options.onPageChanged?.(page);
+    }
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private _bump(): void {
+    this._version++;
+  }
+
+  private _clamp(page: number): number {
+    return Math.min(Math.max(page, 0), Math.max(this._itemCount - 1, 0));
+  }
+
+  /** Puts the pager at `position`; what comes on screen is drawn whole. */
+  private _apply(position: number): void {
+    const p = this._clamp(position);
+    this._position = p;
+    const range = mountedRange(p, this._itemCount);
+    if (!sameRange(range, this._mounted)) {
+      this._mounted = range;
+      this._bump();
+      // A page that leaves is made afresh when it comes back, so it is built again from nothing.
+      const target = this.target;
+      this._growth.prune((i) => (i >= range.first && i <= range.last) || i === target);
+    }
+    const visible = onScreenRange(p);
+    if (!sameRange(visible, this._onScreen)) {
+      this._onScreen = visible;
+      this._bump();
+    }
+    this._makeWhole(pagesIn(visible));
+  }
+
+  private _makeWhole(indices: Iterable<number>): boolean {
+    const changed = this._growth.makeWhole(indices);
+    if (changed) this._bump();
+    return changed;
+  }
+
+  private _settle(): void {
+    const page = Math.round(this._position);
+    this._growth.settleOn(page);
+    if (page !== this._settled) this._settled = page;
+    this._bump();
+  }
+
+  /** Ends the move under way where it is. */
+  private _endMove(): void {
+    const move = this._move;
+    if (!move) return;
+    this._move = null;
+    this._bump();
+    move.resolve();
+  }
+
+  /** A jump under way lands on its destination at once, reported there. */
+  private _landJump(): void {
+    const move = this._move;
+    if (move?.kind !== 'jump') return;
+    this._move = null;
+    this._apply(move.to);
+    this._settle();
+    this._notify();
+    move.resolve();
+    this._schedule();
+  }
+}
+
+/**
+ * Where a drag released at `position` with `velocity` (px/ms, negative towards later pages)
+ * comes to rest. A fling lands on the page after the one the pager was heading for when the
+ * finger came down (`base`), and never more than a page past the pages under the viewport.
+ */
+export function flingTarget(position: number, base: number, velocity: number): number {
+  if (velocity < -FLING_VELOCITY)
+    return Math.min(Math.max(base + 1, Math.floor(position) + 1), Math.ceil(position) + 1);
+  if (velocity > FLING_VELOCITY)
+    return Math.max(Math.min(base - 1, Math.ceil(position) - 1), Math.floor(position) - 1);
+  return Math.round(position);
+}
+
+function* pagesIn(range: PageRange): Generator<number> {
+  for (let i = range.first; i <= range.last; i++) yield i;
+}
+
+function sameRange(a: PageRange, b: PageRange): boolean {
+  return a.first === b.first && a.last === b.last;
+}
+
+/** The pages that overlap the viewport at `position`. */
+export function onScreenRange(position: number): PageRange {
+  return { first: Math.floor(position), last: Math.ceil(position) };
+}
+
+/** The pages overlapping the viewport at `position`, plus one neighbour on each side. */
+export function mountedRange(position: number, count: number): PageRange {
+  return {
+    first: Math.max(0, Math.floor(position) - 1),
+    last: Math.min(count - 1, Math.ceil(position) + 1),
+  };
+}
