@@ -40,10 +40,6 @@ export function PagePager({
   onPageChanged,
   label,
 }: PagePagerProps) {
-  const latest = useRef({ onPageChanged });
-  useLayoutEffect(() => {
-    latest.current = { onPageChanged };
-  });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The controller keeps the page across the pager's recreation (its keepPage).
   const [core] = useState(
@@ -53,7 +49,6 @@ export function PagePager({
         startPage: controller.startPage,
         requestFrame: (step) => requestAnimationFrame(step),
         cancelFrame: (id) => cancelAnimationFrame(id),
-        onPageChanged: (page) => latest.current.onPageChanged?.(page),
         // One render per frame, before this frame's layout: the pager's own state and the
         // page-change report (whose watchers render synchronously) are flushed together.
         batch: (notify) => flushSync(notify),
@@ -68,6 +63,9 @@ export function PagePager({
   }));
 
   useLayoutEffect(() => core.setItemCount(itemCount), [core, itemCount]);
+  useLayoutEffect(() => {
+    core.onPageChanged = onPageChanged ?? null;
+  }, [core, onPageChanged]);
 
   useLayoutEffect(() => {
     let drawn = core.version;

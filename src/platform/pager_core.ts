@@ -24,8 +24,6 @@ export interface PagerCoreOptions {
   startPage: number;
   requestFrame: (step: (time: number) => void) => number;
   cancelFrame: (id: number) => void;
-  /** Called for every page that comes under the viewport's centre, on the way too. */
-  onPageChanged?: (page: number) => void;
   /**
    * Wraps the notification at the end of a frame, so that what the listeners and the page
    * report change is drawn within that frame. Defaults to calling it plainly.
@@ -88,6 +86,8 @@ export interface PageRange {
  * - a view going away during a move lands it on its destination.
  */
 export class PagerCore {
+  /** Called for every page that comes under the viewport's centre, on the way too. */
+  onPageChanged: ((page: number) => void) | null = null;
   private _itemCount: number;
   private _position: number;
   private _reported: number;
@@ -407,7 +407,7 @@ export class PagerCore {
     const page = Math.round(this._position);
     if (page !== this._reported) {
       this._reported = page;
-      this._options.onPageChanged?.(page);
+      this.onPageChanged?.(page);
     }
     for (const listener of [...this._listeners]) listener();
   }
@@ -478,13 +478,11 @@ export class PagerCore {
 /**
  * Where a drag released at `position` with `velocity` (px/ms, negative towards later pages)
  * comes to rest. A fling lands on the page after the one the pager was heading for when the
- * finger came down (`base`), and never more than a page past the pages under the viewport.
+ * finger came down (`base`), or past the page it was let go on if that is further.
  */
 export function flingTarget(position: number, base: number, velocity: number): number {
-  if (velocity < -FLING_VELOCITY)
-    return Math.min(Math.max(base + 1, Math.floor(position) + 1), Math.ceil(position) + 1);
-  if (velocity > FLING_VELOCITY)
-    return Math.max(Math.min(base - 1, Math.ceil(position) - 1), Math.floor(position) - 1);
+  if (velocity < -FLING_VELOCITY) return Math.max(base + 1, Math.floor(position) + 1);
+  if (velocity > FLING_VELOCITY) return Math.min(base - 1, Math.ceil(position) - 1);
   return Math.round(position);
 }
 

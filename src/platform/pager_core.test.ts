@@ -1,0 +1,402 @@
+import { describe, expect, it } from 'vitest';
+import { Curves } from './curves';
+import { PageController, type PagerViewPort } from './page_controller';
+import {
+  DRAG_SLOP_PX,
+  PagerCore,
+  SETTLE_MS,
+  WHEEL_GESTURE_GAP_MS,
+  flingTarget,
+} from './pager_core';
+
+const FRAME_MS = 16;
+const WIDTH = 400;
+
+/** Animation frames on a clock that moves only when told. */
+class FakeFrames {
+  time = 0;
+  private readonly queue = new Map<number, (time: number) => void>();
+  private nextId = 1;
+  readonly request = (step: (time: number) => void): number => {
+    const id = this.nextId++;
+    this.queue.set(id, step);
+    return id;
+  };
+  readonly cancel = (id: number): void => {
+    this.queue.delete(id);
+  };
+  get pending(): number {
+    return this.queue.size;
+  }
+  /** Lets `ms` pass, then runs the frame due. */
+  frame(ms = FRAME_MS): void {
+    this.time += ms;
+    const steps = [...this.queue.values()];
+    this.queue.clear();
+    for (const step of steps) step(this.time);
+  }
+  runFor(ms: number, each?: () => void): void {
+    const end = this.time + ms;
+    while (this.time < end) {
+      this.frame();
+      each?.();
+    }
+  }
+  runUntilIdle(each?: () => void): void {
+    for (let n = 0; this.queue.size > 0; n++) {
+      if (n > 10_000) throw new Error('the pager never came to rest');
+      this.frame();
+      each?.();
+    }
+  }
+}
+
+function setUp(startPage = 1202, itemCount = 2400) {
+  const frames = new FakeFrames();
+  const core = new PagerCore({
+    itemCount,
+    startPage,
+    requestFrame: frames.request,
+    cancelFrame: frames.cancel,
+  });
+  const reported: number[] = [];
+  core.onPageChanged = (page) => reported.push(page);
+  let notified = 0;
+  core.subscribe(() => notified++);
+  return { frames, core, reported, notifications: () => notified };
+}
+
+/** A finger moving `dx` pixels sideways in `steps` moves `stepMs` apart, then lifting. */
+function flick(frames: FakeFrames, core: PagerCore, dx: number, steps = 4, stepMs = 10): void {
+  const x0 = 300;
+  core.pointerDown(1, x0, 300, frames.time, WIDTH);
+  for (let i = 1; i <= steps; i++) {
+    frames.time += stepMs;
+    core.pointerMove(1, x0 + (dx * i) / steps, 300, frames.time);
+  }
+  core.pointerUp(1, x0 + dx, frames.time);
+}
+
+describe('PagerCore', () => {
+  describe('drag', () => {
+    it('leaves movement within the slop, or mostly vertical, to the page', () => {
+      const { frames, core } = setUp(5);
+      core.pointerDown(1, 100, 100, 0, WIDTH);
+      expect(core.pointerMove(1, 100 - DRAG_SLOP_PX, 100, 10)).toBe(false);
+      expect(core.position).toBe(5);
+      expect(core.pointerMove(1, 100 - 5, 100 + 20, 20)).toBe(false);
+      // Once taken for a vertical scroll, the press is no drag at all.
+      expect(core.pointerMove(1, 0, 100, 30)).toBe(false);
+      expect(core.pointerUp(1, 0, 40)).toBe(false);
+      frames.runUntilIdle();
+      expect(core.position).toBe(5);
+    });
+
+    it('follows the finger past the slop, and settles on the nearest page when let go slowly', () => {
+      const { frames, core, reported } = setUp(5);
+      core.pointerDown(1, 300, 100, 0, WIDTH);
+      expect(core.pointerMove(1, 300 - 10, 100, 10)).toBe(true);
+      core.pointerMove(1, 300 - 10 - 240, 100, 500);
+      expect(core.position).toBeCloseTo(5.6);
+      core.pointerMove(1, 300 - 10 - 240, 100, 900);
+      expect(core.pointerUp(1, 300 - 10 - 240, 1000)).toBe(true);
+      frames.runUntilIdle();
+      expect([core.position, core.settledPage]).toEqual([6, 6]);
+      expect(reported).toEqual([6]);
+    });
+
+    it.each([
+      // position, base (page heading for at the press), velocity → target
+      [5.2, 5, -1, 6],
+      [5.2, 5, 1, 4],
+      [5.2, 5, 0.1, 5],
+      [5.7, 5, 0, 6],
+      // A flick while the last one still settles counts on from where that was heading.
+      [5.6, 6, -1, 7],
+      [5.4, 5, 1, 4],
+      [6.4, 6, 1, 5],
+      // A drag carried past the page heading for lands beyond the page it was let go on.
+      [7.3, 6, -1, 8],
+      [3.6, 5, 1, 3],
+    ])('flings from %f heading for %i at %f px/ms to page %i', (position, base, velocity, to) => {
+      expect(flingTarget(position, base, velocity)).toBe(to);
+    });
+
+    it('six quick flicks 130 ms apart move six pages', () => {
+      const { frames, core, reported } = setUp(1202);
+      for (let i = 0; i < 6; i++) {
+        flick(frames, core, -120);
+        frames.runFor(130 - 40);
+      }
+      frames.runUntilIdle();
+      expect(core.settledPage).toBe(1208);
+      expect(reported).toEqual([1203, 1204, 1205, 1206, 1207, 1208]);
+    });
+
+    it('a drag during a settle takes the pager from where it is', () => {
+      const { frames, core } = setUp(10);
+      flick(frames, core, -120);
+      frames.runFor(100);
+      const mid = core.position;
+      expect(mid).toBeGreaterThan(10);
+      expect(mid).toBeLessThan(11);
+      core.pointerDown(2, 200, 100, frames.time, WIDTH);
+      core.pointerMove(2, 200 + 20, 100, frames.time + 5);
+      expect(core.position).toBeCloseTo(mid);
+    });
+  });
+
+  describe('jumps', () => {
+    it.each([
+      // from, to, first page shown, pages reported
+      [1202, 794, 796, [796, 795, 794]],
+      [10, 30, 28, [28, 29, 30]],
+      [10, 12, 10, [11, 12]],
+      [10, 8, 10, [9, 8]],
+      [10, 13, 11, [11, 12, 13]],
+    ])('from %i to %i first shows %i, then reports %j', (from, to, first, pages) => {
+      const { frames, core, reported } = setUp(from);
+      void core.animateTo(to, 500, Curves.easeOutBack);
+      frames.frame();
+      expect(core.position).toBe(first);
+      frames.runUntilIdle();
+      expect([core.position, core.settledPage]).toEqual([to, to]);
+      expect(reported).toEqual(pages);
+    });
+
+    it('animates the last two pages with the curve and duration asked for', () => {
+      const { frames, core } = setUp(1202);
+      void core.animateTo(794, 500, Curves.easeOutBack);
+      frames.frame();
+      const start = frames.time;
+      const seen: [number, number][] = [];
+      frames.runUntilIdle(() => seen.push([frames.time - start, core.position]));
+      for (const [t, p] of seen) {
+        expect(p).toBeCloseTo(796 - 2 * Curves.easeOutBack(Math.min(1, t / 500)));
+      }
+      expect(seen.at(-1)?.[0]).toBeGreaterThanOrEqual(500);
+      expect(seen.at(-1)?.[0]).toBeLessThan(500 + FRAME_MS);
+      // The overshoot runs past the destination but never reports the page beyond it.
+      expect(Math.min(...seen.map(([, p]) => p))).toBeLessThan(794);
+    });
+
+    it('mounts no page between, and every page on screen is whole and drawn', () => {
+      const { frames, core } = setUp(1202);
+      const mounted = new Set<number>();
+      const check = () => {
+        core.mountedPages().forEach((i) => mounted.add(i));
+        for (let i = Math.floor(core.position); i <= Math.ceil(core.position); i++) {
+          expect(core.isDrawn(i)).toBe(true);
+          expect(core.grantedTo(i)).toBe(Infinity);
+        }
+      };
+      void core.animateTo(794, 500, Curves.easeOutBack);
+      frames.runUntilIdle(check);
+      const between = [...mounted].filter((i) => (i > 797 && i < 1201) || i < 792 || i > 1203);
+      expect(between).toEqual([]);
+    });
+
+    it('notifies once per frame, after all of the frame’s changes', () => {
+      const { frames, core, notifications } = setUp(10);
+      void core.animateTo(12, 300, Curves.easeInOut);
+      let last = notifications();
+      frames.runUntilIdle(() => {
+        expect(notifications() - last).toBe(1);
+        last = notifications();
+      });
+      core.pointerDown(1, 300, 100, frames.time, WIDTH);
+      for (let i = 1; i <= 5; i++) core.pointerMove(1, 300 - 20 * i, 100, frames.time + i);
+      expect(notifications()).toBe(last);
+      frames.frame();
+      expect(notifications()).toBe(last + 1);
+    });
+
+    it('a request before the first frame of another replaces it without a trace', () => {
+      const { frames, core, reported } = setUp(1202);
+      void core.animateTo(794, 500, Curves.easeOutBack);
+      void core.animateTo(1211, 500, Curves.easeOutBack);
+      frames.runUntilIdle();
+      expect(reported).toEqual([1209, 1210, 1211]);
+    });
+  });
+
+  describe('input during a jump', () => {
+    /** A jump from March 2024 to March 1990, interrupted after `ms`. */
+    function jumping(ms = 48) {
+      const set = setUp(1202);
+      const done = set.core.animateTo(794, 500, Curves.easeOutBack);
+      set.frames.runFor(ms);
+      expect(set.core.target).toBe(794);
+      expect(set.core.position).not.toBe(794);
+      return { ...set, done };
+    }
+
+    it.each([
+      [
+        'a new request replaces it',
+        ({ core }: Jumping) => core.animateTo(1202, 500, Curves.easeOutBack),
+        1202,
+      ],
+      [
+        'a tap lands it first',
+        ({ core, frames }: Jumping) => {
+          core.pointerDown(1, 200, 200, frames.time, WIDTH);
+          core.pointerUp(1, 200, frames.time + 50);
+        },
+        794,
+      ],
+      [
+        'a swipe lands it first, then turns a page from there',
+        ({ core, frames }: Jumping) => flick(frames, core, -150),
+        795,
+      ],
+      ['a key lands it first, then steps from there', ({ core }: Jumping) => core.step(-1), 793],
+      [
+        'a sideways wheel lands it first, then pages from there',
+        ({ core, frames }: Jumping) => {
+          core.wheel(60, 0, frames.time);
+        },
+        795,
+      ],
+      ['the view going away lands it', ({ core }: Jumping) => core.stop(), 794],
+    ])('%s', (_, act, end) => {
+      const { frames, core, reported } = jumping();
+      void act({ core, frames });
+      frames.runUntilIdle();
+      expect(core.position).toBe(end);
+      expect(reported.at(-1)).toBe(end);
+      // Nothing beyond the destination's neighbours is shown after the input.
+      expect(reported.every((p) => p >= 793 || p >= 1200)).toBe(true);
+    });
+
+    it('a press lands the jump at once, reported before the next frame', () => {
+      const { frames, core, reported } = jumping();
+      core.pointerDown(1, 200, 200, frames.time, WIDTH);
+      expect([core.position, core.settledPage, reported.at(-1)]).toEqual([794, 794, 794]);
+    });
+
+    it('the jump’s promise ends when it lands', async () => {
+      const { core, done } = jumping();
+      core.stop();
+      await expect(done).resolves.toBeUndefined();
+    });
+
+    it('switching tabs mid-jump: the controller keeps the destination for the next view', () => {
+      // The year pager, 2024 → 2000 (page 76), and the tab switched two frames in.
+      const controller = new PageController({ initialPage: 100 });
+      const { frames, core, reported } = setUp(100, 200);
+      const port: PagerViewPort = {
+        currentPage: () => core.position,
+        jumpTo: (page) => core.jumpTo(page),
+        animateTo: (page, ms, curve) => core.animateTo(page, ms, curve),
+      };
+      core.jumpTo(controller.attach(port), { report: false });
+      void controller.animateToPage(76, { duration: 500, curve: Curves.easeInOut });
+      frames.runFor(32);
+      core.stop();
+      controller.detach(port);
+      expect(reported.at(-1)).toBe(76);
+      expect(controller.startPage).toBe(76);
+      expect(frames.pending).toBe(0);
+    });
+  });
+
+  describe('wheel', () => {
+    it.each([
+      ['one sideways notch', [[120, 0, 0]], 1],
+      [
+        'one gesture of many small events',
+        Array.from({ length: 40 }, (_, i) => [15, 2, i * 16]),
+        1,
+      ],
+      ['a gesture back', Array.from({ length: 10 }, (_, i) => [-20, 0, i * 16]), -1],
+      [
+        'two gestures with a pause between',
+        [
+          [80, 0, 0],
+          [80, 0, 16],
+          [80, 0, 16 + WHEEL_GESTURE_GAP_MS + 50],
+        ],
+        2,
+      ],
+      [
+        'too little travel',
+        [
+          [10, 0, 0],
+          [10, 0, 16],
+        ],
+        0,
+      ],
+      [
+        'vertical scrolling',
+        [
+          [5, 100, 0],
+          [5, 100, 16],
+        ],
+        0,
+      ],
+    ] as [string, number[][], number][])('%s turns %i pages', (_, events, pages) => {
+      const { frames, core } = setUp(10);
+      for (const [dx, dy, t] of events) {
+        while (frames.time < t) frames.frame();
+        core.wheel(dx, dy, frames.time);
+      }
+      frames.runUntilIdle();
+      expect(core.settledPage).toBe(10 + pages);
+    });
+
+    it('claims sideways events and leaves vertical ones to the page', () => {
+      const { core } = setUp(10);
+      expect(core.wheel(0, 100, 0)).toBe(false);
+      expect(core.wheel(30, 10, 500)).toBe(true);
+      // A gesture taken for paging keeps its events even where they turn vertical.
+      expect(core.wheel(2, 6, 510)).toBe(true);
+    });
+  });
+
+  describe('pages and growth', () => {
+    it('mounts the pages beside the viewport and drops those left behind', () => {
+      const { frames, core } = setUp(0, 10);
+      expect(core.mountedPages()).toEqual([0, 1]);
+      core.jumpTo(5);
+      expect(core.mountedPages()).toEqual([4, 5, 6]);
+      void core.animateTo(6, SETTLE_MS, Curves.easeInOut, 'settle');
+      frames.frame();
+      frames.frame();
+      expect(core.mountedPages()).toEqual([4, 5, 6, 7]);
+      frames.runUntilIdle();
+      expect(core.mountedPages()).toEqual([5, 6, 7]);
+      core.jumpTo(9);
+      expect(core.mountedPages()).toEqual([8, 9]);
+    });
+
+    it('grows a page beside the viewport one step per frame, and draws it once whole', () => {
+      const { frames, core } = setUp(0, 10);
+      core.need(0, 3);
+      core.need(1, 3);
+      expect([core.grantedTo(1), core.isDrawn(1)]).toEqual([0, false]);
+      frames.frame();
+      frames.frame();
+      expect([core.grantedTo(1), core.isDrawn(1)]).toEqual([2, false]);
+      frames.frame();
+      expect(core.grantedTo(1)).toBe(3);
+      frames.frame();
+      expect(core.isDrawn(1)).toBe(true);
+      frames.runUntilIdle();
+      expect(frames.pending).toBe(0);
+    });
+
+    it('a touch draws the neighbours whole before anything moves', () => {
+      const { core } = setUp(5);
+      core.need(4, 6);
+      core.need(6, 6);
+      core.pointerDown(1, 100, 100, 0, WIDTH);
+      expect([4, 6].map((i) => [core.grantedTo(i), core.isDrawn(i)])).toEqual([
+        [Infinity, true],
+        [Infinity, true],
+      ]);
+    });
+  });
+});
+
+type Jumping = { core: PagerCore; frames: FakeFrames };
