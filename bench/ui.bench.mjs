@@ -1,32 +1,53 @@
-// UI speed on a throttled phone: how soon the first month sheet is painted on a cold load, how
-// smooth the month pager is while the year picker animates it and while a finger swipes it,
-// and how much JavaScript and CSS the first load sends. Figures are printed against the goals;
-// a missed goal is reported, never fatal: this is a benchmark, not a test.
+// UI speed on a calibrated phone CPU. The CPU slowdown is not fixed: it is found by bisection
+// so that Lighthouse's BenchmarkIndex, computed in the page as Lighthouse computes it, reads
+// about 1000 (a mid-tier phone) and about 264 (a low-tier phone), and every figure is taken at
+// both. Figures: how soon the first month sheet is painted on a cold load, as a ratio to a static
+// copy of the same first screen (markup and CSS, no script) loaded the same way; how soon the
+// app takes a swipe; how smooth the month pager is through jumps and swipes; how much
+// JavaScript and CSS the first load sends. A missed goal is reported, never fatal: this is a
+// benchmark, not a test.
 /* global window, document, requestAnimationFrame, MutationObserver, innerWidth, innerHeight */
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { pageFunctions } from 'lighthouse/core/lib/page-functions.js';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
 
 const COLD_LOADS = 5;
+const READY_LOADS = 3;
 const REPEATS = 3;
-const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 16.7;
 /**
  * Chromium coarsens the timestamps it hands to animation frames, so a frame on time reads anywhere
  * from 16.5 to 16.8 ms; only a frame longer than the budget by more than this has missed its vsync.
  */
 const TIMER_SLACK_MS = 0.5;
-const GOALS = { firstSheetMs: 1000, p95FrameMs: FRAME_BUDGET_MS, sentGzipKB: 160 };
+/** The phone classes Lighthouse's throttling presets stand for, by BenchmarkIndex. */
+const TIERS = [
+  { name: 'mid', label: 'mid tier (Pixel 5 class)', index: 1000 },
+  { name: 'low', label: 'low tier (Moto G Power 2022 class)', index: 264 },
+];
+/** A calibrated rate is good enough once the index it gives is this close to the tier's. */
+const INDEX_TOLERANCE = 0.04;
+const GOALS = {
+  firstSheetToFloor: 1.2,
+  readyToFloor: 2,
+  p95FrameMs: FRAME_BUDGET_MS,
+  worstFrameMs: 50,
+  sentJsGzipKB: 120,
+};
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests: the same month on every run. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
+/** The static copy of the first screen, written into dist/ beside the app. */
+const FLOOR_PAGE = 'bench-floor.html';
+const FLOOR_CSS = 'bench-floor.css';
 
 const PHONE = { ...PHONE_BASE, serviceWorkers: 'block' };
 
@@ -116,7 +137,7 @@ function watchFirstSheet() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function phonePage(browser, { watch = false } = {}) {
+async function phonePage(browser, rate, { watch = false } = {}) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(shiftWallClock, START_WALL_MS);
   if (watch) await context.addInitScript(watchFirstSheet);
@@ -124,21 +145,148 @@ async function phonePage(browser, { watch = false } = {}) {
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context, page, cdp, errors };
 }
 
+/** Lighthouse's BenchmarkIndex at CPU slowdown `rate`, measured in a blank page. */
+async function benchmarkIndex(browser, rate) {
+  const { context, page } = await phonePage(browser, rate);
+  try {
+    await page.goto('about:blank');
+    return await page.evaluate(pageFunctions.computeBenchmarkIndex);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The CPU slowdown at which the index reads `target`, by bisection of the rate on a log scale.
+ * The index falls about as the rate rises, which gives the first bracket. A machine already
+ * slower than the tier runs unthrottled (rate 1).
+ */
+async function calibrate(browser, target, unthrottled) {
+  const close = (index) => Math.abs(index / target - 1) <= INDEX_TOLERANCE;
+  if (unthrottled <= target) return { rate: 1, index: unthrottled, steps: 0 };
+  const guess = unthrottled / target;
+  let lo = Math.max(1, guess / 1.5);
+  let hi = guess * 1.5;
+  let best = { rate: 1, index: unthrottled };
+  let steps = 0;
+  for (; steps < 8; steps++) {
+    const rate = Math.sqrt(lo * hi);
+    const index = await benchmarkIndex(browser, rate);
+    if (Math.abs(index - target) < Math.abs(best.index - target)) best = { rate, index };
+    if (close(index)) break;
+    if (index > target) lo = rate;
+    else hi = rate;
+  }
+  return { ...best, steps: steps + 1 };
+}
+
+/**
+ * A static copy of the first screen, taken from the app at rest on an unthrottled CPU: its
+ * markup without scripts, only the page on screen in the pager, and every style rule the
+ * document holds in one stylesheet. Inline styles become classes, as the served policy admits
+ * no style attributes.
+ */
+async function writeFloor(browser, url) {
+  const { context, page } = await phonePage(browser, 1);
+  try {
+    await page.goto(url);
+    await page.getByRole('article').first().waitFor();
+    await sleep(500);
+    const { html, css } = await page.evaluate(() => {
+      const rules = [];
+      for (const sheet of document.styleSheets) {
+        for (const rule of sheet.cssRules) rules.push(rule.cssText);
+      }
+      const doc = document.documentElement.cloneNode(true);
+      for (const p of doc.querySelectorAll('.page-pager__page[inert]')) p.remove();
+      for (const el of doc.querySelectorAll(
+        'script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"]',
+      ))
+        el.remove();
+      let n = 0;
+      for (const el of doc.querySelectorAll('[style]')) {
+        const decls = [];
+        for (const name of el.style) {
+          decls.push(`${name}: ${el.style.getPropertyValue(name)} !important`);
+        }
+        const cls = `bench-floor-${n++}`;
+        rules.push(`.${cls} { ${decls.join('; ')} }`);
+        el.removeAttribute('style');
+        el.classList.add(cls);
+      }
+      return { html: `<!doctype html>\n${doc.outerHTML}`, css: rules.join('\n') };
+    });
+    const linked = html.replace('</head>', `<link rel="stylesheet" href="/${FLOOR_CSS}"></head>`);
+    writeFileSync(join(dist, FLOOR_PAGE), linked);
+    writeFileSync(join(dist, FLOOR_CSS), css);
+  } finally {
+    await context.close();
+  }
+}
+
 /** One load in a fresh context: its own HTTP cache, so nothing is reused from the last load. */
-async function coldLoad(browser, url) {
-  const { context, page, errors } = await phonePage(browser, { watch: true });
+async function coldLoad(browser, url, rate) {
+  const { context, page, errors } = await phonePage(browser, rate, { watch: true });
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__firstSheetMs !== undefined, null, {
       polling: 50,
-      timeout: 30_000,
+      timeout: 60_000,
     });
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     return await page.evaluate(() => window.__firstSheetMs);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Records in window.__readyMs the time, from navigation start, the month pager first moves. */
+function watchPagerMove() {
+  let first;
+  const observer = new MutationObserver(() => {
+    const track = document.querySelector('.page-pager__track');
+    if (!track) return;
+    const transform = track.style.transform;
+    if (first === undefined) first = transform;
+    else if (transform !== first) {
+      window.__readyMs = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/**
+ * How soon the app takes input: from the navigation on, a finger keeps touching the pager and
+ * moving 60 px sideways, then lifting as cancelled, until the pager follows it.
+ */
+async function readyLoad(browser, url, rate) {
+  const { context, page, cdp, errors } = await phonePage(browser, rate);
+  try {
+    await context.addInitScript(watchPagerMove);
+    await page.goto(url, { waitUntil: 'commit' });
+    const y = 300;
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: 330, y }],
+      });
+      for (const x of [310, 290, 270]) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+      const ready = await page.evaluate(() => window.__readyMs).catch(() => undefined);
+      if (ready !== undefined) {
+        if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+        return ready;
+      }
+      if (Date.now() > deadline) throw new Error('the pager never followed a finger');
+    }
   } finally {
     await context.close();
   }
@@ -180,17 +328,31 @@ const pickers = (page) => ({
 /** The label of the choice a picker shows. */
 const shown = (picker) => picker.locator('option:checked').textContent();
 
-/** The year picker one year on: the pager animates twelve month pages. */
-async function yearAhead(page) {
-  const { year } = pickers(page);
-  const next = String(Number(await shown(year)) + 1);
+/** The year picker set to `year` (a label); returns the frames of the jump. */
+async function chooseYear(page, year) {
+  const { year: picker } = pickers(page);
   // Found before the frames are logged: finding a control by its role walks the whole page on
   // its main thread, which would be counted as the app's own frame time.
-  const select = await year.elementHandle();
+  const select = await picker.elementHandle();
   await sleep(300);
-  const frames = await framesOf(page, () => select.selectOption({ label: next }));
+  const frames = await framesOf(page, () => select.selectOption({ label: year }));
   await select.dispose();
-  if ((await shown(year)) !== next) throw new Error(`the year picker did not reach ${next}`);
+  if ((await shown(picker)) !== year) throw new Error(`the year picker did not reach ${year}`);
+  return frames;
+}
+
+/** The year picker one year on: the pager animates twelve month pages. */
+async function yearAhead(page) {
+  return chooseYear(page, String(Number(await shown(pickers(page).year)) + 1));
+}
+
+/** "HÔM NAY" pressed; returns the frames of the jump back to March 2024. */
+async function backToToday(page) {
+  const button = await page.getByRole('button', { name: 'HÔM NAY' }).elementHandle();
+  await sleep(300);
+  const frames = await framesOf(page, () => button.click());
+  await button.dispose();
+  if ((await shown(pickers(page).year)) !== '2024') throw new Error('"HÔM NAY" did not reach 2024');
   return frames;
 }
 
@@ -219,21 +381,43 @@ async function swipeLeft(page, cdp) {
   return frames;
 }
 
-async function measureFrames(browser, url) {
-  const { context, page, cdp, errors } = await phonePage(browser);
+/** Frames of each jump and swipe, kept per interaction so that over-budget frames count per jump. */
+async function measureFrames(browser, url, rate) {
+  const { context, page, cdp, errors } = await phonePage(browser, rate);
   try {
     await page.goto(url);
     await pickers(page).year.waitFor();
     await sleep(1000); // let the start-up work finish before the first interaction
-    const picker = [];
-    for (let i = 0; i < REPEATS; i++) picker.push(...(await yearAhead(page)));
+    const jump12 = [];
+    for (let i = 0; i < REPEATS; i++) jump12.push(await yearAhead(page));
+    const jump400 = [];
+    for (let i = 0; i < REPEATS; i++) {
+      jump400.push(await chooseYear(page, '1990'));
+      jump400.push(await backToToday(page));
+    }
     const swipe = [];
-    for (let i = 0; i < REPEATS; i++) swipe.push(...(await swipeLeft(page, cdp)));
+    for (let i = 0; i < REPEATS; i++) swipe.push(await swipeLeft(page, cdp));
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    return { picker, swipe };
+    return { jump12, jump400, swipe };
   } finally {
     await context.close();
   }
+}
+
+async function measureTier(browser, url, tier, rate) {
+  console.error(`${tier.name} tier, ${rate.toFixed(2)}× slowdown: cold loads…`);
+  const loads = [];
+  const floor = [];
+  // Interleaved, so that the app and its floor meet the same moments of a shared machine.
+  for (let i = 0; i < COLD_LOADS; i++) {
+    loads.push(await coldLoad(browser, url, rate));
+    floor.push(await coldLoad(browser, url + FLOOR_PAGE, rate));
+  }
+  const ready = [];
+  for (let i = 0; i < READY_LOADS; i++) ready.push(await readyLoad(browser, url, rate));
+  console.error(`${tier.name} tier: frames…`);
+  const frames = await measureFrames(browser, url, rate);
+  return { loads, floor, ready, frames };
 }
 
 const median = (xs) => {
@@ -281,72 +465,95 @@ function sizes() {
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const ms = (x) => `${x.toFixed(1)} ms`;
+const ms = (x) => `${x.toFixed(0)} ms`;
+const ms1 = (x) => `${x.toFixed(1)} ms`;
 const verdict = (ok) => (ok ? 'ok' : 'MISSED');
 
-function printReport({ chromiumVersion, loads, frames, size }) {
+/** Statistics of a list of interactions' frames: all frames pooled, over-budget frames per interaction. */
+function jumpStats(runs) {
+  const all = frameStats(runs.flat());
+  const overEach = runs.map((r) => frameStats(r).over);
+  return { ...all, overEach };
+}
+
+function tierRows(tier, m) {
+  const first = median(m.loads);
+  const floor = median(m.floor);
+  const ready = median(m.ready);
+  const j12 = jumpStats(m.frames.jump12);
+  const j400 = jumpStats(m.frames.jump400);
+  const sw = jumpStats(m.frames.swipe);
+  const framesOk = (s, perJump) =>
+    s.p95 <= GOALS.p95FrameMs + TIMER_SLACK_MS &&
+    s.max <= GOALS.worstFrameMs &&
+    (!perJump || s.overEach.every((n) => n <= 1));
+  const frameCell = (s) =>
+    `p95 ${ms1(s.p95)}, worst ${ms(s.max)}, ${s.over}/${s.count} over (${s.overEach.join(' ')})`;
+  return {
+    first: [`${ms(first)} (${m.loads.map((x) => x.toFixed(0)).join(' ')})`, ''],
+    floor: [`${ms(floor)} (${m.floor.map((x) => x.toFixed(0)).join(' ')})`, ''],
+    firstRatio: [
+      `${(first / floor).toFixed(2)}×`,
+      verdict(first / floor <= GOALS.firstSheetToFloor),
+    ],
+    ready: [`${ms(ready)} (${m.ready.map((x) => x.toFixed(0)).join(' ')})`, ''],
+    readyRatio: [`${(ready / floor).toFixed(2)}×`, verdict(ready / floor <= GOALS.readyToFloor)],
+    jump12: [frameCell(j12), verdict(framesOk(j12, tier.name === 'mid'))],
+    jump400: [frameCell(j400), verdict(framesOk(j400, tier.name === 'mid'))],
+    swipe: [frameCell(sw), verdict(framesOk(sw, false))],
+  };
+}
+
+function printReport({ chromiumVersion, unthrottled, calibrated, measured, size }) {
   const cpu = os.cpus();
   console.log(`date      ${new Date().toISOString()}`);
   console.log(`machine   ${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} cores, ${os.platform()}`);
+  console.log(`browser   Chromium ${chromiumVersion}, 412×915 @2.625, touch`);
   console.log(
-    `browser   Chromium ${chromiumVersion}, ${CPU_SLOWDOWN}× CPU slowdown, 412×915 @2.625`,
+    `index     Lighthouse BenchmarkIndex ${unthrottled.toFixed(0)} unthrottled; ` +
+      calibrated
+        .map(
+          (c) =>
+            `${c.tier.name} tier ${c.rate.toFixed(2)}× → ${c.index.toFixed(0)} (${c.steps} steps)`,
+        )
+        .join('; '),
   );
-  console.log('units     ms; kB = 1000 bytes (as Vite prints), gzip level 9');
+  console.log('units     ms from navigation start; kB = 1000 bytes (as Vite prints), gzip level 9');
   console.log(
-    `frames    rAF deltas; "over" and the p95 goal allow ${TIMER_SLACK_MS} ms timer coarsening`,
+    `frames    rAF deltas; "over" and the p95 goal allow ${TIMER_SLACK_MS} ms timer coarsening; ` +
+      'over-budget frames are listed per jump',
   );
   console.log('');
-  const first = median(loads);
-  const rows = [
-    ['figure', 'value', 'goal', ''],
-    [
-      `first month sheet, median of ${loads.length}`,
-      ms(first),
-      `≤ ${GOALS.firstSheetMs} ms`,
-      verdict(first <= GOALS.firstSheetMs),
-    ],
-    ['  each cold load', loads.map((x) => x.toFixed(0)).join(' / '), '', ''],
-  ];
-  for (const [name, deltas] of [
-    [`year picker, 12 pages (×${REPEATS})`, frames.picker],
-    [`touch swipe, 250 px (×${REPEATS})`, frames.swipe],
-  ]) {
-    const s = frameStats(deltas);
-    rows.push(
-      [
-        `${name}: p95 frame`,
-        ms(s.p95),
-        `≤ ${GOALS.p95FrameMs} ms`,
-        verdict(s.p95 <= GOALS.p95FrameMs + TIMER_SLACK_MS),
-      ],
-      [
-        '  frames, median / max',
-        `${s.count}, ${ms(s.median)} / ${ms(s.max)}`,
-        '',
-        `${s.over} over ${FRAME_BUDGET_MS} ms`,
-      ],
-    );
-  }
-  const sent = size.js + size.css;
-  rows.push(
-    [
-      'JS + CSS loaded by index.html, gzip',
-      kB(sent),
-      `≤ ${GOALS.sentGzipKB} kB`,
-      verdict(sent / 1000 <= GOALS.sentGzipKB),
-    ],
-    ['  JS / CSS', `${kB(size.js)} / ${kB(size.css)}`, '', size.files.join(' ')],
-    ['all dist/assets/*.js, gzip (reference)', kB(size.allJs), '', ''],
-    [`service worker, gzip (not counted)`, kB(size.sw), '', size.swFiles.join(' + ')],
+  const [mid, low] = calibrated.map((c, i) => tierRows(c.tier, measured[i]));
+  const rows = [['figure', 'mid tier', '', 'low tier', '', 'goal']];
+  const add = (name, key, goal) => rows.push([name, ...mid[key], ...low[key], goal]);
+  add(`first month sheet, median of ${COLD_LOADS}`, 'first', '');
+  add('static floor (first screen, no script)', 'floor', '');
+  add('first sheet / floor', 'firstRatio', `≤ ${GOALS.firstSheetToFloor}×`);
+  add(`ready for input (a swipe moves), median of ${READY_LOADS}`, 'ready', '');
+  add('ready / floor', 'readyRatio', `≤ ${GOALS.readyToFloor}×`);
+  add(
+    `year picker, 12 pages (×${REPEATS})`,
+    'jump12',
+    'p95 ≤ 16.7, worst ≤ 50; mid ≤ 1 over a jump',
   );
-  const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
+  add(`picker and "HÔM NAY", ~400 pages (×${2 * REPEATS})`, 'jump400', 'the same');
+  add(`touch swipe, 250 px (×${REPEATS})`, 'swipe', 'p95 ≤ 16.7, worst ≤ 50');
+  const widths = [0, 1, 2, 3, 4].map((c) => Math.max(...rows.map((r) => r[c].length)));
   for (const r of rows)
     console.log(
       r
-        .map((cell, c) => (c < 3 ? cell.padEnd(widths[c]) : cell))
+        .map((cell, c) => (c < 5 ? cell.padEnd(widths[c]) : cell))
         .join('  ')
         .trimEnd(),
     );
+  console.log('');
+  console.log(
+    `JavaScript loaded by index.html, gzip: ${kB(size.js)} (goal ≤ ${GOALS.sentJsGzipKB} kB: ` +
+      `${verdict(size.js / 1000 <= GOALS.sentJsGzipKB)}); CSS ${kB(size.css)}; ${size.files.join(' ')}`,
+  );
+  console.log(`all dist/assets/*.js, gzip (reference): ${kB(size.allJs)}`);
+  console.log(`service worker, gzip (not counted): ${kB(size.sw)} (${size.swFiles.join(' + ')})`);
 }
 
 let stopPreview = () => {};
@@ -362,15 +569,24 @@ try {
   console.error('building…');
   buildApp();
   const size = sizes();
-  const preview = await startPreview(await freePort());
-  stopPreview = preview.stop;
   browser = await chromium.launch({ executablePath: await findChromium() });
-  console.error(`measuring ${COLD_LOADS} cold loads…`);
-  const loads = [];
-  for (let i = 0; i < COLD_LOADS; i++) loads.push(await coldLoad(browser, preview.url));
-  console.error('measuring frames…');
-  const frames = await measureFrames(browser, preview.url);
-  printReport({ chromiumVersion: browser.version(), loads, frames, size });
+  let preview = await startPreview(await freePort());
+  stopPreview = preview.stop;
+  console.error('writing the static floor…');
+  await writeFloor(browser, preview.url);
+  // Served afresh, so the preview server knows the floor's files.
+  preview.stop();
+  preview = await startPreview(await freePort());
+  stopPreview = preview.stop;
+  console.error('calibrating the CPU slowdown…');
+  const unthrottled = await benchmarkIndex(browser, 1);
+  const calibrated = [];
+  for (const tier of TIERS)
+    calibrated.push({ tier, ...(await calibrate(browser, tier.index, unthrottled)) });
+  const measured = [];
+  for (const c of calibrated)
+    measured.push(await measureTier(browser, preview.url, c.tier, c.rate));
+  printReport({ chromiumVersion: browser.version(), unthrottled, calibrated, measured, size });
 } catch (e) {
   console.error(e);
   process.exitCode = 1;
