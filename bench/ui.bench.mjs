@@ -244,20 +244,23 @@ async function coldLoad(browser, url, rate) {
   }
 }
 
-/** Records in window.__readyMs the time, from navigation start, the month pager first moves. */
+/**
+ * Records in window.__readyMs the time, from navigation start, of the first frame in which the
+ * month pager has moved. Read once a frame: an observer of every attribute in the document would
+ * itself slow the start it measures.
+ */
 function watchPagerMove() {
   let first;
-  const observer = new MutationObserver(() => {
-    const track = document.querySelector('.page-pager__track');
-    if (!track) return;
-    const transform = track.style.transform;
-    if (first === undefined) first = transform;
-    else if (transform !== first) {
+  const look = () => {
+    const transform = document.querySelector('.page-pager__track')?.style.transform;
+    if (transform !== undefined && first === undefined) first = transform;
+    if (first !== undefined && transform !== first) {
       window.__readyMs = performance.now();
-      observer.disconnect();
+      return;
     }
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true });
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 /**

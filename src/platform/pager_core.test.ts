@@ -386,15 +386,19 @@ describe('PagerCore', () => {
       expect(frames.pending).toBe(0);
     });
 
-    it('a touch draws the neighbours whole before anything moves', () => {
-      const { core } = setUp(5);
+    it('a touch draws the neighbours as far as built; the one pulled on screen is made whole', () => {
+      const { frames, core } = setUp(5);
       core.need(4, 6);
       core.need(6, 6);
-      core.pointerDown(1, 100, 100, 0, WIDTH);
+      frames.frame();
+      core.pointerDown(1, 300, 100, frames.time, WIDTH);
       expect([4, 6].map((i) => [core.grantedTo(i), core.isDrawn(i)])).toEqual([
-        [Infinity, true],
-        [Infinity, true],
+        [0, true],
+        [1, true],
       ]);
+      core.pointerMove(1, 250, 100, frames.time + 10);
+      core.pointerMove(1, 240, 100, frames.time + 20);
+      expect([4, 6].map((i) => core.grantedTo(i))).toEqual([0, Infinity]);
     });
   });
 });

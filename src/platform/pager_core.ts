@@ -239,8 +239,10 @@ export class PagerCore {
 
   pointerDown(pointerId: number, x: number, y: number, time: number, width: number): void {
     this._landJump();
-    // A touch may become a swipe: the neighbours are drawn now, while nothing moves yet.
-    if (this._makeWhole(pagesIn(this._mounted))) this._schedule();
+    // A touch may become a swipe: the neighbours are drawn now, while nothing moves yet, as far
+    // as they are built. One not yet whole is made whole when it comes on screen, so a touch
+    // early in the start pays for one page, the one the finger pulls in, not for both.
+    if (this._reveal(pagesIn(this._mounted))) this._schedule();
     this._drag = {
       pointerId,
       startX: x,
@@ -438,6 +440,12 @@ export class PagerCore {
       this._bump();
     }
     this._makeWhole(pagesIn(visible));
+  }
+
+  private _reveal(indices: Iterable<number>): boolean {
+    const changed = this._growth.reveal(indices);
+    if (changed) this._bump();
+    return changed;
   }
 
   private _makeWhole(indices: Iterable<number>): boolean {
