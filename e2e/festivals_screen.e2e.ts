@@ -8,7 +8,7 @@ test('the year list, the year picker and "NĂM NAY"', async ({ page }) => {
   await expect(nowButton).toBeDisabled();
   // Festivals still to come first, in order of their start; the finished ones after them.
   const first = cards(page).first();
-  await expect(first).toContainText('Ngày thành lập Đoàn TNCS Hồ Chí Minh');
+  await expect(first).toContainText('Ngày Thành Lập Đoàn TNCS Hồ Chí Minh');
   await expect(first).toContainText('Còn 10 ngày và 16 giờ nữa');
 
   await swipe(page, 'left');

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { usePageRevealed } from './page_pager';
+import { FocusHandoff } from './focus_handoff';
+import { usePageRevealed, usePageSettled } from './page_pager';
 import { PageStorage } from './page_storage';
 import './lazy_list.css';
 
@@ -68,6 +69,12 @@ export function LazyList({
     if (top > 0) el.scrollTop = top;
     if (top <= 0 || el.scrollTop >= top - 1) restoring.current = false;
   }, [storageKey, revealed, count]);
+
+  // The list is the page: focus handed to the page the pager settles on lands here.
+  const settled = usePageSettled();
+  useLayoutEffect(() => {
+    if (settled && FocusHandoff.take()) scroller.current?.focus({ preventScroll: true });
+  }, [settled]);
 
   const entries: ReactNode[] = [];
   for (let i = 0; i < count; i++) {

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import { memo, useMemo, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, type ComponentType, type MouseEvent } from 'react';
+import { FocusHandoff } from '../platform/focus_handoff';
 import { GlobalStyles } from '../styles/global_styles';
 
 /** Height the layout's app bar slot gives both screens' bars. */
@@ -32,6 +33,14 @@ export const NowAppBar = memo(function NowAppBar({
 }: NowAppBarProps) {
   const theme = useTheme();
   const buttonSx = useMemo(() => GlobalStyles.nowBtn(theme), [theme]);
+  // The press disables the button once the current page is reached; focus goes on to that page.
+  const onPress = useCallback(
+    (e: MouseEvent<HTMLButtonElement>) => {
+      FocusHandoff.offer(e.currentTarget);
+      onNowPress();
+    },
+    [onNowPress],
+  );
   return (
     <AppBar
       position="static"
@@ -45,7 +54,7 @@ export const NowAppBar = memo(function NowAppBar({
         <Button
           variant="contained"
           disabled={isCurrent}
-          onClick={isCurrent ? undefined : onNowPress}
+          onClick={isCurrent ? undefined : onPress}
           sx={buttonSx}
         >
           {buttonLabel}
