@@ -96,6 +96,14 @@ test("the month's festival cards and their countdowns", async ({ page }) => {
   const women = cards(page).filter({ hasText: 'Quốc Tế Phụ Nữ' });
   await expect(women).toContainText('08/03');
   await expect(women).toContainText('Sự kiện đã qua');
+  // Widely observed, though not a public holiday: the secondary colour, on its card and its day.
+  await expect(women.locator('.festival-item__dot')).toHaveCSS(
+    'background-color',
+    'rgb(15, 202, 133)',
+  );
+  await expect(youth.locator('.festival-item__dot')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(page.getByRole('cell', { name: /^8 tháng 3 năm 2024.*có sự kiện$/ })).toBeVisible();
+  await expect(page.getByRole('cell', { name: /^26 tháng 3 năm 2024.*\d$/ })).toBeVisible();
   // A lunar festival shows its lunar dates under the solar ones.
   const lantern = cards(page).filter({ hasText: 'Rằm Tháng Giêng' });
   await swipe(page, 'right');

@@ -1,25 +1,31 @@
 /**
- * Focus handed from a control that moves a pager to the page the pager comes to rest on. The
- * control may be disabled by its own press ("HÔM NAY" on the current month), which would drop
- * focus to the document and leave a keyboard user nowhere.
+ * Focus handed from a control that moves a pager to the page the move brings into view. The
+ * control may be turned off by its own press ("HÔM NAY" on reaching the current month), which
+ * would drop focus to the document and leave a keyboard user nowhere.
  */
-let offeredBy: Element | null = null;
+const settledTargets: HTMLElement[] = [];
 
 export const FocusHandoff = {
-  /** Offers focus to the page the pager settles on next; made by the control being pressed. */
-  offer(control: Element): void {
-    offeredBy = control;
+  /**
+   * Registers what takes focus on the page a pager has settled on, for as long as it stays
+   * settled; returns the step that unregisters it.
+   */
+  settledOn(target: HTMLElement): () => void {
+    settledTargets.push(target);
+    return () => {
+      const at = settledTargets.lastIndexOf(target);
+      if (at >= 0) settledTargets.splice(at, 1);
+    };
   },
 
   /**
-   * Called when a page becomes the settled one: whether it takes focus. Only once per offer, and
-   * only if focus is still on the control or already lost, not if the user has moved it on.
+   * Called once the move that `control` started has ended: focus goes on to the settled page,
+   * if it is still on the control or already lost, not if the user has moved it elsewhere.
    */
-  take(): boolean {
-    const control = offeredBy;
-    offeredBy = null;
-    if (control === null) return false;
+  handOn(control: Element): void {
     const active = document.activeElement;
-    return active === null || active === document.body || active === control;
+    if (active !== null && active !== document.body && active !== control) return;
+    const target = settledTargets.findLast((t) => t.isConnected);
+    target?.focus({ preventScroll: true });
   },
 };

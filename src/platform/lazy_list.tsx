@@ -70,10 +70,12 @@ export function LazyList({
     if (top <= 0 || el.scrollTop >= top - 1) restoring.current = false;
   }, [storageKey, revealed, count]);
 
-  // The list is the page: focus handed to the page the pager settles on lands here.
+  // The list is the page: focus handed to the page the pager has settled on lands here.
   const settled = usePageSettled();
   useLayoutEffect(() => {
-    if (settled && FocusHandoff.take()) scroller.current?.focus({ preventScroll: true });
+    const el = scroller.current;
+    if (!settled || !el) return;
+    return FocusHandoff.settledOn(el);
   }, [settled]);
 
   const entries: ReactNode[] = [];

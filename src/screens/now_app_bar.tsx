@@ -17,7 +17,8 @@ interface NowAppBarProps {
   buttonLabel: string;
   /** The page shown is the current one: the button is off. */
   isCurrent: boolean;
-  onNowPress: () => void;
+  /** Moves the pager to the current page; resolves when the move ends. */
+  onNowPress: () => Promise<void>;
 }
 
 /**
@@ -33,11 +34,12 @@ export const NowAppBar = memo(function NowAppBar({
 }: NowAppBarProps) {
   const theme = useTheme();
   const buttonSx = useMemo(() => GlobalStyles.nowBtn(theme), [theme]);
-  // The press disables the button once the current page is reached; focus goes on to that page.
+  // The press turns the button off once the current page is reached; when the move is over,
+  // focus goes on to that page.
   const onPress = useCallback(
     (e: MouseEvent<HTMLButtonElement>) => {
-      FocusHandoff.offer(e.currentTarget);
-      onNowPress();
+      const button = e.currentTarget;
+      void onNowPress().then(() => FocusHandoff.handOn(button));
     },
     [onNowPress],
   );
