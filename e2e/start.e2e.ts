@@ -10,12 +10,13 @@ function plainText(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return plain;
 }
 
-/** `npm start`'s script serving the build, until its output names `url` (or it fails). */
+/** Starts `npm start`'s script on the last build; resolves with its output once it serves `url`. */
 function start(args: string[], env: Record<string, string>, url: string) {
   const child = spawn(process.execPath, ['scripts/start.mjs', '--no-build', ...args], {
     env: { ...plainText(process.env), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  started.push(child);
   let output = '';
   const ready = new Promise<string>((resolve, reject) => {
     const read = (chunk: Buffer) => {
@@ -27,31 +28,30 @@ function start(args: string[], env: Record<string, string>, url: string) {
     child.stderr?.on('data', read);
     child.once('exit', (code) => reject(new Error(`start exited with ${code}:\n${output}`)));
   });
-  return { child, ready };
+  return ready;
 }
 
-function stop(child: ChildProcess) {
-  if (child.exitCode === null) child.kill('SIGTERM');
-}
+// Stopped after each test, also one that timed out waiting for them.
+const started: ChildProcess[] = [];
+test.afterEach(() => {
+  for (const child of started.splice(0)) {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  }
+});
 
 test('npm start serves the app on the port PORT names, or --port', async ({ page }) => {
   for (const how of ['PORT', '--port'] as const) {
     const port = await freePort();
     const url = `http://127.0.0.1:${port}/`;
-    const { child, ready } = start(
+    const output = await start(
       how === '--port' ? ['--port', String(port)] : [],
       how === 'PORT' ? { PORT: String(port) } : {},
       url,
     );
-    try {
-      const output = await ready;
-      // It says how a phone reaches it, and what installing it needs.
-      expect(output).toContain('npm start -- --host');
-      expect(output).toContain('HTTPS or localhost');
-      await openApp(page, { path: url });
-      await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
-    } finally {
-      stop(child);
-    }
+    // It says how a phone reaches it, and what installing it needs.
+    expect(output).toContain('npm start -- --host');
+    expect(output).toContain('HTTPS or localhost');
+    await openApp(page, { path: url });
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
   }
 });
