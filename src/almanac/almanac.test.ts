@@ -86,6 +86,15 @@ describe('describeDay on known days', () => {
     expect(day).toMatchObject(expected);
   });
 
+  it('counts a day past the end of its month on into the next month, as the engine does', () => {
+    const pastEnd = describeDay(new SolarDate(2024, 2, 30));
+    expect(pastEnd.solar).toEqual(new SolarDate(2024, 2, 30));
+    expect({ ...pastEnd, solar: null }).toEqual({
+      ...describeDay(new SolarDate(2024, 3, 1)),
+      solar: null,
+    });
+  });
+
   it.each([new SolarDate(1200, 1, 30), new SolarDate(1200, 1, 17), new SolarDate(2200, 1, 1)])(
     'passes the engine error through outside the range: %o',
     (solar) => {

@@ -6,7 +6,7 @@ import { LunarDate, SolarDate } from '../calendar_engine/types';
 import { dayBranch, dayCanChi, monthCanChi, yearCanChi } from './can_chi';
 import { auspiciousHours, dayStar, type DayStar } from './day_stars';
 import { lunarMonthLength, lunarMonthName } from './lunar_months';
-import { SOLAR_TERM_NAMES, termInForce, type SolarTerm } from './solar_terms';
+import { solarTermOn, type SolarTerm } from './solar_terms';
 
 export type { DayStar } from './day_stars';
 export type { SolarTerm } from './solar_terms';
@@ -50,7 +50,6 @@ export function describeDay(solar: SolarDate): DayAlmanac {
   const lunar = Lunar.solarDateToLunarDate(solar);
   const jdn = lunar.jdn;
   const branch = dayBranch(jdn);
-  const term = termInForce(jdn, solar.year);
   return {
     solar,
     jdn,
@@ -61,7 +60,7 @@ export function describeDay(solar: SolarDate): DayAlmanac {
     yearCanChi: yearCanChi(lunar.year),
     monthCanChi: monthCanChi(lunar.year, lunar.month),
     dayCanChi: dayCanChi(jdn),
-    solarTerm: { name: SOLAR_TERM_NAMES[term.index], start: Lunar.jdnToSolarDate(term.startJdn) },
+    solarTerm: solarTermOn(jdn),
     dayStar: dayStar(lunar.month, branch),
     auspiciousHours: auspiciousHours(branch),
   };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MakeTime, SunPosition } from 'astronomy-engine';
 import { Lunar } from '../calendar_engine/lunar';
 import { SOLAR_TERM_FIRST_YEAR, SOLAR_TERM_LAST_YEAR } from './solar_term_table';
-import { SOLAR_TERM_NAMES, termStartJdns } from './solar_terms';
+import { SOLAR_TERM_NAMES, termInForce, termStartJdns } from './solar_terms';
 
 /** Julian Date of astronomy-engine's time origin, and the calendar's offset from UTC in days. */
 const J2000 = 2451545;
@@ -115,5 +115,21 @@ describe('the solar term table', () => {
       '2024-12-21 Đông chí',
       '2024-03-20 Xuân phân',
     ]);
+  });
+
+  it('answers from the first Xuân phân to the days surely before the Xuân phân after the last Kinh trập', () => {
+    const first = starts[0].jdn;
+    const lastKinhTrap = starts[starts.length - 1].jdn;
+    expect(termInForce(first)).toEqual({ index: 0, startJdn: first });
+    expect(termInForce(lastKinhTrap + 13)).toEqual({ index: 23, startJdn: lastKinhTrap });
+    expect(() => termInForce(first - 1)).toThrow(
+      `Solar terms: day number ${first - 1} is before the table of the term years 1199..2199`,
+    );
+    expect(() => termInForce(lastKinhTrap + 14)).toThrow(
+      `Solar terms: day number ${lastKinhTrap + 14} is past the table of the term years 1199..2199`,
+    );
+    expect(() => termStartJdns(2200)).toThrow(
+      'Solar terms: term year 2200 is not in the table of the term years 1199..2199',
+    );
   });
 });

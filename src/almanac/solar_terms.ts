@@ -57,41 +57,45 @@ export interface TermInForce {
   readonly startJdn: number;
 }
 
-function entryOf(year: number, half: number): number {
-  const entry = SOLAR_TERM_TABLE[(year - SOLAR_TERM_FIRST_YEAR) * 2 + half];
-  if (entry === undefined) {
-    throw new RangeError(
-      `solarTermOn: term year ${year} is not in ${SOLAR_TERM_FIRST_YEAR}..${SOLAR_TERM_LAST_YEAR}`,
-    );
-  }
-  return entry;
+/** Mean length of half a tropical year, in days: the spacing of the table's entries. */
+const MEAN_HALF_YEAR_DAYS = 365.2422 / 2;
+
+function outsideTable(what: string): RangeError {
+  return new RangeError(
+    `Solar terms: ${what} the table of the term years ${SOLAR_TERM_FIRST_YEAR}..${SOLAR_TERM_LAST_YEAR}`,
+  );
 }
 
-function halfStart(year: number, half: number, entry: number): number {
-  const month = half === 0 ? SPRING_ANCHOR_MONTH : AUTUMN_ANCHOR_MONTH;
+/** The day number on which the first term of entry `h` begins. */
+function halfStart(h: number, entry: number): number {
+  const year = SOLAR_TERM_FIRST_YEAR + (h >> 1);
+  const month = h & 1 ? AUTUMN_ANCHOR_MONTH : SPRING_ANCHOR_MONTH;
   return Lunar.solarDateToJdn(new SolarDate(year, month, 1)) + (entry & OFFSET_MASK);
 }
 
-/**
- * The term in force on day number `jdn`, which falls in civil year `year`: the last term that
- * began on or before that day.
- */
-export function termInForce(jdn: number, year: number): TermInForce {
-  // The half year that holds the day: this year's autumn, this year's spring, or last autumn.
-  let termYear = year;
-  let half = 1;
-  let entry = entryOf(termYear, half);
-  let start = halfStart(termYear, half, entry);
-  if (jdn < start) {
-    half = 0;
-    entry = entryOf(termYear, half);
-    start = halfStart(termYear, half, entry);
-    if (jdn < start) {
-      termYear--;
-      half = 1;
-      entry = entryOf(termYear, half);
-      start = halfStart(termYear, half, entry);
-    }
+/** The day number of the table's first term: Xuân phân of its first year. */
+const FIRST_START = halfStart(0, SOLAR_TERM_TABLE[0]);
+
+/** The term in force on day number `jdn`: the last term that began on or before that day. */
+export function termInForce(jdn: number): TermInForce {
+  if (jdn < FIRST_START) throw outsideTable(`day number ${jdn} is before`);
+  // The half year that holds the day: estimated from the mean year, then corrected.
+  let h = Math.floor((jdn - FIRST_START) / MEAN_HALF_YEAR_DAYS);
+  h = Math.min(h, SOLAR_TERM_TABLE.length - 1);
+  let entry = SOLAR_TERM_TABLE[h];
+  let start = halfStart(h, entry);
+  while (start > jdn) {
+    entry = SOLAR_TERM_TABLE[--h];
+    start = halfStart(h, entry);
+  }
+  for (;;) {
+    const nextEntry = SOLAR_TERM_TABLE[h + 1];
+    if (nextEntry === undefined) break;
+    const nextStart = halfStart(h + 1, nextEntry);
+    if (nextStart > jdn) break;
+    h++;
+    entry = nextEntry;
+    start = nextStart;
   }
   let i = 0;
   for (; i < TERMS_PER_HALF - 1; i++) {
@@ -99,7 +103,12 @@ export function termInForce(jdn: number, year: number): TermInForce {
     if (next > jdn) break;
     start = next;
   }
-  return { index: half * TERMS_PER_HALF + i, startJdn: start };
+  // The table ends with a Kinh trập; the Xuân phân after it is not held, so only the days that
+  // are surely before it (fewer than the shortest gap after the Kinh trập) are answered.
+  if (h === SOLAR_TERM_TABLE.length - 1 && i === TERMS_PER_HALF - 1 && jdn - start >= MIN_GAP) {
+    throw outsideTable(`day number ${jdn} is past`);
+  }
+  return { index: (h & 1) * TERMS_PER_HALF + i, startJdn: start };
 }
 
 /**
@@ -107,10 +116,14 @@ export function termInForce(jdn: number, year: number): TermInForce {
  * the Kinh trập of the next March), term k at index k.
  */
 export function termStartJdns(year: number): number[] {
+  if (!(year >= SOLAR_TERM_FIRST_YEAR && year <= SOLAR_TERM_LAST_YEAR)) {
+    throw outsideTable(`term year ${year} is not in`);
+  }
   const starts: number[] = [];
   for (let half = 0; half < 2; half++) {
-    const entry = entryOf(year, half);
-    let start = halfStart(year, half, entry);
+    const h = (year - SOLAR_TERM_FIRST_YEAR) * 2 + half;
+    const entry = SOLAR_TERM_TABLE[h];
+    let start = halfStart(h, entry);
     starts.push(start);
     for (let i = 0; i < TERMS_PER_HALF - 1; i++) {
       start += MIN_GAP + ((entry >>> (GAP_SHIFT + GAP_BITS * i)) & GAP_MASK);
@@ -120,8 +133,8 @@ export function termStartJdns(year: number): number[] {
   return starts;
 }
 
-/** The solar term in force on a civil day of the years the table covers. */
-export function solarTermOn(solar: SolarDate): SolarTerm {
-  const { index, startJdn } = termInForce(Lunar.solarDateToJdn(solar), solar.year);
+/** The solar term in force on day number `jdn` (31 January 1200 to 31 December 2199 and more). */
+export function solarTermOn(jdn: number): SolarTerm {
+  const { index, startJdn } = termInForce(jdn);
   return { name: SOLAR_TERM_NAMES[index], start: Lunar.jdnToSolarDate(startJdn) };
 }
