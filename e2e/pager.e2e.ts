@@ -24,6 +24,10 @@ async function startRecording(page: Page) {
     };
     requestAnimationFrame(sample);
   });
+  // What the pickers showed before is on record before anything moves.
+  await page.waitForFunction(
+    () => (window as unknown as { __pagerLog: { shown: string[] } }).__pagerLog.shown.length > 0,
+  );
 }
 
 const recorded = (page: Page) =>
@@ -120,19 +124,30 @@ test('six quick flicks 130 ms apart move six months', async ({ page }) => {
   await openApp(page);
   const cdp = await page.context().newCDPSession(page);
   const y = 300;
+  // Each event carries its own time, so a busy machine delaying the test's own steps does not
+  // turn a flick into a slow drag: 120 px in 32 ms, a flick every 130 ms. The browser keeps
+  // given times only ahead of its clock, so they start a minute on.
+  const start = Date.now() / 1000 + 60;
   for (let i = 0; i < 6; i++) {
-    const started = Date.now();
+    const at = (ms: number) => start + (i * 130 + ms) / 1000;
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: [{ x: 300, y }],
+      timestamp: at(0),
     });
-    // A flick: 120 px in about 30 ms.
-    for (const x of [270, 240, 210, 180]) {
-      await page.waitForTimeout(6);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    for (const [k, x] of [270, 240, 210, 180].entries()) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y }],
+        timestamp: at(8 * (k + 1)),
+      });
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(Math.max(0, 130 - (Date.now() - started)));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: at(32),
+    });
+    await page.waitForTimeout(100);
   }
   await cdp.detach();
   expect(await settled(page)).toBe('9/2024');
@@ -140,15 +155,31 @@ test('six quick flicks 130 ms apart move six months', async ({ page }) => {
 
 test('a sideways trackpad swipe turns one page per gesture, on both screens', async ({ page }) => {
   await openApp(page);
-  await page.mouse.move(200, 500);
-  await page.mouse.wheel(120, 0);
+  const cdp = await page.context().newCDPSession(page);
+  // Wheel events as a trackpad sends them, 16 ms apart by their own times (kept by the browser
+  // only ahead of its clock), however slowly a busy machine runs the test itself.
+  let at = Date.now() / 1000 + 60;
+  const wheel = async (deltaX: number, deltaY = 0) => {
+    at += 0.016;
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseWheel',
+      x: 200,
+      y: 500,
+      deltaX,
+      deltaY,
+      timestamp: at,
+    });
+  };
+  await wheel(120);
   expect(await settled(page)).toBe('4/2024');
-  // One gesture of many small events, as a trackpad sends them, turns one page.
-  for (let i = 0; i < 20; i++) await page.mouse.wheel(-15, 1);
+  // One gesture of many small events turns one page.
+  at += 1;
+  for (let i = 0; i < 20; i++) await wheel(-15, 1);
   expect(await settled(page)).toBe('3/2024');
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(shownIn(yearPicker(page))).toHaveText('2024');
-  await page.mouse.move(200, 500);
-  await page.mouse.wheel(-120, 0);
+  at += 1;
+  await wheel(-120);
   await expect(shownIn(yearPicker(page))).toHaveText('2023');
+  await cdp.detach();
 });

@@ -96,30 +96,64 @@ describe('PagerCore', () => {
       const { frames, core, reported } = setUp(5);
       core.pointerDown(1, 300, 100, 0, WIDTH);
       expect(core.pointerMove(1, 300 - 10, 100, 10)).toBe(true);
-      core.pointerMove(1, 300 - 10 - 240, 100, 500);
+      // Past the slop, the page follows the finger's whole travel but the slop.
+      expect(core.position).toBeCloseTo(5 + 2 / WIDTH);
+      core.pointerMove(1, 300 - DRAG_SLOP_PX - 240, 100, 500);
       expect(core.position).toBeCloseTo(5.6);
-      core.pointerMove(1, 300 - 10 - 240, 100, 900);
-      expect(core.pointerUp(1, 300 - 10 - 240, 1000)).toBe(true);
+      core.pointerMove(1, 300 - DRAG_SLOP_PX - 240, 100, 900);
+      expect(core.pointerUp(1, 300 - DRAG_SLOP_PX - 240, 1000)).toBe(true);
       frames.runUntilIdle();
       expect([core.position, core.settledPage]).toEqual([6, 6]);
       expect(reported).toEqual([6]);
     });
 
+    it('a first move seen far along, as on a busy main thread, keeps all of its travel', () => {
+      const { frames, core } = setUp(5);
+      core.pointerDown(1, 80, 100, 0, WIDTH);
+      core.pointerMove(1, 80 + 8 + 210, 100, 400);
+      core.pointerUp(1, 80 + 8 + 210, 900);
+      frames.runUntilIdle();
+      expect(core.settledPage).toBe(4);
+    });
+
     it.each([
-      // position, base (page heading for at the press), velocity → target
-      [5.2, 5, -1, 6],
-      [5.2, 5, 1, 4],
-      [5.2, 5, 0.1, 5],
-      [5.7, 5, 0, 6],
+      // position, base (page heading for at the press), velocity, pages moved → target
+      [5.2, 5, -1, 0.2, 6],
+      [5.2, 5, 1, 0.2, 4],
+      [5.2, 5, 0.1, 0.2, 5],
+      [5.7, 5, 0, 0.7, 6],
       // A flick while the last one still settles counts on from where that was heading.
-      [5.6, 6, -1, 7],
-      [5.4, 5, 1, 4],
-      [6.4, 6, 1, 5],
+      [5.6, 6, -1, 0.2, 7],
+      [5.4, 5, 1, -0.2, 4],
+      [6.4, 6, 1, -0.2, 5],
       // A drag carried past the page heading for lands beyond the page it was let go on.
-      [7.3, 6, -1, 8],
-      [3.6, 5, 1, 3],
-    ])('flings from %f heading for %i at %f px/ms to page %i', (position, base, velocity, to) => {
-      expect(flingTarget(position, base, velocity)).toBe(to);
+      [7.3, 6, -1, 1.3, 8],
+      [3.6, 5, 1, -1.4, 3],
+      // More than half a page, let go slowly, during a settle: on from the page heading for.
+      [1201.8, 1202, 0, -0.59, 1201],
+      [5.9, 5, 0.1, 0.6, 6],
+      // A slow drag of more than a page: the nearest page.
+      [6.3, 5, 0, 1.3, 6],
+      // Half a page or less, let go slowly: the nearest page.
+      [5.45, 6, 0, -0.3, 5],
+      // The speed decides over the distance: dragged on, flung back.
+      [5.7, 5, 1, 0.7, 4],
+    ])(
+      'flings from %f heading for %i at %f px/ms, moved %f pages, to page %i',
+      (position, base, velocity, moved, to) => {
+        expect(flingTarget(position, base, velocity, moved)).toBe(to);
+      },
+    );
+
+    it('a drag whose moves came far apart still reads its speed from the last two', () => {
+      const { frames, core } = setUp(5);
+      core.pointerDown(1, 300, 100, 0, WIDTH);
+      core.pointerMove(1, 280, 100, 100);
+      core.pointerMove(1, 240, 100, 200);
+      core.pointerUp(1, 240, 205);
+      frames.runUntilIdle();
+      // 40 px over 100 ms: a fling, though the drag moved the pager less than half a page.
+      expect(core.settledPage).toBe(6);
     });
 
     it('six quick flicks 130 ms apart move six pages', () => {
@@ -142,7 +176,7 @@ describe('PagerCore', () => {
       expect(mid).toBeLessThan(11);
       core.pointerDown(2, 200, 100, frames.time, WIDTH);
       core.pointerMove(2, 200 + 20, 100, frames.time + 5);
-      expect(core.position).toBeCloseTo(mid);
+      expect(core.position).toBeCloseTo(mid - (20 - DRAG_SLOP_PX) / WIDTH);
     });
   });
 

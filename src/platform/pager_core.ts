@@ -272,7 +272,9 @@ export class PagerCore {
       started = true;
       this._endMove();
       d.startPosition = this._position;
-      d.startX = x;
+      // Only the slop is given up: on a busy main thread the first move seen may already be
+      // far along, and all of that is the finger's travel.
+      d.startX += Math.sign(dx) * DRAG_SLOP_PX;
     }
     d.samples.push({ t: time, x });
     if (d.samples.length > 20) d.samples.shift();
@@ -290,12 +292,17 @@ export class PagerCore {
       this._schedule();
       return false;
     }
-    const recent = d.samples.filter((s) => time - s.t <= VELOCITY_WINDOW_MS);
-    const first = recent[0] ?? d.samples[0];
+    // The speed over the last stretch of the drag, from the oldest move within the window; when
+    // only the last move lies within it (moves far apart on a busy main thread), from the one
+    // before that.
+    let from = d.samples.findIndex((s) => time - s.t <= VELOCITY_WINDOW_MS);
+    if (from < 0 || from === d.samples.length - 1) from = Math.max(0, d.samples.length - 2);
+    const first = d.samples[from];
     const dt = time - first.t;
     const velocity = !cancelled && dt > 0 ? (x - first.x) / dt : 0;
+    const moved = this._position - d.startPosition;
     void this.animateTo(
-      flingTarget(this._position, d.base, velocity),
+      flingTarget(this._position, d.base, velocity, moved),
       SETTLE_MS,
       settleCurve,
       'settle',
@@ -484,13 +491,18 @@ export class PagerCore {
 }
 
 /**
- * Where a drag released at `position` with `velocity` (px/ms, negative towards later pages)
- * comes to rest. A fling lands on the page after the one the pager was heading for when the
- * finger came down (`base`), or past the page it was let go on if that is further.
+ * Where a drag released at `position` comes to rest, given its speed at release (`velocity`,
+ * px/ms, negative towards later pages) and how far it moved the pager (`moved`, pages). A fling
+ * goes on to the page after the one the pager was heading for when the finger came down
+ * (`base`), or past the page it was let go on if that is further. A slower drag of more than
+ * half a page goes at least one page on from `base`, else to the nearest page; any other drag
+ * comes to rest on the nearest page.
  */
-export function flingTarget(position: number, base: number, velocity: number): number {
+export function flingTarget(position: number, base: number, velocity: number, moved = 0): number {
   if (velocity < -FLING_VELOCITY) return Math.max(base + 1, Math.floor(position) + 1);
   if (velocity > FLING_VELOCITY) return Math.min(base - 1, Math.ceil(position) - 1);
+  if (moved > 0.5) return Math.max(base + 1, Math.round(position));
+  if (moved < -0.5) return Math.min(base - 1, Math.round(position));
   return Math.round(position);
 }
 
