@@ -31,7 +31,8 @@ describe('Date records', () => {
     expect([s.year, s.month, s.day]).toEqual([2023, 2, 5]);
     expect(new LunarDate(2023, 2, 5, 1, 2460030).toDate()).toEqual(L(2023, 2, 5));
     const l = LunarDate.fromDate(S(2023, 2, 5));
-    expect([l.leap, l.jdn]).toEqual([0, 0]);
+    // Not computed: no day number at all, not day 0, which is 1 January 4713 BC.
+    expect([l.leap, l.jdn]).toEqual([0, undefined]);
   });
 });
 

@@ -3,14 +3,16 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import EventNoteIcon from '@mui/icons-material/EventNote';
 import { useTheme } from '@mui/material/styles';
+import { invalidTabError } from '../../platform/errors';
 import { useNavigateByName } from '../../platform/router';
 import { useWatch } from '../../platform/store_provider';
 import { GlobalStore } from '../../stores/global_store';
 import { withAlpha } from '../../styles/colors';
 
+/** The tabs in order; the route of each comes from `_routeNameOfTab`. */
 const ITEMS = [
-  { label: 'Lịch Tháng', routeName: 'root', Icon: CalendarMonthIcon },
-  { label: 'Sự Kiện', routeName: 'festivals', Icon: EventNoteIcon },
+  { label: 'Lịch Tháng', Icon: CalendarMonthIcon },
+  { label: 'Sự Kiện', Icon: EventNoteIcon },
 ] as const;
 
 /** The tab of a route name; any other name, or none, is the first tab. */
@@ -26,7 +28,7 @@ export function _routeNameOfTab(index: number): string {
     case 1:
       return 'festivals';
     default:
-      throw new Error(`Invalid value; value = ${index}`);
+      throw invalidTabError(index);
   }
 }
 
