@@ -112,7 +112,10 @@ export class Lunar {
   }
 
   /** The lunar date of day number `jdn` within one year's month-start list. */
-  private static _findLunarDate(months: readonly ComputedLunarDate[], jdn: number): ComputedLunarDate {
+  private static _findLunarDate(
+    months: readonly ComputedLunarDate[],
+    jdn: number,
+  ): ComputedLunarDate {
     if (jdn > Lunar._jdnOfLastDay || jdn < Lunar._jdnOfFirstDay || jdn < months[0].jdn) {
       throw invalidJdnError(jdn, Lunar._jdnOfLastDay, Lunar._jdnOfFirstDay);
     }
@@ -130,7 +133,11 @@ export class Lunar {
 }
 
 /** The month-start entry at `index`, for the month of `date`. */
-function monthStartAt(months: readonly ComputedLunarDate[], date: LunarDate, index: number): ComputedLunarDate {
+function monthStartAt(
+  months: readonly ComputedLunarDate[],
+  date: LunarDate,
+  index: number,
+): ComputedLunarDate {
   if (!(index >= 0 && index < months.length)) {
     throw lunarMonthOutOfYearError(date.year, date.month, index, months.length);
   }

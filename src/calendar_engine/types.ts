@@ -145,7 +145,13 @@ export class LunarDate {
   ) {}
 
   /** A lunar date whose day number is known, as the engine makes them. */
-  static withJdn(year: number, month: number, day: number, leap: number, jdn: number): ComputedLunarDate {
+  static withJdn(
+    year: number,
+    month: number,
+    day: number,
+    leap: number,
+    jdn: number,
+  ): ComputedLunarDate {
     return new LunarDate(year, month, day, leap, jdn) as ComputedLunarDate;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeMonthCode } from './decode_month_code';
+import { decodeMonthCode, encodeMonthCode } from './decode_month_code';
 
 describe('decodeMonthCode', () => {
   it.each([
@@ -15,14 +15,24 @@ describe('decodeMonthCode', () => {
     expect(decodeMonthCode(code)).toEqual({ year, month });
   });
 
-  it('inverts year × 12 + month − 23089 for every code from −1200 to 3599', () => {
+  it('is inverted by encodeMonthCode for every code from −1200 to 3599', () => {
     for (let code = -1200; code < 3600; code++) {
       const { year, month } = decodeMonthCode(code);
       expect(month).toBeGreaterThanOrEqual(1);
       expect(month).toBeLessThanOrEqual(12);
-      if (year * 12 + month - 23089 !== code) {
+      if (encodeMonthCode(year, month) !== code) {
         expect({ code, year, month }).toBeUndefined();
       }
     }
+  });
+
+  it.each([
+    [1924, 1, 0],
+    [2024, 3, 1202],
+    [2024, 12, 1211],
+    [1990, 3, 794],
+    [2123, 12, 2399],
+  ])('encodeMonthCode(%i, %i) is page %i of the month pager', (year, month, code) => {
+    expect(encodeMonthCode(year, month)).toBe(code);
   });
 });

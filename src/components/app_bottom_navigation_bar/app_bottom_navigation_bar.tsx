@@ -34,9 +34,9 @@ export function _routeNameOfTab(index: number): string {
 
 export function AppBottomNavigationBar() {
   const theme = useTheme();
-  const global = useWatch(GlobalStore);
+  const routeName = useWatch(GlobalStore, (s) => s.routerState.name);
   const navigate = useNavigateByName();
-  const current = _getIndex(global.routerState.name);
+  const current = _getIndex(routeName);
   const unselected = withAlpha(theme.textStyles.bodySmall.color, 150);
 
   const _handleTab = (index: number) => navigate(_routeNameOfTab(index));

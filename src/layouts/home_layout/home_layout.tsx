@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useWatch } from '../../platform/store_provider';
+import { useWatch, type StoreType } from '../../platform/store_provider';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { AppBottomNavigationBar } from '../../components/app_bottom_navigation_bar/app_bottom_navigation_bar';
 import type { AppBarWidget } from './app_bar_widget';
@@ -14,8 +14,10 @@ interface HomeLayoutProps {
 
 /** The page skeleton shared by both screens: the current app bar, the screen and the bottom bar. */
 export function HomeLayout({ children }: HomeLayoutProps) {
-  const layout = useWatch(HomeLayoutStore) as HomeLayoutStore<AppBarWidget>;
-  const appBar = layout.appBar;
+  const appBar = useWatch(
+    HomeLayoutStore as StoreType<HomeLayoutStore<AppBarWidget>>,
+    (s) => s.appBar,
+  );
   return (
     <Box
       sx={{
