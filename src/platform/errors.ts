@@ -91,6 +91,17 @@ export function lunarMonthOutOfYearError(
   );
 }
 
+/** A pager option the pager does not honour; `honoured` says which values it does. */
+export function unsupportedOptionError(
+  option: string,
+  value: unknown,
+  honoured: string,
+): RangeError {
+  return new RangeError(
+    `${option} ${String(value)} is not supported: the pager honours ${honoured}`,
+  );
+}
+
 /** A catalogue value of the wrong JSON type; `got` describes what was found. */
 export function catalogueTypeError(what: string, expected: string, got: string): TypeError {
   return new TypeError(`${what} must be ${expected}, got ${got}`);
