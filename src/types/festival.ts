@@ -5,22 +5,18 @@ import { catalogueTypeError } from '../platform/errors';
 import { describeJson, isJsonMap, readInteger, readString, type JsonMap } from './festival_reader';
 import { MonthDay } from './month_day';
 
-export interface FestivalFields {
+/** The fields a festival is made from. */
+export type FestivalFields = Pick<
+  Festival,
+  'key' | 'type' | 'from' | 'to' | 'label' | 'level' | 'description'
+>;
+
+/** One catalogue entry: a day or span of days given by month and day in one calendar. */
+export class Festival {
   readonly key: number;
   readonly type: DateType;
   readonly from: MonthDay;
   /** Exclusive: the day after the last day. */
-  readonly to: MonthDay;
-  readonly label: string;
-  readonly level: number;
-  readonly description: string;
-}
-
-/** One catalogue entry: a day or span of days given by month and day in one calendar. */
-export class Festival implements FestivalFields {
-  readonly key: number;
-  readonly type: DateType;
-  readonly from: MonthDay;
   readonly to: MonthDay;
   readonly label: string;
   /** 0, 1 or 2, 2 the most important; any integer is kept. */

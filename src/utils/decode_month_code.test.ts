@@ -6,13 +6,16 @@ describe('decodeMonthCode', () => {
     [0, 1924, 1],
     [11, 1924, 12],
     [12, 1925, 1],
+    [794, 1990, 3],
     [1202, 2024, 3],
+    [1211, 2024, 12],
     [2399, 2123, 12],
     [-1, 1923, 12],
     [-12, 1923, 1],
     [-13, 1922, 12],
-  ])('code %i is %i-%i', (code, year, month) => {
+  ])('code %i is %i-%i, and encodes back', (code, year, month) => {
     expect(decodeMonthCode(code)).toEqual({ year, month });
+    expect(encodeMonthCode(year, month)).toBe(code);
   });
 
   it('is inverted by encodeMonthCode for every code from −1200 to 3599', () => {
@@ -24,15 +27,5 @@ describe('decodeMonthCode', () => {
         expect({ code, year, month }).toBeUndefined();
       }
     }
-  });
-
-  it.each([
-    [1924, 1, 0],
-    [2024, 3, 1202],
-    [2024, 12, 1211],
-    [1990, 3, 794],
-    [2123, 12, 2399],
-  ])('encodeMonthCode(%i, %i) is page %i of the month pager', (year, month, code) => {
-    expect(encodeMonthCode(year, month)).toBe(code);
   });
 });
