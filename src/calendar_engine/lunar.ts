@@ -101,10 +101,10 @@ export class Lunar {
     const months = new Array<ComputedLunarDate>(leapMonth ? 13 : 12);
     let at = 0;
     for (let month = 1; month <= 12; month++) {
-      months[at++] = LunarDate.withJdn(year, month, 1, 0, jdn);
+      months[at++] = new LunarDate(year, month, 1, 0, jdn) as ComputedLunarDate;
       jdn += monthLengthOf(entry, month);
       if (month === leapMonth) {
-        months[at++] = LunarDate.withJdn(year, month, 1, 1, jdn);
+        months[at++] = new LunarDate(year, month, 1, 1, jdn) as ComputedLunarDate;
         jdn += leapMonthLengthOf(entry);
       }
     }
@@ -122,13 +122,13 @@ export class Lunar {
     let i = months.length - 1;
     while (months[i].jdn > jdn) i--;
     const start = months[i];
-    return LunarDate.withJdn(
+    return new LunarDate(
       start.year,
       start.month,
       start.day + Math.floor(jdn - start.jdn),
       start.leap,
       jdn,
-    );
+    ) as ComputedLunarDate;
   }
 }
 

@@ -144,17 +144,6 @@ export class LunarDate {
     readonly jdn?: number,
   ) {}
 
-  /** A lunar date whose day number is known, as the engine makes them. */
-  static withJdn(
-    year: number,
-    month: number,
-    day: number,
-    leap: number,
-    jdn: number,
-  ): ComputedLunarDate {
-    return new LunarDate(year, month, day, leap, jdn) as ComputedLunarDate;
-  }
-
   /** Copies the numbers whatever the date's calendar; callers pass lunar dates. */
   static fromDate(date: Date): LunarDate {
     return new LunarDate(date.year, date.month, date.day, 0);
