@@ -58,10 +58,12 @@ interface MonthPageProps {
  * its table and makes its cards (and their countdowns) anew.
  */
 const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: MonthPageProps) {
-  // Subscribed: rebuilt when the pager settles on this page or leaves it.
+  // The value is not needed: the call subscribes the page to the pager's coming to rest, and
+  // that rebuild is what makes its cards anew, each with a countdown from the clock of that
+  // moment. Without it a page would go on showing the countdowns of the time it was made.
   usePageSettled();
   const { year } = decodeMonthCode(monthCode);
-  const { festivals } = useWatch(GlobalStore);
+  const festivals = useWatch(GlobalStore, (s) => s.festivals);
   // Made once per catalogue: marking the festivals writes their levels into a fresh table, and
   // the sheet's weeks, unchanged, are not drawn again as the page grows or is rebuilt.
   const sheet = useMemo(() => {
@@ -95,7 +97,7 @@ const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: Mo
 export function HomeScreen() {
   // Watched: every change of month rebuilds the pager, which costs little since its pages are
   // memoised and the pager redraws in the same frame anyway.
-  const home = useWatch(HomeStore);
+  useWatch(HomeStore, (s) => s.monthCode);
   const readHome = useRead(HomeStore);
   const layout = useRead(HomeLayoutStore);
   const cache = useRef<OccurrenceCache>({ festivals: null, year: null, occurrences: null });
@@ -133,7 +135,7 @@ export function HomeScreen() {
   return (
     <PagePager
       label="Lịch tháng"
-      controller={home.pageController}
+      controller={readHome.pageController}
       itemCount={MONTH_PAGE_COUNT}
       itemBuilder={_pageBuild}
       onPageChanged={_handlePageChanged}
