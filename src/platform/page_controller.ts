@@ -20,9 +20,11 @@ export interface PagerViewPort {
   jumpTo(page: number): void;
   /**
    * Moves to `page` over `durationMs` milliseconds, the position at elapsed
-   * fraction f being start + (page − start) × curve(f). An animation under way
-   * is ended first. The promise resolves when the move ends: when it arrives,
-   * or when it is cut short by another move, a user drag or the view's unmount.
+   * fraction f being start + (page − start) × curve(f); a move of more than two
+   * pages starts two pages before its end. A move under way is replaced. The
+   * promise resolves when the move ends: when it arrives (or is landed there by a
+   * press, a key, a wheel gesture or the view's unmount), or when another move or
+   * a drag replaces it.
    */
   animateTo(page: number, durationMs: number, curve: Curve): Promise<void>;
 }
