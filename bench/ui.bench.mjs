@@ -169,19 +169,28 @@ async function calibrate(browser, target, unthrottled) {
   const close = (index) => Math.abs(index / target - 1) <= INDEX_TOLERANCE;
   if (unthrottled <= target) return { rate: 1, index: unthrottled, steps: 0 };
   const guess = unthrottled / target;
-  let lo = Math.max(1, guess / 1.5);
-  let hi = guess * 1.5;
   let best = { rate: 1, index: unthrottled };
   let steps = 0;
-  for (; steps < 8; steps++) {
-    const rate = Math.sqrt(lo * hi);
+  const measure = async (rate) => {
+    steps++;
     const index = await benchmarkIndex(browser, rate);
     if (Math.abs(index - target) < Math.abs(best.index - target)) best = { rate, index };
-    if (close(index)) break;
+    return index;
+  };
+  // A bracket that holds the target: the index on a shared machine drifts from the guess.
+  let lo = Math.max(1, guess / 1.5);
+  let hi = guess * 1.5;
+  for (let k = 0; k < 4 && (await measure(hi)) > target && !close(best.index); k++) {
+    lo = hi;
+    hi *= 1.5;
+  }
+  while (steps < 12 && !close(best.index)) {
+    const rate = Math.sqrt(lo * hi);
+    const index = await measure(rate);
     if (index > target) lo = rate;
     else hi = rate;
   }
-  return { ...best, steps: steps + 1 };
+  return { ...best, steps };
 }
 
 /**
