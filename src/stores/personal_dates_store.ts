@@ -1,0 +1,254 @@
+import { ChangeNotifier } from '../platform/change_notifier';
+import type { Festival } from '../types/global';
+import {
+  type CalendarName,
+  DEFAULT_LEVEL,
+  fieldsOf,
+  type PersonalDateFields,
+  type PersonalDateRecord,
+  PersonalFestival,
+  problemsOf,
+  sameDate,
+} from '../types/personal_date';
+import { type BackupEntry, parseBackup } from '../utils/personal_dates_backup';
+import {
+  openPersonalDatesDb,
+  type PersonalDatesRepository,
+  requestPersistence,
+  StorageError,
+  storageMessage,
+} from './personal_dates_db';
+
+export type PersonalDatesStatus = 'loading' | 'ready' | 'unavailable';
+
+/** What the form opens on: a new date (maybe with its day given) or one to edit. */
+export type EditorRequest =
+  | { readonly mode: 'new'; readonly draft: PersonalDateFields }
+  | { readonly mode: 'edit'; readonly record: PersonalDateRecord };
+
+export type ImportMode = 'merge' | 'replace';
+
+export interface ImportResult {
+  /** Entries written. */
+  readonly added: number;
+  /** Entries of the file already kept (same name and date), or repeated in the file. */
+  readonly skipped: number;
+}
+
+/** The fields of a new date, with the day given when the form is opened from a day. */
+export function emptyDraft(day?: {
+  calendar: CalendarName;
+  month: number;
+  day: number;
+}): PersonalDateFields {
+  return {
+    name: '',
+    kind: 'deathAnniversary',
+    note: '',
+    calendar: day?.calendar ?? 'lunar',
+    month: day?.month ?? 1,
+    day: day?.day ?? 1,
+    level: DEFAULT_LEVEL,
+    reminder: null,
+  };
+}
+
+export interface PersonalDatesStoreOptions {
+  open?: () => Promise<PersonalDatesRepository>;
+  persist?: () => Promise<boolean>;
+  newId?: () => string;
+}
+
+/**
+ * The user's own dates, kept on the device. The list shown changes only after the database has
+ * taken a write, so a failed write leaves both the database and the screens as they were.
+ * While the database cannot be opened the list stays empty and every write fails with the
+ * reason, and the rest of the app runs as without personal dates.
+ */
+export class PersonalDatesStore extends ChangeNotifier {
+  private _status: PersonalDatesStatus = 'loading';
+  private _unavailableReason: string | null = null;
+  private _dates: readonly PersonalDateRecord[] = [];
+  private _festivals: readonly PersonalFestival[] = [];
+  private _merged: { catalogue: readonly Festival[]; all: readonly Festival[] } | null = null;
+  private _editor: EditorRequest | null = null;
+  private _repository: PersonalDatesRepository | null = null;
+  private _loaded!: Promise<void>;
+  private readonly _open: () => Promise<PersonalDatesRepository>;
+  private readonly _persist: () => Promise<boolean>;
+  private readonly _newId: () => string;
+
+  constructor({
+    open = openPersonalDatesDb,
+    persist = requestPersistence,
+    newId = () => crypto.randomUUID(),
+  }: PersonalDatesStoreOptions = {}) {
+    super();
+    this._open = open;
+    this._persist = persist;
+    this._newId = newId;
+    this._initState();
+  }
+
+  private _initState(): void {
+    this._loaded = this._load();
+  }
+
+  private async _load(): Promise<void> {
+    try {
+      const repository = await this._open();
+      const dates = await repository.getAll();
+      this._repository = repository;
+      this._status = 'ready';
+      this._setDates(dates);
+    } catch (error) {
+      // Kept and shown: the form and the festivals screen tell the user why nothing is saved.
+      this._status = 'unavailable';
+      this._unavailableReason = storageMessage(error);
+      this.notifyListeners();
+      return;
+    }
+    // Not awaited, not caught: a refusal is an answer, and a failure to ask reaches the
+    // platform's handler of unhandled rejections.
+    void this._persist();
+  }
+
+  /** Settles once the first load has ended, whether the database opened or not. */
+  get loaded(): Promise<void> {
+    return this._loaded;
+  }
+
+  get status(): PersonalDatesStatus {
+    return this._status;
+  }
+
+  /** Why the dates cannot be kept, in the user's words; null unless unavailable. */
+  get unavailableReason(): string | null {
+    return this._unavailableReason;
+  }
+
+  get dates(): readonly PersonalDateRecord[] {
+    return this._dates;
+  }
+
+  /** The dates as festivals, one list object per state of the dates. */
+  get festivals(): readonly PersonalFestival[] {
+    return this._festivals;
+  }
+
+  /**
+   * The catalogue followed by the personal dates. The same list object is returned while
+   * neither changes, so the screens' caches keyed on the list keep working.
+   */
+  withCatalogue(catalogue: readonly Festival[]): readonly Festival[] {
+    if (this._festivals.length === 0) return catalogue;
+    if (this._merged?.catalogue !== catalogue) {
+      this._merged = { catalogue, all: [...catalogue, ...this._festivals] };
+    }
+    return this._merged.all;
+  }
+
+  find(id: string): PersonalDateRecord | undefined {
+    return this._dates.find((d) => d.id === id);
+  }
+
+  /**
+   * Adds a date, or replaces the one with `id`. Fails with the reason, leaving everything as
+   * it was, when the fields are bad or the database refuses the write.
+   */
+  async save(fields: PersonalDateFields, id?: string): Promise<PersonalDateRecord> {
+    const problems = problemsOf(fields);
+    if (problems.length > 0) throw new StorageError(`Chưa lưu được: ${problems.join('; ')}.`);
+    const record: PersonalDateRecord = { id: id ?? this._newId(), ...fieldsOf(fields) };
+    await this._ready().put(record);
+    const at = this._dates.findIndex((d) => d.id === record.id);
+    this._setDates(
+      at < 0 ? [...this._dates, record] : this._dates.map((d, i) => (i === at ? record : d)),
+    );
+    return record;
+  }
+
+  /** Deletes a date and returns it, so that it can be put back. */
+  async remove(id: string): Promise<PersonalDateRecord> {
+    const record = this.find(id);
+    if (!record) throw new StorageError('Ngày này không còn trong danh sách.');
+    await this._ready().delete(id);
+    this._setDates(this._dates.filter((d) => d.id !== id));
+    return record;
+  }
+
+  /** Puts back a deleted date with its id, so its calendar events stay the same. */
+  async restore(record: PersonalDateRecord): Promise<void> {
+    await this.save(record, record.id);
+  }
+
+  /**
+   * Writes a checked backup's entries in one transaction. Merging skips every entry whose
+   * name and date are already kept; replacing drops all dates first. Entries repeated in the
+   * file are written once. Nothing changes if the write fails.
+   */
+  async importEntries(entries: readonly BackupEntry[], mode: ImportMode): Promise<ImportResult> {
+    const kept = mode === 'merge' ? [...this._dates] : [];
+    const ids = new Set(kept.map((d) => d.id));
+    const added: PersonalDateRecord[] = [];
+    for (const entry of entries) {
+      if (kept.some((d) => sameDate(d, entry)) || added.some((d) => sameDate(d, entry))) continue;
+      const id = entry.id !== undefined && !ids.has(entry.id) ? entry.id : this._newId();
+      ids.add(id);
+      added.push({ id, ...fieldsOf(entry) });
+    }
+    await this._ready().putAll(added, mode === 'replace');
+    this._setDates([...kept, ...added]);
+    return { added: added.length, skipped: entries.length - added.length };
+  }
+
+  /** Reads a backup file whole, then writes it; a bad file fails with its fault, changing nothing. */
+  async importBackup(text: string, mode: ImportMode): Promise<ImportResult> {
+    return this.importEntries(parseBackup(text), mode);
+  }
+
+  get editor(): EditorRequest | null {
+    return this._editor;
+  }
+
+  /**
+   * Opens the form on a new date; `day` fills in its calendar, month and day (a day page
+   * opens it on that day's lunar date).
+   */
+  openNew(day?: { calendar: CalendarName; month: number; day: number }): void {
+    this._editor = { mode: 'new', draft: emptyDraft(day) };
+    this.notifyListeners();
+  }
+
+  openEdit(id: string): void {
+    const record = this.find(id);
+    if (!record) return;
+    this._editor = { mode: 'edit', record };
+    this.notifyListeners();
+  }
+
+  closeEditor(): void {
+    if (this._editor === null) return;
+    this._editor = null;
+    this.notifyListeners();
+  }
+
+  private _ready(): PersonalDatesRepository {
+    if (this._repository) return this._repository;
+    throw new StorageError(
+      this._unavailableReason ?? 'Bộ nhớ trên máy chưa sẵn sàng; hãy thử lại sau giây lát.',
+    );
+  }
+
+  private _setDates(dates: readonly PersonalDateRecord[]): void {
+    this._dates = dates;
+    this._festivals = dates.map((d) => new PersonalFestival(d));
+    this._merged = null;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._repository?.close();
+    super.dispose();
+  }
+}
