@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { PersonalDatesHost } from './components/personal_dates/personal_dates_host';
 import { HomeLayout } from './layouts/home_layout/home_layout';
 import { scheduleAfterNextFrame } from './platform/after_frame';
 import type { RouteState } from './platform/route_state';
@@ -10,8 +11,12 @@ import { FestivalsStore } from './stores/festivals_store';
 import { GlobalStore } from './stores/global_store';
 import { HomeLayoutStore } from './stores/home_layout_store';
 import { HomeStore } from './stores/home_store';
+import { PersonalDatesStore } from './stores/personal_dates_store';
 
-/** The shell around both routes: the four stores, outermost first, and the common layout. */
+/**
+ * The shell around both routes: the stores, outermost first, the common layout, and the form
+ * and notices of the user's own dates over it.
+ */
 function Shell({ state, children }: { state: RouteState; children: ReactNode }) {
   return (
     <StoreProvider
@@ -20,9 +25,11 @@ function Shell({ state, children }: { state: RouteState; children: ReactNode }) 
         declareStore(HomeLayoutStore, () => new HomeLayoutStore()),
         declareStore(HomeStore, () => new HomeStore()),
         declareStore(FestivalsStore, () => new FestivalsStore()),
+        declareStore(PersonalDatesStore, () => new PersonalDatesStore()),
       ]}
     >
       <HomeLayout>{children}</HomeLayout>
+      <PersonalDatesHost />
     </StoreProvider>
   );
 }

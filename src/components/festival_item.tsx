@@ -85,14 +85,32 @@ const _Styles = {
     return 'festival-item__dot';
   },
   descriptionText: 'festival-item__description',
+  mine: 'festival-item__mine',
+  open: 'festival-item__open',
 };
 
 interface FestivalItemProps {
   festivalInYear: FestivalInYear;
+  /** The user's own date: marked "Của tôi". */
+  mine?: boolean;
+  /** What pressing the card does, and how a screen reader names that. */
+  onOpen?: () => void;
+  openLabel?: string;
+  /**
+   * Whether the press is a stop of the Tab key. The catalogue's cards are pressed by pointer
+   * only, so that Tab still goes from a page's list straight to the navigation bar.
+   */
+  keyboard?: boolean;
 }
 
 /** A festival occurrence as a card: dates, name, level dot, description and countdown. */
-export function FestivalItem({ festivalInYear }: FestivalItemProps) {
+export function FestivalItem({
+  festivalInYear,
+  mine = false,
+  onOpen,
+  openLabel,
+  keyboard = true,
+}: FestivalItemProps) {
   // Made anew with every rebuild of the list that holds it, as its texts are meant to be.
   const texts = new FestivalItemTexts(festivalInYear);
   const isLunar = festivalInYear.type.index > 0;
@@ -104,10 +122,21 @@ export function FestivalItem({ festivalInYear }: FestivalItemProps) {
           {isLunar && <span className="festival-item__lunar">{texts.lunarPeriod}</span>}
         </div>
         <h3 className="festival-item__label">{texts.label}</h3>
+        {mine && <span className={_Styles.mine}>Của tôi</span>}
         <span className={_Styles.dot(festivalInYear.festival.level)} aria-hidden />
       </div>
       {texts.description !== '' && <p className={_Styles.descriptionText}>{texts.description}</p>}
       <div className="festival-item__countdown">{texts.timeToEventStart}</div>
+      {onOpen && (
+        // Over the whole card, unseen: the card keeps its look and the press has a name.
+        <button
+          type="button"
+          className={_Styles.open}
+          aria-label={openLabel ?? texts.label}
+          tabIndex={keyboard ? undefined : -1}
+          onClick={onOpen}
+        />
+      )}
     </article>
   );
 }

@@ -112,20 +112,21 @@ export async function openPersonalDatesDb({
 }
 
 function repositoryOf(db: Db): PersonalDatesRepository {
-  const write = async (work: (store: WriteStore) => Promise<unknown>[]) => {
+  /** Runs `work`, which makes its requests through `request`, as one transaction. */
+  const write = async (
+    work: (store: WriteStore, request: (r: Promise<unknown>) => void) => void,
+  ) => {
     try {
       const tx = db.transaction(STORE, 'readwrite');
-      let requests: Promise<unknown>[];
+      const requests: Promise<unknown>[] = [];
       try {
-        requests = work(tx.store);
+        work(tx.store, (r) => requests.push(r));
       } catch (error) {
         // A request refused as it is made (a record without its key) must not let the
-        // requests made before it commit.
+        // requests made before it commit. They and the commit now fail with the abort asked
+        // for here; the refusal is what is reported.
         tx.abort();
-        await tx.done.then(
-          () => undefined,
-          () => undefined, // the abort just asked for; the refusal is what is reported
-        );
+        await Promise.allSettled([...requests, tx.done]);
         throw error;
       }
       // A failed request aborts the transaction; the commit is awaited with the requests.
@@ -142,10 +143,13 @@ function repositoryOf(db: Db): PersonalDatesRepository {
         throw new StorageError(storageMessage(error), { cause: error });
       }
     },
-    put: (record) => write((store) => [store.put(record)]),
-    delete: (id) => write((store) => [store.delete(id)]),
+    put: (record) => write((store, request) => request(store.put(record))),
+    delete: (id) => write((store, request) => request(store.delete(id))),
     putAll: (records, clear) =>
-      write((store) => [...(clear ? [store.clear()] : []), ...records.map((r) => store.put(r))]),
+      write((store, request) => {
+        if (clear) request(store.clear());
+        for (const r of records) request(store.put(r));
+      }),
     close: () => db.close(),
   };
 }

@@ -28,6 +28,21 @@ export type EditorRequest =
 
 export type ImportMode = 'merge' | 'replace';
 
+/** What the calendar export is asked for: one festival or date, or all the dates. */
+export interface CalendarExportRequest {
+  /** The name of the one festival or date; null for all personal dates. */
+  readonly title: string | null;
+  readonly festivals: readonly Festival[];
+}
+
+/** A short notice at the foot of the screen, with the date a delete can give back. */
+export interface Notice {
+  readonly id: number;
+  readonly message: string;
+  readonly severity: 'success' | 'error';
+  readonly undo?: PersonalDateRecord;
+}
+
 export interface ImportResult {
   /** Entries written. */
   readonly added: number;
@@ -72,6 +87,9 @@ export class PersonalDatesStore extends ChangeNotifier {
   private _festivals: readonly PersonalFestival[] = [];
   private _merged: { catalogue: readonly Festival[]; all: readonly Festival[] } | null = null;
   private _editor: EditorRequest | null = null;
+  private _calendarExport: CalendarExportRequest | null = null;
+  private _notice: Notice | null = null;
+  private _noticeCount = 0;
   private _repository: PersonalDatesRepository | null = null;
   private _loaded!: Promise<void>;
   private readonly _open: () => Promise<PersonalDatesRepository>;
@@ -105,6 +123,11 @@ export class PersonalDatesStore extends ChangeNotifier {
       // Kept and shown: the form and the festivals screen tell the user why nothing is saved.
       this._status = 'unavailable';
       this._unavailableReason = storageMessage(error);
+      this._notice = {
+        id: ++this._noticeCount,
+        message: `${this._unavailableReason} Ngày của tôi sẽ không được lưu.`,
+        severity: 'error',
+      };
       this.notifyListeners();
       return;
     }
@@ -230,6 +253,44 @@ export class PersonalDatesStore extends ChangeNotifier {
   closeEditor(): void {
     if (this._editor === null) return;
     this._editor = null;
+    this.notifyListeners();
+  }
+
+  get calendarExport(): CalendarExportRequest | null {
+    return this._calendarExport;
+  }
+
+  /** Opens the calendar export on the festivals given, or on all personal dates. */
+  openCalendarExport(request?: CalendarExportRequest): void {
+    this._calendarExport = request ?? { title: null, festivals: this._festivals };
+    this.notifyListeners();
+  }
+
+  closeCalendarExport(): void {
+    if (this._calendarExport === null) return;
+    this._calendarExport = null;
+    this.notifyListeners();
+  }
+
+  get notice(): Notice | null {
+    return this._notice;
+  }
+
+  showNotice(
+    message: string,
+    {
+      severity = 'success',
+      undo,
+    }: { severity?: Notice['severity']; undo?: PersonalDateRecord } = {},
+  ): void {
+    this._notice = { id: ++this._noticeCount, message, severity, undo };
+    this.notifyListeners();
+  }
+
+  /** Closes notice `id`, unless a newer one has taken its place. */
+  closeNotice(id: number): void {
+    if (this._notice?.id !== id) return;
+    this._notice = null;
     this.notifyListeners();
   }
 

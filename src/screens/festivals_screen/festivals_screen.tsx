@@ -1,11 +1,14 @@
 import { memo, useCallback, useEffect } from 'react';
-import { FestivalItem } from '../../components/festival_item';
+import { MyDatesActions } from '../../components/personal_dates/my_dates_actions';
+import {
+  OccurrenceCard,
+  useFestivalsWithMine,
+} from '../../components/personal_dates/occurrence_card';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
 import { PagePager, usePageSettled } from '../../platform/page_pager';
-import { useRead, useWatch } from '../../platform/store_provider';
+import { useRead } from '../../platform/store_provider';
 import { FestivalsStore } from '../../stores/festivals_store';
-import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { YEAR_PAGE_COUNT } from '../../utils/calendar_range';
 import { FestivalsUtils } from '../../utils/festivals_utils';
@@ -21,7 +24,7 @@ const ENTRY_PADDING_PX = 8;
 const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
   // Subscribed: rebuilt when the pager settles on this page or leaves it.
   usePageSettled();
-  const { festivals } = useWatch(GlobalStore);
+  const festivals = useFestivalsWithMine();
   const occurrences = FestivalsUtils.computeFestivalsByYearCode(
     festivals,
     yearCode,
@@ -34,7 +37,7 @@ const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
       itemCount={occurrences.length}
       itemKey={(i) => `${yearCode}-${i}`}
       entryPadding={ENTRY_PADDING_PX}
-      itemBuilder={(i) => <FestivalItem festivalInYear={occurrences[i]} />}
+      itemBuilder={(i) => <OccurrenceCard festivalInYear={occurrences[i]} />}
     />
   );
 });
@@ -61,12 +64,15 @@ export function FestivalsScreen() {
   );
 
   return (
-    <PagePager
-      label="Sự kiện trong năm"
-      controller={store.pageController}
-      itemCount={YEAR_PAGE_COUNT}
-      itemBuilder={(index) => <YearPage yearCode={index} />}
-      onPageChanged={_handlePageChange}
-    />
+    <>
+      <PagePager
+        label="Sự kiện trong năm"
+        controller={store.pageController}
+        itemCount={YEAR_PAGE_COUNT}
+        itemBuilder={(index) => <YearPage yearCode={index} />}
+        onPageChanged={_handlePageChange}
+      />
+      <MyDatesActions />
+    </>
   );
 }

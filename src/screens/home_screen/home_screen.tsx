@@ -1,11 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FestivalItem } from '../../components/festival_item';
 import { MonthView, MonthViewOutline } from '../../components/month_view/month_view';
+import {
+  OccurrenceCard,
+  useFestivalsWithMine,
+} from '../../components/personal_dates/occurrence_card';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
 import { PagePager, usePageGrowth, usePageSettled } from '../../platform/page_pager';
 import { useRead, useWatch } from '../../platform/store_provider';
-import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { HomeStore } from '../../stores/home_store';
 import type { Festival, FestivalInYear } from '../../types/global';
@@ -62,7 +64,8 @@ const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: Mo
   // Subscribed: rebuilt when the pager settles on this page or leaves it.
   usePageSettled();
   const { year } = decodeMonthCode(monthCode);
-  const { festivals } = useWatch(GlobalStore);
+  // The catalogue with the user's own dates, one list object while neither changes.
+  const festivals = useFestivalsWithMine();
   // Made once per catalogue: marking the festivals writes their levels into a fresh table, and
   // the sheet's weeks, unchanged, are not drawn again as the page grows or is rebuilt.
   const sheet = useMemo(() => {
@@ -85,7 +88,7 @@ const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: Mo
         i === 0 ? (
           _buildCalendarByMonth(monthTable, weeks)
         ) : (
-          <FestivalItem festivalInYear={cards[i - 1]} />
+          <OccurrenceCard festivalInYear={cards[i - 1]} />
         )
       }
     />

@@ -1,0 +1,42 @@
+import { useRead, useWatch } from '../../platform/store_provider';
+import { GlobalStore } from '../../stores/global_store';
+import { PersonalDatesStore } from '../../stores/personal_dates_store';
+import type { Festival, FestivalInYear } from '../../types/global';
+import { isPersonalFestival } from '../../types/personal_date';
+import { FestivalItem } from '../festival_item';
+
+/**
+ * The catalogue and the user's own dates, as one list wherever festivals are listed. Watches
+ * both stores; the list object changes only when one of them does.
+ */
+export function useFestivalsWithMine(): readonly Festival[] {
+  const { festivals } = useWatch(GlobalStore);
+  return useWatch(PersonalDatesStore).withCatalogue(festivals);
+}
+
+/**
+ * A card of a list of occurrences. The user's own date is marked and opens its form; a
+ * catalogue festival opens its export to the phone's calendar ("Thêm vào lịch").
+ */
+export function OccurrenceCard({ festivalInYear }: { festivalInYear: FestivalInYear }) {
+  const store = useRead(PersonalDatesStore);
+  const { festival } = festivalInYear;
+  if (isPersonalFestival(festival)) {
+    return (
+      <FestivalItem
+        festivalInYear={festivalInYear}
+        mine
+        onOpen={() => store.openEdit(festival.record.id)}
+        openLabel={`Sửa ${festival.label}`}
+      />
+    );
+  }
+  return (
+    <FestivalItem
+      festivalInYear={festivalInYear}
+      onOpen={() => store.openCalendarExport({ title: festival.label, festivals: [festival] })}
+      openLabel={`Thêm vào lịch: ${festival.label}`}
+      keyboard={false}
+    />
+  );
+}
