@@ -2,9 +2,20 @@ import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Fab from '@mui/material/Fab';
 import Stack from '@mui/material/Stack';
+import type { Theme } from '@mui/material/styles';
 import { lazy, Suspense, useState } from 'react';
 import { useRead } from '../../platform/store_provider';
 import { PersonalDatesStore } from '../../stores/personal_dates_store';
+
+const _Styles = {
+  // The colours of the app's raised buttons ("NĂM NAY"), legible on the dark list.
+  add: (theme: Theme) => ({
+    bgcolor: theme.roles.onSurface,
+    color: theme.roles.onPrimary,
+    '&:hover': { bgcolor: theme.roles.onSurface },
+    '&.Mui-focusVisible': { outline: `2px solid ${theme.roles.primary}`, outlineOffset: 2 },
+  }),
+};
 
 const MyDatesMenu = lazy(() => import('./my_dates_menu').then((m) => ({ default: m.MyDatesMenu })));
 
@@ -35,7 +46,7 @@ export function MyDatesActions() {
         >
           <MoreVertIcon />
         </Fab>
-        <Fab variant="extended" color="primary" onClick={() => store.openNew()}>
+        <Fab variant="extended" sx={_Styles.add} onClick={() => store.openNew()}>
           <AddIcon sx={{ mr: 1 }} />
           Thêm ngày
         </Fab>
