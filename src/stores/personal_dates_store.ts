@@ -72,6 +72,22 @@ export interface PersonalDatesStoreOptions {
   open?: () => Promise<PersonalDatesRepository>;
   persist?: () => Promise<boolean>;
   newId?: () => string;
+  /** Settles when the page has time to spare; the loaded dates are shown then. */
+  whenIdle?: () => Promise<void>;
+}
+
+/**
+ * After the frames in progress, when the browser is idle (or after a second at the latest):
+ * placing a thousand dates in a year is work that must not hold up the first month sheet.
+ */
+export function whenBrowserIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }
 
 /**
@@ -95,13 +111,16 @@ export class PersonalDatesStore extends ChangeNotifier {
   private readonly _open: () => Promise<PersonalDatesRepository>;
   private readonly _persist: () => Promise<boolean>;
   private readonly _newId: () => string;
+  private readonly _whenIdle: () => Promise<void>;
 
   constructor({
     open = openPersonalDatesDb,
     persist = requestPersistence,
     newId = () => crypto.randomUUID(),
+    whenIdle = whenBrowserIdle,
   }: PersonalDatesStoreOptions = {}) {
     super();
+    this._whenIdle = whenIdle;
     this._open = open;
     this._persist = persist;
     this._newId = newId;
@@ -114,6 +133,8 @@ export class PersonalDatesStore extends ChangeNotifier {
 
   private async _load(): Promise<void> {
     try {
+      // Reading and placing a thousand dates is work that must not hold up the first sheet.
+      await this._whenIdle();
       const repository = await this._open();
       const dates = await repository.getAll();
       this._repository = repository;

@@ -78,7 +78,14 @@ export class MonthlyCalendarUtil {
   static getFestivals(table: MonthTable, festivals: readonly FestivalInYear[]): FestivalInYear[] {
     const days = MonthlyCalendarUtil._getDaysInCurrentMonth(table);
     const result: FestivalInYear[] = [];
+    if (days.length === 0) return result;
+    const first = days[0].solar;
+    const last = days[days.length - 1].solar;
     for (const festival of festivals) {
+      // Most of a year's occurrences lie wholly before or after the month: two comparisons
+      // tell, where walking the month's days takes thirty.
+      const { from, to } = festival.solarPeriod;
+      if (!to.gt(first) || from.gt(last)) continue;
       let touched = false;
       for (const day of days) {
         if (festival.solarPeriod.isInPeriod(day.solar)) {
