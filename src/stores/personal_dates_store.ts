@@ -204,7 +204,7 @@ export class PersonalDatesStore extends ChangeNotifier {
     const problems = problemsOf(fields);
     if (problems.length > 0) throw new StorageError(`Chưa lưu được: ${problems.join('; ')}.`);
     const record: PersonalDateRecord = { id: id ?? this._newId(), ...fieldsOf(fields) };
-    await this._ready().put(record);
+    await (await this._ready()).put(record);
     const at = this._dates.findIndex((d) => d.id === record.id);
     this._setDates(
       at < 0 ? [...this._dates, record] : this._dates.map((d, i) => (i === at ? record : d)),
@@ -216,7 +216,7 @@ export class PersonalDatesStore extends ChangeNotifier {
   async remove(id: string): Promise<PersonalDateRecord> {
     const record = this.find(id);
     if (!record) throw new StorageError('Ngày này không còn trong danh sách.');
-    await this._ready().delete(id);
+    await (await this._ready()).delete(id);
     this._setDates(this._dates.filter((d) => d.id !== id));
     return record;
   }
@@ -232,6 +232,7 @@ export class PersonalDatesStore extends ChangeNotifier {
    * file are written once. Nothing changes if the write fails.
    */
   async importEntries(entries: readonly BackupEntry[], mode: ImportMode): Promise<ImportResult> {
+    const repository = await this._ready();
     const kept = mode === 'merge' ? [...this._dates] : [];
     const ids = new Set(kept.map((d) => d.id));
     const added: PersonalDateRecord[] = [];
@@ -241,7 +242,7 @@ export class PersonalDatesStore extends ChangeNotifier {
       ids.add(id);
       added.push({ id, ...fieldsOf(entry) });
     }
-    await this._ready().putAll(added, mode === 'replace');
+    await repository.putAll(added, mode === 'replace');
     this._setDates([...kept, ...added]);
     return { added: added.length, skipped: entries.length - added.length };
   }
@@ -315,7 +316,9 @@ export class PersonalDatesStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _ready(): PersonalDatesRepository {
+  /** The database once the first load has ended; a write made sooner waits for it. */
+  private async _ready(): Promise<PersonalDatesRepository> {
+    await this._loaded;
     if (this._repository) return this._repository;
     throw new StorageError(
       this._unavailableReason ?? 'Bộ nhớ trên máy chưa sẵn sàng; hãy thử lại sau giây lát.',
