@@ -33,8 +33,6 @@ const CANVAS_COLOR = argb(0xff2f313e);
 const PAGE_BACKGROUND_COLOR = argb(0xff1e212a);
 
 const textStyles: TextStyles = {
-  displayLarge: { color: argb(0xffff00ff), fontSize: 20 },
-  displaySmall: { color: argb(0xffff00ff), fontSize: 20 },
   bodyLarge: { color: argb(0xffffffff), fontSize: 16, fontWeight: 700 },
   bodySmall: { color: argb(0xffffffff), fontSize: 11, fontWeight: 400 },
   // Plain text sits on the dark surfaces, so it takes the on-surface colour to stay legible.
@@ -65,12 +63,19 @@ export const appTheme = createTheme({
   textStyles,
 });
 
+/**
+ * The theme's roles as custom properties, and the dark scheme for what the browser draws
+ * itself (the device's picker lists, scroll bars): the surfaces are dark, whatever the theme's
+ * brightness says.
+ */
+const ROOT_STYLES = { ':root': { ...themeVariables(appTheme), colorScheme: 'dark' } };
+
 /** The root of the app: the theme and the router. */
 export function MyApp() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <MuiGlobalStyles styles={{ ':root': themeVariables(appTheme) }} />
+      <MuiGlobalStyles styles={ROOT_STYLES} />
       <ShellRouter config={routes} />
     </ThemeProvider>
   );

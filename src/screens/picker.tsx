@@ -9,17 +9,24 @@ import {
   type ChangeEvent,
   type ReactNode,
 } from 'react';
+import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../utils/calendar_range';
 
 /**
  * The look both screens' drop-down pickers share: the large body style on the app bar, the
- * arrow in the same colour, and the list of choices on the surface colour.
+ * arrow in the same colour, and the list of choices on the surface colour, centred, in the
+ * dark scheme so that the device's own list is dark too. A picker is as wide as its text and
+ * arrow, so the arrow sits with its own text at the start of the picker's share of the bar;
+ * where the share is narrower, the picker narrows with it (its text keeps its size).
  */
 function pickerSx(theme: Theme): SxProps<Theme> {
   const text = theme.textStyles.bodyLarge;
   return {
+    maxWidth: '100%',
     color: text.color,
     fontSize: text.fontSize,
     fontWeight: text.fontWeight,
+    colorScheme: 'dark',
+    '& .MuiNativeSelect-select': { minWidth: 0 },
     '& .MuiNativeSelect-icon, & .MuiNativeSelect-icon.Mui-disabled': { color: text.color },
     '& .MuiNativeSelect-select:focus': { backgroundColor: 'transparent' },
     '& .MuiNativeSelect-select:focus-visible': {
@@ -27,6 +34,7 @@ function pickerSx(theme: Theme): SxProps<Theme> {
       outlineOffset: 2,
     },
     '& option': {
+      textAlign: 'center',
       backgroundColor: theme.roles.surface,
       color: text.color,
       fontSize: text.fontSize,
@@ -40,6 +48,18 @@ function pickedNumber(value: string): number | null {
   if (value === '') return null;
   const n = Number(value);
   return Number.isInteger(n) ? n : null;
+}
+
+/**
+ * The items of both screens' "Năm" pickers: the 200 years 1924…2123, each its own value, label
+ * and key. Both pickers carry years, so a year picked means the same on either screen.
+ */
+export function makeYearItems(): ReactNode {
+  return Array.from({ length: YEAR_PAGE_COUNT }, (_, i) => (
+    <option key={String(FIRST_YEAR + i)} value={FIRST_YEAR + i}>
+      {String(FIRST_YEAR + i)}
+    </option>
+  ));
 }
 
 interface PickerProps {
@@ -83,7 +103,6 @@ export const Picker = memo(function Picker({ label, value, onPick, items }: Pick
     () => (
       <NativeSelect
         disableUnderline
-        fullWidth
         defaultValue={initial}
         inputRef={select}
         onChange={onChange}

@@ -3,7 +3,7 @@ import { Curves } from '../platform/curves';
 import { Duration } from '../platform/date_time';
 import { PageController } from '../platform/page_controller';
 import { clampMonthCode } from '../utils/calendar_range';
-import { decodeMonthCode } from '../utils/decode_month_code';
+import { decodeMonthCode, encodeMonthCode } from '../utils/decode_month_code';
 import { TimeUtil } from '../utils/time_utils';
 
 const ANIMATION = new Duration({ milliseconds: 500 });
@@ -23,7 +23,7 @@ export class HomeStore extends ChangeNotifier {
 
   private _initState(): void {
     const now = TimeUtil.now();
-    const current = now.year * 12 + now.month - 23089;
+    const current = encodeMonthCode(now.year, now.month);
     // A clock outside the pages opens on the nearest month, which is then not the current one.
     this._monthCode = clampMonthCode(current);
     const { year, month } = decodeMonthCode(this._monthCode);
@@ -71,16 +71,19 @@ export class HomeStore extends ChangeNotifier {
     return this._pageController;
   }
 
-  /** Moves the pager; the store follows only when the pager reports its pages. */
-  updateMonthCode(code: number): void {
-    void this._pageController.animateToPage(code, {
+  /**
+   * Moves the pager; the store follows only when the pager reports its pages. Resolves when the
+   * move ends, for a caller that acts on the page it brings into view.
+   */
+  updateMonthCode(code: number): Promise<void> {
+    return this._pageController.animateToPage(code, {
       duration: ANIMATION,
       curve: Curves.easeOutBack,
     });
   }
 
-  updateMonthCodeToNow(): void {
+  updateMonthCodeToNow(): Promise<void> {
     const now = TimeUtil.now();
-    this.updateMonthCode(clampMonthCode(now.year * 12 + now.month - 23089));
+    return this.updateMonthCode(clampMonthCode(encodeMonthCode(now.year, now.month)));
   }
 }

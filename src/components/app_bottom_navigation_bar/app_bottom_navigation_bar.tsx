@@ -3,14 +3,16 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import EventNoteIcon from '@mui/icons-material/EventNote';
 import { useTheme } from '@mui/material/styles';
+import { invalidTabError } from '../../platform/errors';
 import { useNavigateByName } from '../../platform/router';
 import { useWatch } from '../../platform/store_provider';
 import { GlobalStore } from '../../stores/global_store';
 import { withAlpha } from '../../styles/colors';
 
+/** The tabs in order; the route of each comes from `_routeNameOfTab`. */
 const ITEMS = [
-  { label: 'Lịch Tháng', routeName: 'root', Icon: CalendarMonthIcon },
-  { label: 'Sự Kiện', routeName: 'festivals', Icon: EventNoteIcon },
+  { label: 'Lịch Tháng', Icon: CalendarMonthIcon },
+  { label: 'Sự Kiện', Icon: EventNoteIcon },
 ] as const;
 
 /** The tab of a route name; any other name, or none, is the first tab. */
@@ -26,15 +28,23 @@ export function _routeNameOfTab(index: number): string {
     case 1:
       return 'festivals';
     default:
-      throw new Error(`Invalid value; value = ${index}`);
+      throw invalidTabError(index);
   }
+}
+
+/** A box shadow cast upwards: each layer's vertical offset turned round. */
+export function _upward(shadow: string): string {
+  return shadow.replace(
+    /(^|,)\s*(-?[\d.]+px)\s+(-?)([\d.]+px)/g,
+    (_, lead, x, minus, y) => `${lead}${x} ${minus === '-' || y === '0px' ? '' : '-'}${y}`,
+  );
 }
 
 export function AppBottomNavigationBar() {
   const theme = useTheme();
-  const global = useWatch(GlobalStore);
+  const routeName = useWatch(GlobalStore, (s) => s.routerState.name);
   const navigate = useNavigateByName();
-  const current = _getIndex(global.routerState.name);
+  const current = _getIndex(routeName);
   const unselected = withAlpha(theme.textStyles.bodySmall.color, 150);
 
   const _handleTab = (index: number) => navigate(_routeNameOfTab(index));
@@ -46,7 +56,10 @@ export function AppBottomNavigationBar() {
       onChange={(_, index: number) => _handleTab(index)}
       sx={{
         bgcolor: theme.roles.surface,
-        boxShadow: theme.shadows[21],
+        // Elevation 21, cast upwards onto the pages (the bar is at the bottom of the screen),
+        // and a hairline along the top edge, which stays visible where a shadow on the dark
+        // page background barely shows.
+        boxShadow: `${_upward(theme.shadows[21])}, inset 0 1px 0 ${withAlpha(theme.roles.onSurface, 31)}`,
         '& .MuiBottomNavigationAction-root': { color: unselected, maxWidth: 'none' },
         '& .Mui-selected': { color: theme.roles.primary },
         // The toolkit marks keyboard focus with a ripple alone; a ring shows where focus is.

@@ -10,8 +10,9 @@ import { FestivalItem } from '../festival_item';
  * both stores; the list object changes only when one of them does.
  */
 export function useFestivalsWithMine(): readonly Festival[] {
-  const { festivals } = useWatch(GlobalStore);
-  return useWatch(PersonalDatesStore).withCatalogue(festivals);
+  const festivals = useWatch(GlobalStore, (s) => s.festivals);
+  // The merged list is kept by the store, so it is the same object until a list changes.
+  return useWatch(PersonalDatesStore, (s) => s.withCatalogue(festivals));
 }
 
 /**

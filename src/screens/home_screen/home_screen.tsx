@@ -61,7 +61,9 @@ interface MonthPageProps {
  * months merely passes shows the sheet in outline.
  */
 const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: MonthPageProps) {
-  // Subscribed: rebuilt when the pager settles on this page or leaves it.
+  // The value is not needed: the call subscribes the page to the pager's coming to rest, and
+  // that rebuild is what makes its cards anew, each with a countdown from the clock of that
+  // moment. Without it a page would go on showing the countdowns of the time it was made.
   usePageSettled();
   const { year } = decodeMonthCode(monthCode);
   // The catalogue with the user's own dates, one list object while neither changes.
@@ -108,7 +110,7 @@ const PASSING_OUTLINE = (
 export function HomeScreen() {
   // Watched: every change of month rebuilds the pager, which costs little since its pages are
   // memoised and the pager redraws in the same frame anyway.
-  const home = useWatch(HomeStore);
+  useWatch(HomeStore, (s) => s.monthCode);
   const readHome = useRead(HomeStore);
   const layout = useRead(HomeLayoutStore);
   const cache = useRef<OccurrenceCache>({ festivals: null, year: null, occurrences: null });
@@ -146,7 +148,7 @@ export function HomeScreen() {
   return (
     <PagePager
       label="Lịch tháng"
-      controller={home.pageController}
+      controller={readHome.pageController}
       itemCount={MONTH_PAGE_COUNT}
       itemBuilder={_pageBuild}
       onPageChanged={_handlePageChanged}

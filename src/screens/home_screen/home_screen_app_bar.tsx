@@ -6,14 +6,14 @@ import { APP_BAR_HEIGHT, NowAppBar } from '../now_app_bar';
 import { MonthCodeInput } from './month_code_input';
 
 function HomeScreenAppBar() {
-  const home = useWatch(HomeStore);
+  const isCurrentMonth = useWatch(HomeStore, (s) => s.isCurrentMonth);
   const readHome = useRead(HomeStore);
   const _handleNavigateToNowPress = useCallback(() => readHome.updateMonthCodeToNow(), [readHome]);
   return (
     <NowAppBar
       Title={MonthCodeInput}
       buttonLabel="HÔM NAY"
-      isCurrent={home.isCurrentMonth}
+      isCurrent={isCurrentMonth}
       onNowPress={_handleNavigateToNowPress}
     />
   );
