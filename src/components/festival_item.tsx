@@ -1,3 +1,4 @@
+import EventOutlined from '@mui/icons-material/EventOutlined';
 import { Duration, type DateTime } from '../platform/date_time';
 import type { Date } from '../calendar_engine/types';
 import type { DatePeriod, FestivalInYear } from '../types/global';
@@ -87,20 +88,22 @@ const _Styles = {
   descriptionText: 'festival-item__description',
   mine: 'festival-item__mine',
   open: 'festival-item__open',
+  addToCalendar: 'festival-item__add-to-calendar',
 };
 
 interface FestivalItemProps {
   festivalInYear: FestivalInYear;
   /** The user's own date: marked "Của tôi". */
   mine?: boolean;
-  /** What pressing the card does, and how a screen reader names that. */
+  /** What pressing the card does (the user's own date opens its form), and its name. */
   onOpen?: () => void;
   openLabel?: string;
   /**
-   * Whether the press is a stop of the Tab key. The catalogue's cards are pressed by pointer
-   * only, so that Tab still goes from a page's list straight to the navigation bar.
+   * A small "Thêm vào lịch" icon at the start of the countdown row. It is pressed by pointer
+   * only, not a stop of the Tab key, so that Tab still goes from a page's list straight to
+   * the navigation bar.
    */
-  keyboard?: boolean;
+  onAddToCalendar?: () => void;
 }
 
 /** A festival occurrence as a card: dates, name, level dot, description and countdown. */
@@ -109,7 +112,7 @@ export function FestivalItem({
   mine = false,
   onOpen,
   openLabel,
-  keyboard = true,
+  onAddToCalendar,
 }: FestivalItemProps) {
   // Made anew with every rebuild of the list that holds it, as its texts are meant to be.
   const texts = new FestivalItemTexts(festivalInYear);
@@ -135,14 +138,27 @@ export function FestivalItem({
         <span className={_Styles.dot(festivalInYear.festival.level)} aria-hidden />
       </div>
       {texts.description !== '' && <p className={_Styles.descriptionText}>{texts.description}</p>}
-      <div className="festival-item__countdown">{texts.timeToEventStart}</div>
+      <div className="festival-item__countdown">
+        {onAddToCalendar && (
+          <button
+            type="button"
+            className={_Styles.addToCalendar}
+            aria-label={`Thêm vào lịch: ${texts.label}`}
+            title="Thêm vào lịch"
+            tabIndex={-1}
+            onClick={onAddToCalendar}
+          >
+            <EventOutlined fontSize="inherit" />
+          </button>
+        )}
+        <span>{texts.timeToEventStart}</span>
+      </div>
       {onOpen && (
         // Over the whole card, unseen: the card keeps its look and the press has a name.
         <button
           type="button"
           className={_Styles.open}
           aria-label={openLabel ?? texts.label}
-          tabIndex={keyboard ? undefined : -1}
           onClick={onOpen}
         />
       )}

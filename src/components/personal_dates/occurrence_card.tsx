@@ -17,7 +17,7 @@ export function useFestivalsWithMine(): readonly Festival[] {
 
 /**
  * A card of a list of occurrences. The user's own date is marked and opens its form; a
- * catalogue festival opens its export to the phone's calendar ("Thêm vào lịch").
+ * catalogue festival offers its export to the phone's calendar ("Thêm vào lịch").
  */
 export function OccurrenceCard({ festivalInYear }: { festivalInYear: FestivalInYear }) {
   const store = useRead(PersonalDatesStore);
@@ -35,9 +35,9 @@ export function OccurrenceCard({ festivalInYear }: { festivalInYear: FestivalInY
   return (
     <FestivalItem
       festivalInYear={festivalInYear}
-      onOpen={() => store.openCalendarExport({ title: festival.label, festivals: [festival] })}
-      openLabel={`Thêm vào lịch: ${festival.label}`}
-      keyboard={false}
+      onAddToCalendar={() =>
+        store.openCalendarExport({ title: festival.label, festivals: [festival] })
+      }
     />
   );
 }
