@@ -53,6 +53,21 @@ test.describe('axe finds no serious or critical violation', () => {
     await expect(cards(page).filter({ hasText: 'Còn 10 ngày' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
+
+  test("on the form of the user's own date, and on its card", async ({ page }) => {
+    await openApp(page, { path: '/festivals' });
+    await page.getByRole('button', { name: 'Thêm ngày' }).click();
+    const form = page.getByRole('dialog');
+    await form.getByLabel('Tên').fill('Giỗ ông nội');
+    // 15/2 of the lunar year is 24 March 2024, at the top of the list.
+    await form.getByLabel('Tháng').selectOption({ label: 'Tháng 2' });
+    await form.getByLabel('Ngày', { exact: true }).selectOption({ label: '15' });
+    expect(await seriousViolations(page)).toEqual([]);
+    await form.getByRole('button', { name: 'Lưu' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(cards(page).filter({ hasText: 'Của tôi' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
 });
 
 /** The focus ring an element shows: its outline if it has one, else its box shadow. */

@@ -145,6 +145,29 @@ describe('PersonalDatesStore', () => {
     expect(store.withCatalogue(catalogue)).not.toBe(merged);
   });
 
+  it('opens the form on a new date of a given lunar day, or on a kept one', async () => {
+    const { store } = await storeOn();
+    store.openNew({ calendar: 'lunar', month: 3, day: 10 });
+    expect(store.editor).toEqual({
+      mode: 'new',
+      draft: {
+        name: '',
+        kind: 'deathAnniversary',
+        note: '',
+        calendar: 'lunar',
+        month: 3,
+        day: 10,
+        level: 1,
+        reminder: null,
+      },
+    });
+    const kept = await store.save(GIO);
+    store.openEdit(kept.id);
+    expect(store.editor).toEqual({ mode: 'edit', record: kept });
+    store.closeEditor();
+    expect(store.editor).toBeNull();
+  });
+
   describe('import', () => {
     const file = (entries: readonly object[]) =>
       JSON.stringify({ format: 'lich-am-viet/personal-dates', version: 1, dates: entries });

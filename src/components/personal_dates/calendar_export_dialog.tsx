@@ -1,6 +1,7 @@
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import { dialogSx } from './dialog_styles';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -46,7 +47,7 @@ export function CalendarExportDialog({ request }: { request: CalendarExportReque
   };
 
   return (
-    <Dialog open onClose={busy ? undefined : close} fullWidth maxWidth="xs">
+    <Dialog sx={dialogSx} open onClose={busy ? undefined : close} fullWidth maxWidth="xs">
       <DialogTitle>Thêm vào lịch</DialogTitle>
       <DialogContent>
         {error && (

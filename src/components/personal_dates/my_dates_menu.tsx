@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import { dialogSx } from './dialog_styles';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -111,7 +112,7 @@ export function MyDatesMenu({
         aria-label="Tệp sao lưu"
         onChange={_handleFile}
       />
-      <Dialog open={step !== null} onClose={busy ? undefined : () => setStep(null)}>
+      <Dialog sx={dialogSx} open={step !== null} onClose={busy ? undefined : () => setStep(null)}>
         {step?.kind === 'refused' && (
           <>
             <DialogTitle>Không nhập được tệp</DialogTitle>

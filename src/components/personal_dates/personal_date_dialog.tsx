@@ -1,6 +1,7 @@
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import { dialogSx } from './dialog_styles';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -136,7 +137,7 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
 
   return (
     <>
-      <Dialog open onClose={busy ? undefined : close} fullWidth maxWidth="xs">
+      <Dialog sx={dialogSx} open onClose={busy ? undefined : close} fullWidth maxWidth="xs">
         <form onSubmit={_handleSave} noValidate aria-label={title}>
           <DialogTitle>{title}</DialogTitle>
           <DialogContent>
@@ -237,7 +238,7 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
           </DialogActions>
         </form>
       </Dialog>
-      <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
+      <Dialog sx={dialogSx} open={confirmDelete} onClose={() => setConfirmDelete(false)}>
         <DialogTitle>Xoá ngày này?</DialogTitle>
         <DialogContent>
           <DialogContentText>
