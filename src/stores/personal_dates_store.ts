@@ -132,16 +132,16 @@ export class PersonalDatesStore extends ChangeNotifier {
   }
 
   private async _load(): Promise<void> {
+    let repository: PersonalDatesRepository | null = null;
+    let dates: PersonalDateRecord[];
     try {
       // Reading and placing a thousand dates is work that must not hold up the first sheet.
       await this._whenIdle();
-      const repository = await this._open();
-      const dates = await repository.getAll();
-      this._repository = repository;
-      this._status = 'ready';
-      this._setDates(dates);
+      repository = await this._open();
+      dates = await repository.getAll();
     } catch (error) {
-      // Kept and shown: the form and the festivals screen tell the user why nothing is saved.
+      repository?.close();
+      // Kept and shown: a notice says it now, and the form again whenever it opens.
       this._status = 'unavailable';
       this._unavailableReason = storageMessage(error);
       this._notice = {
@@ -152,6 +152,9 @@ export class PersonalDatesStore extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    this._repository = repository;
+    this._status = 'ready';
+    this._setDates(dates);
     // Not awaited, not caught: a refusal is an answer, and a failure to ask reaches the
     // platform's handler of unhandled rejections.
     void this._persist();
