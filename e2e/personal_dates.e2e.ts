@@ -56,6 +56,10 @@ test('a date added on "Sự Kiện" is there after a reload, in the year list an
   await page.getByRole('button', { name: 'Lịch Tháng' }).click();
   await expect(mine(page, 'Giỗ ông nội')).toContainText('24/03');
   await expect(page.getByRole('cell', { name: /^24 tháng 3 năm 2024.*có sự kiện$/ })).toBeVisible();
+  // The card under the month opens the same form.
+  await page.getByRole('button', { name: 'Sửa Giỗ ông nội' }).click();
+  await expect(dialog(page).getByLabel('Tên')).toHaveValue('Giỗ ông nội');
+  await expect(dialog(page).getByLabel('Nhắc')).toHaveValue('3');
   expect(errors).toEqual([]);
 });
 
