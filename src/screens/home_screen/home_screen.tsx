@@ -1,6 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type KeyboardEvent } from 'react';
+import type { Date } from '../../calendar_engine/types';
+import { SolarDate } from '../../calendar_engine/types';
 import { FestivalItem } from '../../components/festival_item';
-import { MonthView, MonthViewOutline } from '../../components/month_view/month_view';
+import {
+  MonthSheetContext,
+  MonthView,
+  MonthViewOutline,
+  type MonthSheetActions,
+} from '../../components/month_view/month_view';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
 import { PagePager, usePageGrowth, usePageSettled } from '../../platform/page_pager';
@@ -19,6 +26,10 @@ import {
 } from '../../utils/monthly_calendar_util';
 import { TimeUtil } from '../../utils/time_utils';
 import { homeScreenAppBar } from './home_screen_app_bar';
+import { useOpenDay } from '../day_screen/open_day';
+
+/** A wrapper that takes no box of its own, so that the pager lays out as it would without it. */
+const KEY_WRAPPER_STYLE = { display: 'contents' } as const;
 
 const ENTRY_PADDING_PX = 8;
 const SHEET_BOX_HEIGHT_PX = 405;
@@ -135,19 +146,63 @@ export function HomeScreen() {
     [readHome],
   );
 
+  const openDay = useOpenDay();
+  // The settled sheet's way in for the keyboard, offered while it is settled on.
+  const focusEntry = useRef<(() => void) | null>(null);
+  const sheetActions = useMemo<MonthSheetActions>(
+    () => ({
+      openDay(day: Date) {
+        // The way back lands on the cell that opened the day.
+        readHome.focusDay = day;
+        openDay(SolarDate.fromDate(day));
+      },
+      focusInOtherMonth(day: Date) {
+        const code = day.year * 12 + day.month - 23089;
+        if (code < 0 || code >= MONTH_PAGE_COUNT) return;
+        readHome.focusDay = day;
+        readHome.updateMonthCode(code);
+      },
+      takeFocusDay(holds) {
+        const day = readHome.focusDay;
+        if (day === null || !holds(day)) return null;
+        readHome.focusDay = null;
+        return day;
+      },
+      offerFocusEntry(enter) {
+        focusEntry.current = enter;
+        return () => {
+          if (focusEntry.current === enter) focusEntry.current = null;
+        };
+      },
+    }),
+    [readHome, openDay],
+  );
+
+  // ↓ on the pager itself goes into the settled sheet's days; ← and → stay the pager's.
+  const _handleKeyDown = useCallback((e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'ArrowDown' || (e.target as HTMLElement).getAttribute('role') !== 'region') return;
+    if (!focusEntry.current) return;
+    e.preventDefault();
+    focusEntry.current();
+  }, []);
+
   const _pageBuild = useCallback(
     (index: number) => <MonthPage monthCode={index} getFestivalsForYear={_getFestivalsForYear} />,
     [_getFestivalsForYear],
   );
 
   return (
-    <PagePager
-      label="Lịch tháng"
-      controller={home.pageController}
-      itemCount={MONTH_PAGE_COUNT}
-      itemBuilder={_pageBuild}
-      onPageChanged={_handlePageChanged}
-      passingOutline={PASSING_OUTLINE}
-    />
+    <MonthSheetContext.Provider value={sheetActions}>
+      <div style={KEY_WRAPPER_STYLE} onKeyDown={_handleKeyDown}>
+        <PagePager
+          label="Lịch tháng"
+          controller={home.pageController}
+          itemCount={MONTH_PAGE_COUNT}
+          itemBuilder={_pageBuild}
+          onPageChanged={_handlePageChanged}
+          passingOutline={PASSING_OUTLINE}
+        />
+      </div>
+    </MonthSheetContext.Provider>
   );
 }

@@ -1,0 +1,43 @@
+import IconButton from '@mui/material/IconButton';
+import EventRepeatIcon from '@mui/icons-material/EventRepeat';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import type { SolarDate } from '../../calendar_engine/types';
+import { DateConverterDialog } from './date_converter_dialog';
+
+interface DateConverterButtonProps {
+  /** The day the converter starts on, asked when it opens. */
+  initial: () => SolarDate;
+  onConvert: (solar: SolarDate) => void;
+}
+
+/** The app-bar action "Đổi ngày" and the converter it opens. */
+export function DateConverterButton({ initial, onConvert }: DateConverterButtonProps) {
+  const theme = useTheme();
+  const [start, setStart] = useState<SolarDate | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label="Đổi ngày"
+        title="Đổi ngày"
+        onClick={() => setStart(initial())}
+        sx={{
+          color: theme.roles.onSurface,
+          '&.Mui-focusVisible': { outline: `2px solid ${theme.roles.primary}`, outlineOffset: -2 },
+        }}
+      >
+        <EventRepeatIcon />
+      </IconButton>
+      {start !== null && (
+        <DateConverterDialog
+          initial={start}
+          onClose={() => setStart(null)}
+          onConvert={(solar) => {
+            setStart(null);
+            onConvert(solar);
+          }}
+        />
+      )}
+    </>
+  );
+}
