@@ -4,7 +4,13 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { Curves } from '../platform/curves';
 import { Duration } from '../platform/date_time';
 import { PageController } from '../platform/page_controller';
-import { clampDayJdn, FIRST_DAY_JDN, isDayInRange, LAST_DAY_JDN, todayJdn } from '../utils/day_range';
+import {
+  clampDayJdn,
+  FIRST_DAY_JDN,
+  isDayInRange,
+  LAST_DAY_JDN,
+  todayJdn,
+} from '../utils/day_range';
 import { TimeUtil } from '../utils/time_utils';
 
 const ANIMATION = new Duration({ milliseconds: 500 });
@@ -41,7 +47,10 @@ export class DayStore extends ChangeNotifier {
     const span = LAST_DAY_JDN - FIRST_DAY_JDN + 1;
     this._pageCount = Math.min(DAY_WINDOW_PAGES, span);
     const centred = jdn - Math.floor(this._pageCount / 2);
-    this._windowStart = Math.min(Math.max(centred, FIRST_DAY_JDN), LAST_DAY_JDN - this._pageCount + 1);
+    this._windowStart = Math.min(
+      Math.max(centred, FIRST_DAY_JDN),
+      LAST_DAY_JDN - this._pageCount + 1,
+    );
     this._setDay(jdn);
     this._pageController = new PageController({
       initialPage: jdn - this._windowStart,

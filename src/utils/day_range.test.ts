@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Lunar } from '../calendar_engine/lunar';
 import { SolarDate } from '../calendar_engine/types';
-import { dayPath, FIRST_DAY_JDN, LAST_DAY_JDN, parseDaySegment, solarMonthLength } from './day_range';
+import {
+  dayPath,
+  FIRST_DAY_JDN,
+  LAST_DAY_JDN,
+  parseDaySegment,
+  solarMonthLength,
+} from './day_range';
 
 describe('day addresses', () => {
   it.each([

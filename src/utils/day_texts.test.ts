@@ -53,22 +53,6 @@ describe('DayTexts', () => {
   });
 
   it.each([
-    [0, '23:00–01:00'],
-    [1, '01:00–03:00'],
-    [2, '03:00–05:00'],
-    [6, '11:00–13:00'],
-    [11, '21:00–23:00'],
-  ])('hour branch %i runs %s', (index, text) => {
-    expect(DayTexts.hourRange(index)).toBe(text);
-  });
-
-  it('the twelve periods cover the day once, each starting where the previous ends', () => {
-    const ranges = Array.from({ length: 12 }, (_, i) => DayTexts.hourRange(i).split('–'));
-    ranges.forEach(([, end], i) => expect(ranges[(i + 1) % 12][0]).toBe(end));
-    expect(new Set(ranges.map(([start]) => start)).size).toBe(12);
-  });
-
-  it.each([
     [{ year: 2024, month: 2, day: 10 }, '10/02/2024'],
     [{ year: 1924, month: 12, day: 1 }, '01/12/1924'],
   ])('numeric date %o: %s', (solar, text) => {

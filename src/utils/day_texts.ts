@@ -67,16 +67,4 @@ export const DayTexts = {
     if (daysFromToday > 0) return `Còn ${daysFromToday} ngày nữa`;
     return `${-daysFromToday} ngày trước`;
   },
-
-  /**
-   * The clock hours of the two-hour period of branch `index` (0 = Tý … 11 = Hợi): Tý runs
-   * from 23:00 to 01:00, each next one two hours later.
-   */
-  hourRange(index: number): string {
-    if (!(Number.isInteger(index) && index >= 0 && index < 12)) {
-      throw new RangeError(`Invalid hour branch: ${index} is not in 0..11`);
-    }
-    const start = (23 + 2 * index) % 24;
-    return `${pad2(start)}:00–${pad2((start + 2) % 24)}:00`;
-  },
 };

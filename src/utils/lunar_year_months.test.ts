@@ -22,7 +22,9 @@ describe('lunarYearMonths', () => {
     for (let year = 1923; year <= 2123; year++) {
       const months = lunarYearMonths(year);
       expect(months.filter((m) => m.leap).length).toBeLessThanOrEqual(1);
-      expect(months.map((m) => m.month)).toEqual([...months.map((m) => m.month)].sort((a, b) => a - b));
+      expect(months.map((m) => m.month)).toEqual(
+        [...months.map((m) => m.month)].sort((a, b) => a - b),
+      );
       for (const m of months) {
         for (const day of [1, m.length]) {
           const lunar = Lunar.solarDateToLunarDate(solarDateOfLunarDay(m, day));

@@ -1,9 +1,13 @@
 import IconButton from '@mui/material/IconButton';
 import EventRepeatIcon from '@mui/icons-material/EventRepeat';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { SolarDate } from '../../calendar_engine/types';
-import { DateConverterDialog } from './date_converter_dialog';
+
+// Loaded on first use (or ahead, once the app is idle): the month screen's first load goes without it.
+const DateConverterDialog = lazy(() =>
+  import('./date_converter_dialog').then((m) => ({ default: m.DateConverterDialog })),
+);
 
 interface DateConverterButtonProps {
   /** The day the converter starts on, asked when it opens. */
@@ -29,14 +33,16 @@ export function DateConverterButton({ initial, onConvert }: DateConverterButtonP
         <EventRepeatIcon />
       </IconButton>
       {start !== null && (
-        <DateConverterDialog
-          initial={start}
-          onClose={() => setStart(null)}
-          onConvert={(solar) => {
-            setStart(null);
-            onConvert(solar);
-          }}
-        />
+        <Suspense fallback={null}>
+          <DateConverterDialog
+            initial={start}
+            onClose={() => setStart(null)}
+            onConvert={(solar) => {
+              setStart(null);
+              onConvert(solar);
+            }}
+          />
+        </Suspense>
       )}
     </>
   );

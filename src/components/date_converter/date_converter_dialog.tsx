@@ -140,7 +140,12 @@ export function DateConverterDialog({ initial, onClose, onConvert }: DateConvert
   };
 
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId} slotProps={{ paper: { sx: _Styles.paper(theme) } }}>
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: _Styles.paper(theme) } }}
+    >
       <form onSubmit={_handleSubmit} noValidate>
         <DialogTitle id={titleId}>Đổi ngày</DialogTitle>
         <DialogContent>

@@ -43,7 +43,11 @@ describe('ConverterForm', () => {
   });
 
   it('a solar date and its lunar fields convert into each other', () => {
-    for (const solar of [new SolarDate(2023, 3, 22), new SolarDate(2024, 2, 9), new SolarDate(1924, 1, 1)]) {
+    for (const solar of [
+      new SolarDate(2023, 3, 22),
+      new SolarDate(2024, 2, 9),
+      new SolarDate(1924, 1, 1),
+    ]) {
       expect(ConverterForm.toSolar(ConverterForm.fromSolar(solar, 'lunar'))).toEqual(solar);
     }
     expect(ConverterForm.fromSolar(new SolarDate(2023, 3, 22), 'lunar')).toEqual({
@@ -64,7 +68,11 @@ describe('ConverterForm', () => {
 
   it('a day the new month lacks is brought to its last day', () => {
     const fields: ConverterFields = { calendar: 'solar', year: 2024, month: 2, day: 29 };
-    expect(ConverterForm.fit({ ...fields, year: 2023 })).toEqual({ ...fields, year: 2023, day: 28 });
+    expect(ConverterForm.fit({ ...fields, year: 2023 })).toEqual({
+      ...fields,
+      year: 2023,
+      day: 28,
+    });
     const leap: ConverterFields = { calendar: 'lunar', year: 2023, month: 12, day: 30 };
     // 2024 has no thirteenth month: the last one, Chạp, is taken.
     expect(ConverterForm.fit({ ...leap, year: 2024 }).month).toBe(11);

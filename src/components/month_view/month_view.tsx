@@ -138,7 +138,8 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
     return actions.offerFocusEntry(() => {
       const { monthTable: t, now: n } = latest.current;
       const cells = t.flat();
-      const todayAt = n === null ? -1 : cells.findIndex((c) => c.isInCurrentMonth && c.solar.equals(n));
+      const todayAt =
+        n === null ? -1 : cells.findIndex((c) => c.isInCurrentMonth && c.solar.equals(n));
       focus(todayAt >= 0 ? todayAt : cells.findIndex((c) => c.isInCurrentMonth));
     });
     // Asked once per settling; the table it reads is the latest.

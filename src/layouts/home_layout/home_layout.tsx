@@ -33,7 +33,11 @@ export function HomeLayout({ children }: HomeLayoutProps) {
           <appBar.View />
         </Box>
       )}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box
+        component="main"
+        aria-labelledby={appBar?.mainLabelledBy}
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
         {children}
       </Box>
       <Box component="nav" aria-label="Điều hướng" sx={{ flex: 'none' }}>

@@ -180,7 +180,8 @@ export function HomeScreen() {
 
   // ↓ on the pager itself goes into the settled sheet's days; ← and → stay the pager's.
   const _handleKeyDown = useCallback((e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== 'ArrowDown' || (e.target as HTMLElement).getAttribute('role') !== 'region') return;
+    if (e.key !== 'ArrowDown' || (e.target as HTMLElement).getAttribute('role') !== 'region')
+      return;
     if (!focusEntry.current) return;
     e.preventDefault();
     focusEntry.current();

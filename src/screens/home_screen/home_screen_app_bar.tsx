@@ -16,7 +16,8 @@ function MonthConverter() {
   const readHome = useRead(HomeStore);
   const openDay = useOpenDay();
   const _initial = useCallback(() => {
-    if (readHome.isCurrentMonth) return SolarDate.fromDate(DateTimeConverter.toDateAsSolar(TimeUtil.now()));
+    if (readHome.isCurrentMonth)
+      return SolarDate.fromDate(DateTimeConverter.toDateAsSolar(TimeUtil.now()));
     const { year, month } = decodeMonthCode(readHome.monthCode);
     return new SolarDate(year, month, 1);
   }, [readHome]);
