@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
-  type MouseEvent,
 } from 'react';
 import type { Date } from '../../calendar_engine/types';
 import { DateTimeConverter } from '../../calendar_engine/date_time_extensions';
@@ -38,8 +37,25 @@ export interface MonthSheetActions {
   focusInOtherMonth(day: Date): void;
   /** The day that the sheet just settled on should focus, if `holds` says it is one of its own. */
   takeFocusDay(holds: (day: Date) => boolean): Date | null;
-  /** The settled sheet tells how focus enters it from outside; returns its withdrawal. */
-  offerFocusEntry(enter: () => void): () => void;
+  /** The settled sheet offers what the screen needs of it; returns the offer's withdrawal. */
+  offerSheet(sheet: SettledSheet): () => void;
+}
+
+/** What the sheet the pager has settled on does for the screen around it. */
+export interface SettledSheet {
+  /** Focus enters the sheet from outside: on today if it is one of the month's days, else the 1st. */
+  enter(): void;
+  /** The day of the cell that `target` lies in, if any. */
+  dayAt(target: EventTarget): Date | null;
+}
+
+/** The cell that `target` lies in, and its place (0…41, row by row). */
+function cellOf(monthTable: DayCell[][], target: EventTarget): { cell: DayCell; k: number } | null {
+  const td = target instanceof Element ? target.closest('td') : null;
+  const row = td?.parentElement;
+  if (!td || !(row instanceof HTMLTableRowElement)) return null;
+  const cell = monthTable[row.sectionRowIndex]?.[td.cellIndex];
+  return cell ? { cell, k: row.sectionRowIndex * 7 + td.cellIndex } : null;
 }
 
 /** Sheets outside a screen that provides these act on nothing. */
@@ -135,32 +151,22 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
     const focus = (k: number) => cellAt(k)?.focus({ preventScroll: false });
     const day = actions.takeFocusDay((d) => indexOf(d) >= 0);
     if (day) focus(indexOf(day));
-    return actions.offerFocusEntry(() => {
-      const { monthTable: t, now: n } = latest.current;
-      const cells = t.flat();
-      const todayAt =
-        n === null ? -1 : cells.findIndex((c) => c.isInCurrentMonth && c.solar.equals(n));
-      focus(todayAt >= 0 ? todayAt : cells.findIndex((c) => c.isInCurrentMonth));
+    return actions.offerSheet({
+      enter() {
+        const { monthTable: t, now: n } = latest.current;
+        const cells = t.flat();
+        const todayAt =
+          n === null ? -1 : cells.findIndex((c) => c.isInCurrentMonth && c.solar.equals(n));
+        focus(todayAt >= 0 ? todayAt : cells.findIndex((c) => c.isInCurrentMonth));
+      },
+      dayAt: (target) => cellOf(latest.current.monthTable, target)?.cell.solar ?? null,
     });
     // Asked once per settling; the table it reads is the latest.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [settled, actions]);
 
-  const cellOf = (target: EventTarget): { cell: DayCell; k: number } | null => {
-    const td = (target as HTMLElement).closest?.('td');
-    const row = td?.parentElement;
-    if (!td || !(row instanceof HTMLTableRowElement)) return null;
-    const cell = monthTable[row.sectionRowIndex]?.[td.cellIndex];
-    return cell ? { cell, k: row.sectionRowIndex * 7 + td.cellIndex } : null;
-  };
-
-  const _handleClick = (e: MouseEvent<HTMLTableElement>) => {
-    const hit = cellOf(e.target);
-    if (hit && actions) actions.openDay(hit.cell.solar);
-  };
-
   const _handleKeyDown = (e: KeyboardEvent<HTMLTableElement>) => {
-    const hit = cellOf(e.target);
+    const hit = cellOf(monthTable, e.target);
     if (!hit || !actions) return;
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
@@ -186,7 +192,6 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
       <table
         ref={table}
         className="month-view__table"
-        onClick={actions ? _handleClick : undefined}
         onKeyDown={actions ? _handleKeyDown : undefined}
       >
         <WeekdayHeader />

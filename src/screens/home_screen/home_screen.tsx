@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import type { Date } from '../../calendar_engine/types';
 import { SolarDate } from '../../calendar_engine/types';
 import { FestivalItem } from '../../components/festival_item';
@@ -7,6 +16,7 @@ import {
   MonthView,
   MonthViewOutline,
   type MonthSheetActions,
+  type SettledSheet,
 } from '../../components/month_view/month_view';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
@@ -28,6 +38,8 @@ import { TimeUtil } from '../../utils/time_utils';
 import { homeScreenAppBar } from './home_screen_app_bar';
 import { useOpenDay } from '../day_screen/open_day';
 
+/** Movement, in CSS pixels, within which a press is still a tap (the pager's own drag slop). */
+const TAP_SLOP_PX = 8;
 /** A wrapper that takes no box of its own, so that the pager lays out as it would without it. */
 const KEY_WRAPPER_STYLE = { display: 'contents' } as const;
 
@@ -147,8 +159,8 @@ export function HomeScreen() {
   );
 
   const openDay = useOpenDay();
-  // The settled sheet's way in for the keyboard, offered while it is settled on.
-  const focusEntry = useRef<(() => void) | null>(null);
+  // The sheet the pager has settled on, while it is settled on.
+  const settledSheet = useRef<SettledSheet | null>(null);
   const sheetActions = useMemo<MonthSheetActions>(
     () => ({
       openDay(day: Date) {
@@ -168,10 +180,10 @@ export function HomeScreen() {
         readHome.focusDay = null;
         return day;
       },
-      offerFocusEntry(enter) {
-        focusEntry.current = enter;
+      offerSheet(sheet) {
+        settledSheet.current = sheet;
         return () => {
-          if (focusEntry.current === enter) focusEntry.current = null;
+          if (settledSheet.current === sheet) settledSheet.current = null;
         };
       },
     }),
@@ -180,12 +192,34 @@ export function HomeScreen() {
 
   // ↓ on the pager itself goes into the settled sheet's days; ← and → stay the pager's.
   const _handleKeyDown = useCallback((e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== 'ArrowDown' || (e.target as HTMLElement).getAttribute('role') !== 'region')
-      return;
-    if (!focusEntry.current) return;
+    const onPager = (e.target as HTMLElement).getAttribute('role') === 'region';
+    if (e.key !== 'ArrowDown' || !onPager || !settledSheet.current) return;
     e.preventDefault();
-    focusEntry.current();
+    settledSheet.current.enter();
   }, []);
+
+  // A tap on a day opens it. Taken on the way down to the pager, which, after a swipe, holds
+  // back the next click (a touch swipe is followed by none, so the held click would be the tap).
+  // A press that moved is a drag: the pager has it, and its click is none of the sheet's.
+  const press = useRef<{ x: number; y: number; moved: boolean } | null>(null);
+  const _handlePointerDown = useCallback((e: PointerEvent<HTMLDivElement>) => {
+    press.current = { x: e.clientX, y: e.clientY, moved: false };
+  }, []);
+  const _handlePointerMove = useCallback((e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP_PX) p.moved = true;
+  }, []);
+  const _handleClick = useCallback(
+    (e: MouseEvent<HTMLDivElement>) => {
+      const moved = press.current?.moved ?? false;
+      press.current = null;
+      const day = moved ? null : settledSheet.current?.dayAt(e.target);
+      if (!day) return;
+      e.stopPropagation();
+      sheetActions.openDay(day);
+    },
+    [sheetActions],
+  );
 
   const _pageBuild = useCallback(
     (index: number) => <MonthPage monthCode={index} getFestivalsForYear={_getFestivalsForYear} />,
@@ -194,7 +228,13 @@ export function HomeScreen() {
 
   return (
     <MonthSheetContext.Provider value={sheetActions}>
-      <div style={KEY_WRAPPER_STYLE} onKeyDown={_handleKeyDown}>
+      <div
+        style={KEY_WRAPPER_STYLE}
+        onKeyDown={_handleKeyDown}
+        onPointerDownCapture={_handlePointerDown}
+        onPointerMoveCapture={_handlePointerMove}
+        onClickCapture={_handleClick}
+      >
         <PagePager
           label="Lịch tháng"
           controller={home.pageController}
