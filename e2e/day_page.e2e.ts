@@ -116,7 +116,7 @@ test('the day pager: swipes, arrow keys and "HÔM NAY"', async ({ page }) => {
   await expect(dayTitle(page)).toHaveText('Thứ Sáu, 15 tháng 3 năm 2024');
   await expect(dayPage(page)).toContainText('Hôm nay');
   await expect(page.getByRole('region', { name: 'Âm lịch' })).toContainText(
-    'Ngày 6 tháng Hai năm Giáp ThìnTháng Hai: tháng đủ (30 ngày)',
+    'Mùng 6 tháng Hai năm Giáp ThìnTháng Hai: tháng đủ (30 ngày)',
   );
   await expect(todayButton(page)).toBeDisabled();
   await swipe(page, 'right');
