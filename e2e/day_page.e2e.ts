@@ -40,7 +40,9 @@ test('a tap on a day opens its page; back returns to the month it was left on', 
   const star = main.getByRole('region', { name: 'Hoàng đạo, hắc đạo' });
   await expect(star).toContainText('Ngày hoàng đạo');
   await expect(star).toContainText('Sao Kim Quỹ');
-  await expect(main.getByRole('region', { name: 'Giờ hoàng đạo' }).getByRole('listitem')).toHaveText([
+  await expect(
+    main.getByRole('region', { name: 'Giờ hoàng đạo' }).getByRole('listitem'),
+  ).toHaveText([
     'Dần03:00–05:00',
     'Thìn07:00–09:00',
     'Tỵ09:00–11:00',

@@ -82,15 +82,21 @@ export function matchPath(pattern: string, location: string): RouteParams | null
   return params;
 }
 
+/** The first route whose path matches `location`, with its params. */
+function findRoute(
+  config: ShellRouteConfig,
+  location: string,
+): { route: NamedRoute; params: RouteParams } | null {
+  for (const route of config.routes) {
+    const params = matchPath(route.path, location);
+    if (params) return { route, params };
+  }
+  return null;
+}
+
 function ShellRoutes({ config }: { config: ShellRouteConfig }) {
   const [location, setLocation] = useLocation();
-  const found = useMemo(() => {
-    for (const route of config.routes) {
-      const params = matchPath(route.path, location);
-      if (params) return { route, params };
-    }
-    return null;
-  }, [config, location]);
+  const found = useMemo(() => findRoute(config, location), [config, location]);
   const match = found?.route;
   const shellState = useMemo(() => new RouteState({ path: location }), [location]);
   const routeState = useMemo(

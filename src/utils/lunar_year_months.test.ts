@@ -9,7 +9,7 @@ describe('lunarYearMonths', () => {
     expect(months).toHaveLength(13);
     const leap = months.find((m) => m.leap);
     expect(leap).toMatchObject({ month: 2, length: 29 });
-    expect(solarDateOfLunarDay(leap!, 1)).toEqual(new SolarDate(2023, 3, 22));
+    if (leap) expect(solarDateOfLunarDay(leap, 1)).toEqual(new SolarDate(2023, 3, 22));
   });
 
   it('2024 has no leap month and starts on 10 February', () => {

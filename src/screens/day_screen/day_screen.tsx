@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Lunar } from '../../calendar_engine/lunar';
 import type { SolarDate } from '../../calendar_engine/types';
 import type { AppBarWidget } from '../../layouts/home_layout/app_bar_widget';
@@ -54,12 +54,14 @@ export function DayScreen({ day }: { day: SolarDate }) {
   const jdn = Lunar.solarDateToJdn(day);
   useAppBar(dayScreenAppBar);
 
-  // The address names the day to show; once the store shows it, the pager leads and the
-  // address follows the page it settles on.
-  const applied = useRef<number | null>(null);
-  const pending = applied.current !== jdn && days.jdn !== jdn;
+  // The address names the day to show, before the first paint; from there the pager leads and
+  // the address follows the page it settles on (which then names the day the store shows).
+  // Until the store has shown the day of a new address, no page is built: a page of another
+  // day, settled on, would rewrite the address.
+  const [syncedJdn, setSyncedJdn] = useState<number | null>(null);
+  if (days.jdn === jdn && syncedJdn !== jdn) setSyncedJdn(jdn);
+  const pending = syncedJdn !== jdn && days.jdn !== jdn;
   useLayoutEffect(() => {
-    applied.current = jdn;
     readDays.showDay(jdn);
   }, [readDays, jdn]);
 
@@ -70,7 +72,6 @@ export function DayScreen({ day }: { day: SolarDate }) {
   const _handleSettled = useCallback(
     (settledJdn: number) => {
       if (settledJdn !== latestJdn.current) {
-        applied.current = settledJdn;
         navigate(dayPath(Lunar.jdnToSolarDate(settledJdn)), { replace: true });
       }
       readDays.settled();
