@@ -10,7 +10,8 @@ import { Picker } from '../picker';
  * would be worked out again on every month a jump passes.
  */
 const _Styles = {
-  container: { width: 250, height: 50, display: 'flex', alignItems: 'center' },
+  // 250 wide where the bar has room; on the narrowest phones it gives way to the bar's actions.
+  container: { width: '100%', maxWidth: 250, height: 50, display: 'flex', alignItems: 'center' },
   monthBox: { flex: 5, minWidth: 0 },
   yearBox: { flex: 4, minWidth: 0 },
 } as const;
