@@ -2,7 +2,7 @@
 // Pure: the answer depends on the date alone.
 
 import { Lunar } from '../calendar_engine/lunar';
-import { LunarDate, SolarDate } from '../calendar_engine/types';
+import type { LunarDate, SolarDate } from '../calendar_engine/types';
 import { dayBranch, dayCanChi, monthCanChi, yearCanChi } from './can_chi';
 import { auspiciousHours, dayStar, type DayStar } from './day_stars';
 import { lunarMonthLength, lunarMonthName } from './lunar_months';
