@@ -3,7 +3,13 @@ import type { SolarDate } from '../../calendar_engine/types';
 
 // The day pages and their almanac tables are loaded apart from the month screen, so that the
 // first load stays small; they are fetched ahead once the app is idle, so a tap finds them in.
-const loadDayScreen = () => import('./day_screen');
+type DayScreenModule = typeof import('./day_screen');
+let loaded: DayScreenModule | null = null;
+const loadDayScreen = () =>
+  import('./day_screen').then((m) => {
+    loaded = m;
+    return m;
+  });
 const loadConverter = () => import('../../components/date_converter/date_converter_dialog');
 
 const LazyDayScreen = lazy(() => loadDayScreen().then((m) => ({ default: m.DayScreen })));
@@ -15,6 +21,12 @@ export function preloadDayScreen(): Promise<unknown> {
 }
 
 export function DayScreenLoader({ day, segment }: { day: SolarDate | null; segment: string }) {
+  // Once fetched, the screen is drawn at once: suspending on a module already in would hold
+  // its first showing back for the toolkit's reveal delay (300 ms).
+  if (loaded) {
+    const { DayScreen, DayNotFound } = loaded;
+    return day ? <DayScreen day={day} /> : <DayNotFound segment={segment} />;
+  }
   return (
     <Suspense fallback={null}>
       {day ? <LazyDayScreen day={day} /> : <LazyDayNotFound segment={segment} />}
