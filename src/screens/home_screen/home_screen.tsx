@@ -198,22 +198,40 @@ export function HomeScreen() {
     settledSheet.current.enter();
   }, []);
 
-  // A tap on a day opens it. Taken on the way down to the pager, which, after a swipe, holds
-  // back the next click (a touch swipe is followed by none, so the held click would be the tap).
-  // A press that moved is a drag: the pager has it, and its click is none of the sheet's.
-  const press = useRef<{ x: number; y: number; moved: boolean } | null>(null);
+  // A tap on a day opens it as the finger lifts, rather than at the click that follows a little
+  // later. Taken on the way down to the pager, which, after a swipe, holds back the next click
+  // (a touch swipe is followed by none, so the held click would be the tap's). A press that
+  // moved is a drag, the pager's. A click without a press (Enter, a screen reader) opens too.
+  const press = useRef<{ x: number; y: number; moved: boolean; opened: boolean } | null>(null);
   const _handlePointerDown = useCallback((e: PointerEvent<HTMLDivElement>) => {
-    press.current = { x: e.clientX, y: e.clientY, moved: false };
+    press.current = e.isPrimary
+      ? { x: e.clientX, y: e.clientY, moved: false, opened: false }
+      : null;
   }, []);
   const _handlePointerMove = useCallback((e: PointerEvent<HTMLDivElement>) => {
     const p = press.current;
     if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP_PX) p.moved = true;
   }, []);
+  const _handlePointerUp = useCallback(
+    (e: PointerEvent<HTMLDivElement>) => {
+      const p = press.current;
+      if (!p || p.moved || e.button !== 0) return;
+      const day = settledSheet.current?.dayAt(e.target);
+      if (!day) return;
+      p.opened = true;
+      sheetActions.openDay(day);
+    },
+    [sheetActions],
+  );
   const _handleClick = useCallback(
     (e: MouseEvent<HTMLDivElement>) => {
-      const moved = press.current?.moved ?? false;
+      const p = press.current;
       press.current = null;
-      const day = moved ? null : settledSheet.current?.dayAt(e.target);
+      if (p?.opened) {
+        e.stopPropagation();
+        return;
+      }
+      const day = p?.moved ? null : settledSheet.current?.dayAt(e.target);
       if (!day) return;
       e.stopPropagation();
       sheetActions.openDay(day);
@@ -233,6 +251,7 @@ export function HomeScreen() {
         onKeyDown={_handleKeyDown}
         onPointerDownCapture={_handlePointerDown}
         onPointerMoveCapture={_handlePointerMove}
+        onPointerUpCapture={_handlePointerUp}
         onClickCapture={_handleClick}
       >
         <PagePager
