@@ -238,7 +238,7 @@ async function measureFrames(browser, url) {
 
 // ---- A tap on a day to its page on screen -------------------------------------------------
 
-const DAY_TAPS = 5;
+const DAY_TAPS = 9;
 const DAY_TAP_GOAL_MS = 100;
 
 /**

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { SolarDate } from '../../calendar_engine/types';
 
 // The day pages and their almanac tables are loaded apart from the month screen, so that the
@@ -22,9 +22,11 @@ export function preloadDayScreen(): Promise<unknown> {
 
 export function DayScreenLoader({ day, segment }: { day: SolarDate | null; segment: string }) {
   // Once fetched, the screen is drawn at once: suspending on a module already in would hold
-  // its first showing back for the toolkit's reveal delay (300 ms).
-  if (loaded) {
-    const { DayScreen, DayNotFound } = loaded;
+  // its first showing back for the toolkit's reveal delay (300 ms). The choice is made once,
+  // when the route is first shown: switching later would make the screen anew.
+  const [module] = useState(() => loaded);
+  if (module) {
+    const { DayScreen, DayNotFound } = module;
     return day ? <DayScreen day={day} /> : <DayNotFound segment={segment} />;
   }
   return (
