@@ -33,6 +33,14 @@ interface OccurrenceCache {
   occurrences: FestivalInYear[] | null;
 }
 
+/** What every day page shows while a long move ("HÔM NAY" from afar) merely passes it. */
+const PASSING_OUTLINE = (
+  <div className="day-page" aria-hidden>
+    <div className="day-page__card day-page__hero day-page__outline" />
+    <div className="day-page__card day-page__outline" />
+  </div>
+);
+
 /** Installs `appBar` after the screen's first frame, as every screen does. */
 function useAppBar(appBar: AppBarWidget) {
   const layout = useRead(HomeLayoutStore);
@@ -116,6 +124,7 @@ export function DayScreen({ day }: { day: SolarDate }) {
       itemCount={days.pageCount}
       itemBuilder={_pageBuild}
       onPageChanged={_handlePageChanged}
+      passingOutline={PASSING_OUTLINE}
     />
   );
 }
