@@ -138,14 +138,17 @@ export class DayStore extends ChangeNotifier {
     }
   }
 
-  /** Moves the pager to today; the store follows as the pager reports its pages. */
-  updateDayToNow(): void {
+  /**
+   * Moves the pager to today; the store follows as the pager reports its pages. Resolves when
+   * the move ends (at once when today opens a new window).
+   */
+  updateDayToNow(): Promise<void> {
     const today = clampDayJdn(todayJdn(TimeUtil.now()));
     if (!this._isWellInside(today)) {
       this.showDay(today);
-      return;
+      return Promise.resolve();
     }
-    void this._pageController.animateToPage(today - this._windowStart, {
+    return this._pageController.animateToPage(today - this._windowStart, {
       duration: ANIMATION,
       curve: Curves.easeOutBack,
     });

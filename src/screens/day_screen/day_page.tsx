@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FocusHandoff } from '../../platform/focus_handoff';
 import { describeDay, hourRangeText, type DayAlmanac } from '../../almanac/almanac';
 import { Lunar } from '../../calendar_engine/lunar';
 import { FestivalItem } from '../../components/festival_item';
@@ -144,9 +145,17 @@ export const DayPage = memo(function DayPage({
     if (settled) onSettled(jdn);
   }, [settled, jdn, onSettled]);
 
+  // The page settled on is where focus goes once "HÔM NAY" has brought it into view.
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!settled || !el) return;
+    return FocusHandoff.settledOn(el);
+  }, [settled]);
+
   return (
     // Focusable, so that the keyboard can scroll a page longer than the screen.
-    <div className="day-page" tabIndex={0}>
+    <div ref={scroller} className="day-page" tabIndex={0}>
       {grown >= 1 && <DatesPart day={day} today={today} titled={settled} />}
       {grown >= PAGE_STEPS && <AlmanacPart day={day} festivals={dayFestivals} />}
     </div>

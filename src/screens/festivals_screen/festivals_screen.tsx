@@ -11,8 +11,13 @@ import { YEAR_PAGE_COUNT } from '../../utils/calendar_range';
 import { FestivalsUtils } from '../../utils/festivals_utils';
 import { TimeUtil } from '../../utils/time_utils';
 import { festivalsAppBar } from './festivals_app_bar';
+import './festivals_screen.css';
 
 const ENTRY_PADDING_PX = 8;
+
+const _Styles = {
+  pastHeading: 'festivals-screen__past-heading',
+};
 
 /**
  * One year page: every occurrence of the year as a card, in display order. It is rebuilt, with
@@ -22,11 +27,10 @@ const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
   // Subscribed: rebuilt when the pager settles on this page or leaves it.
   usePageSettled();
   const { festivals } = useWatch(GlobalStore);
-  const occurrences = FestivalsUtils.computeFestivalsByYearCode(
-    festivals,
-    yearCode,
-    TimeUtil.now(),
-  );
+  const now = TimeUtil.now();
+  const occurrences = FestivalsUtils.computeFestivalsByYearCode(festivals, yearCode, now);
+  // The finished occurrences come last; a heading tells where they begin.
+  const firstPast = occurrences.findIndex((o) => !now.isBefore(o.localPeriod.to));
   return (
     <LazyList
       key={String(yearCode)}
@@ -34,7 +38,16 @@ const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
       itemCount={occurrences.length}
       itemKey={(i) => `${yearCode}-${i}`}
       entryPadding={ENTRY_PADDING_PX}
-      itemBuilder={(i) => <FestivalItem festivalInYear={occurrences[i]} />}
+      itemBuilder={(i) =>
+        i === firstPast ? (
+          <>
+            <h2 className={_Styles.pastHeading}>Đã qua</h2>
+            <FestivalItem festivalInYear={occurrences[i]} />
+          </>
+        ) : (
+          <FestivalItem festivalInYear={occurrences[i]} />
+        )
+      }
     />
   );
 });
