@@ -25,9 +25,13 @@ export function DateConverterButton({ initial, onConvert }: DateConverterButtonP
         aria-label="Đổi ngày"
         title="Đổi ngày"
         onClick={() => setStart(initial())}
+        // Narrow, so that the pickers beside it keep their room on the smallest phones.
+        size="small"
         sx={{
           color: theme.roles.onSurface,
           '&.Mui-focusVisible': { outline: `2px solid ${theme.roles.primary}`, outlineOffset: -2 },
+          // The narrowest phones: 28 px across, which still makes a target of the 24 px it must.
+          '@media (max-width: 359.95px)': { padding: '2px' },
         }}
       >
         <EventRepeatIcon />

@@ -40,6 +40,8 @@ import { useOpenDay } from '../day_screen/open_day';
 
 /** Movement, in CSS pixels, within which a press is still a tap (the pager's own drag slop). */
 const TAP_SLOP_PX = 8;
+/** A press held longer than this, in milliseconds, is a long press rather than a tap. */
+const LONG_PRESS_MS = 500;
 /** A wrapper that takes no box of its own, so that the pager lays out as it would without it. */
 const KEY_WRAPPER_STYLE = { display: 'contents' } as const;
 
@@ -202,10 +204,16 @@ export function HomeScreen() {
   // later. Taken on the way down to the pager, which, after a swipe, holds back the next click
   // (a touch swipe is followed by none, so the held click would be the tap's). A press that
   // moved is a drag, the pager's. A click without a press (Enter, a screen reader) opens too.
-  const press = useRef<{ x: number; y: number; moved: boolean; opened: boolean } | null>(null);
+  const press = useRef<{
+    x: number;
+    y: number;
+    at: number;
+    moved: boolean;
+    opened: boolean;
+  } | null>(null);
   const _handlePointerDown = useCallback((e: PointerEvent<HTMLDivElement>) => {
     press.current = e.isPrimary
-      ? { x: e.clientX, y: e.clientY, moved: false, opened: false }
+      ? { x: e.clientX, y: e.clientY, at: e.timeStamp, moved: false, opened: false }
       : null;
   }, []);
   const _handlePointerMove = useCallback((e: PointerEvent<HTMLDivElement>) => {
@@ -215,7 +223,8 @@ export function HomeScreen() {
   const _handlePointerUp = useCallback(
     (e: PointerEvent<HTMLDivElement>) => {
       const p = press.current;
-      if (!p || p.moved || e.button !== 0) return;
+      // A long press is not a tap: it is left to the click, which a phone then sends none of.
+      if (!p || p.moved || e.button !== 0 || e.timeStamp - p.at > LONG_PRESS_MS) return;
       const day = settledSheet.current?.dayAt(e.target);
       if (!day) return;
       p.opened = true;
