@@ -107,7 +107,10 @@ function ShellRoutes({ config }: { config: ShellRouteConfig }) {
     () => ({
       byName: (name) => {
         const route = config.routes.find((r) => r.name === name);
-        if (!route) throw new Error(`No route named "${name}".`);
+        if (!route) {
+          const names = config.routes.map((r) => `"${r.name}"`).join(', ');
+          throw new Error(`No route named "${name}"; the routes are ${names}.`);
+        }
         setLocation(route.path, { replace: true });
       },
       toPath: (path, { replace = false } = {}) => {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { Curves } from '../platform/curves';
 import { Duration } from '../platform/date_time';
 import { PageController } from '../platform/page_controller';
-import { clampYearCode, FIRST_YEAR } from '../utils/calendar_range';
+import { clampYearCode, decodeYearCode, encodeYearCode } from '../utils/calendar_range';
 import { TimeUtil } from '../utils/time_utils';
 
 const ANIMATION = new Duration({ milliseconds: 500 });
@@ -19,7 +19,7 @@ export class FestivalsStore extends ChangeNotifier {
   }
 
   private _initState(): void {
-    const current = TimeUtil.now().year - FIRST_YEAR;
+    const current = encodeYearCode(TimeUtil.now().year);
     // A clock outside the pages opens on the nearest year, which is then not the current one.
     const code = clampYearCode(current);
     this._yearCode = code;
@@ -38,7 +38,7 @@ export class FestivalsStore extends ChangeNotifier {
   set yearCode(code: number) {
     const now = TimeUtil.now();
     this._yearCode = code;
-    this._isCurrentYear = code + FIRST_YEAR === now.year;
+    this._isCurrentYear = decodeYearCode(code) === now.year;
     this.notifyListeners();
   }
 
@@ -62,7 +62,7 @@ export class FestivalsStore extends ChangeNotifier {
   }
 
   updateToCurrentYear(): Promise<void> {
-    return this.updateYearCode(clampYearCode(TimeUtil.now().year - FIRST_YEAR));
+    return this.updateYearCode(clampYearCode(encodeYearCode(TimeUtil.now().year)));
   }
 
   jumpToYearCode(yearCode: number): void {

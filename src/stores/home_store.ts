@@ -4,7 +4,7 @@ import { Curves } from '../platform/curves';
 import { Duration } from '../platform/date_time';
 import { PageController } from '../platform/page_controller';
 import { clampMonthCode } from '../utils/calendar_range';
-import { decodeMonthCode } from '../utils/decode_month_code';
+import { decodeMonthCode, encodeMonthCode } from '../utils/decode_month_code';
 import { TimeUtil } from '../utils/time_utils';
 
 const ANIMATION = new Duration({ milliseconds: 500 });
@@ -30,7 +30,7 @@ export class HomeStore extends ChangeNotifier {
 
   private _initState(): void {
     const now = TimeUtil.now();
-    const current = now.year * 12 + now.month - 23089;
+    const current = encodeMonthCode(now.year, now.month);
     // A clock outside the pages opens on the nearest month, which is then not the current one.
     this._monthCode = clampMonthCode(current);
     const { year, month } = decodeMonthCode(this._monthCode);
@@ -91,6 +91,6 @@ export class HomeStore extends ChangeNotifier {
 
   updateMonthCodeToNow(): Promise<void> {
     const now = TimeUtil.now();
-    return this.updateMonthCode(clampMonthCode(now.year * 12 + now.month - 23089));
+    return this.updateMonthCode(clampMonthCode(encodeMonthCode(now.year, now.month)));
   }
 }

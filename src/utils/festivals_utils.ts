@@ -1,7 +1,7 @@
 import { DateTimeComparable } from '../calendar_engine/date_time_extensions';
 import type { DateTime } from '../platform/date_time';
 import { type Festival, FestivalInYear } from '../types/global';
-import { FIRST_YEAR } from './calendar_range';
+import { decodeYearCode } from './calendar_range';
 
 export class FestivalsUtils {
   /**
@@ -30,6 +30,6 @@ export class FestivalsUtils {
     yearCode: number,
     now: DateTime,
   ): FestivalInYear[] {
-    return FestivalsUtils.computeFestivalsInYear(festivals, yearCode + FIRST_YEAR, now);
+    return FestivalsUtils.computeFestivalsInYear(festivals, decodeYearCode(yearCode), now);
   }
 }

@@ -77,9 +77,11 @@ export class MonthlyCalendarUtil {
   }
 
   /**
-   * Raises each of the month's own days to the highest level of the occurrences
-   * covering it, and returns the occurrences that cover at least one of those
-   * days, in the order given.
+   * Returns the occurrences that cover at least one of the month's own days, in the order
+   * given. Despite its name it also writes: it raises the `level` of each of those days, in
+   * the table it is given, to the highest level of the occurrences covering it. Pass a table
+   * fresh from `getMonthDataTable`; one already marked keeps its marks, and one that is shared
+   * is changed for everyone who holds it.
    */
   static getFestivals(table: MonthTable, festivals: readonly FestivalInYear[]): FestivalInYear[] {
     const days = MonthlyCalendarUtil._getDaysInCurrentMonth(table);

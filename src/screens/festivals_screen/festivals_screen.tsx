@@ -24,9 +24,11 @@ const _Styles = {
  * a fresh now, when the catalogue arrives and whenever the pager comes to rest on it.
  */
 const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
-  // Subscribed: rebuilt when the pager settles on this page or leaves it.
+  // The value is not needed: the call subscribes the page to the pager's coming to rest, and
+  // that rebuild is what computes its occurrences and cards anew with the clock of that moment,
+  // so that the countdowns are current. Without it a page would keep those of its making.
   usePageSettled();
-  const { festivals } = useWatch(GlobalStore);
+  const festivals = useWatch(GlobalStore, (s) => s.festivals);
   const now = TimeUtil.now();
   const occurrences = FestivalsUtils.computeFestivalsByYearCode(festivals, yearCode, now);
   // The finished occurrences come last; a heading tells where they begin.

@@ -84,10 +84,12 @@ interface MonthPageProps {
  * months merely passes shows the sheet in outline.
  */
 const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: MonthPageProps) {
-  // Subscribed: rebuilt when the pager settles on this page or leaves it.
+  // The value is not needed: the call subscribes the page to the pager's coming to rest, and
+  // that rebuild is what makes its cards anew, each with a countdown from the clock of that
+  // moment. Without it a page would go on showing the countdowns of the time it was made.
   usePageSettled();
   const { year } = decodeMonthCode(monthCode);
-  const { festivals } = useWatch(GlobalStore);
+  const festivals = useWatch(GlobalStore, (s) => s.festivals);
   // Made once per catalogue: marking the festivals writes their levels into a fresh table, and
   // the sheet's weeks, unchanged, are not drawn again as the page grows or is rebuilt.
   const sheet = useMemo(() => {
@@ -130,7 +132,7 @@ const PASSING_OUTLINE = (
 export function HomeScreen() {
   // Watched: every change of month rebuilds the pager, which costs little since its pages are
   // memoised and the pager redraws in the same frame anyway.
-  const home = useWatch(HomeStore);
+  useWatch(HomeStore, (s) => s.monthCode);
   const readHome = useRead(HomeStore);
   const layout = useRead(HomeLayoutStore);
   const cache = useRef<OccurrenceCache>({ festivals: null, year: null, occurrences: null });
@@ -265,7 +267,7 @@ export function HomeScreen() {
       >
         <PagePager
           label="Lịch tháng"
-          controller={home.pageController}
+          controller={readHome.pageController}
           itemCount={MONTH_PAGE_COUNT}
           itemBuilder={_pageBuild}
           onPageChanged={_handlePageChanged}

@@ -25,7 +25,7 @@ function MonthConverter() {
 }
 
 function HomeScreenAppBar() {
-  const home = useWatch(HomeStore);
+  const isCurrentMonth = useWatch(HomeStore, (s) => s.isCurrentMonth);
   const readHome = useRead(HomeStore);
   const _handleNavigateToNowPress = useCallback(() => readHome.updateMonthCodeToNow(), [readHome]);
   return (
@@ -33,7 +33,7 @@ function HomeScreenAppBar() {
       Title={MonthCodeInput}
       Action={MonthConverter}
       buttonLabel="HÔM NAY"
-      isCurrent={home.isCurrentMonth}
+      isCurrent={isCurrentMonth}
       onNowPress={_handleNavigateToNowPress}
     />
   );
