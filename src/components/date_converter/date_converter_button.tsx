@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useState } from 'react';
 import type { SolarDate } from '../../calendar_engine/types';
 
-// Loaded on first use (or ahead, once the app is idle): the month screen's first load goes without it.
+// Loaded on first use, or ahead with the day pages: the month screen's first load goes without it.
 const DateConverterDialog = lazy(() =>
   import('./date_converter_dialog').then((m) => ({ default: m.DateConverterDialog })),
 );

@@ -2,7 +2,8 @@ import { lazy, Suspense, useState } from 'react';
 import type { SolarDate } from '../../calendar_engine/types';
 
 // The day pages and their almanac tables are loaded apart from the month screen, so that the
-// first load stays small; they are fetched ahead once the app is idle, so a tap finds them in.
+// first load stays small; the month screen fetches them a second after it is up, so that a
+// tap finds them in.
 type DayScreenModule = typeof import('./day_screen');
 let loaded: DayScreenModule | null = null;
 const loadDayScreen = () =>
