@@ -4,7 +4,7 @@ import { scheduleAfterNextFrame } from './platform/after_frame';
 import type { RouteState } from './platform/route_state';
 import type { RouteParams, ShellRouteConfig } from './platform/router';
 import { declareStore, StoreProvider, useRead } from './platform/store_provider';
-import { DayScreenLoader, preloadDayScreen } from './screens/day_screen/day_screen_loader';
+import { DayScreenLoader } from './screens/day_screen/day_screen_loader';
 import { FestivalsScreen } from './screens/festivals_screen/festivals_screen';
 import { DayStore } from './stores/day_store';
 import { parseDaySegment } from './utils/day_range';
@@ -43,15 +43,8 @@ function useRecordRouteState(state: RouteState) {
   );
 }
 
-/** How long after the month screen's first frame the day pages are fetched ahead. */
-const PRELOAD_DELAY_MS = 1000;
-
 function RootRoute({ state }: { state: RouteState }) {
   useRecordRouteState(state);
-  useEffect(() => {
-    const timer = setTimeout(() => void preloadDayScreen(), PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return <HomeScreen />;
 }
 

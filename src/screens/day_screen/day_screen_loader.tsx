@@ -16,10 +16,11 @@ const loadConverter = () => import('../../components/date_converter/date_convert
 const LazyDayScreen = lazy(() => loadDayScreen().then((m) => ({ default: m.DayScreen })));
 const LazyDayNotFound = lazy(() => loadDayScreen().then((m) => ({ default: m.DayNotFound })));
 
-/** Fetches the day pages and the converter ahead of their first use. */
-export function preloadDayScreen(): Promise<unknown> {
-  return Promise.all([loadDayScreen(), loadConverter()]);
-}
+/**
+ * The parts fetched ahead of their first use, in order. Each is run (its code evaluated) in
+ * a step of its own, as that costs the main thread a few frames' time on a slow phone.
+ */
+export const PRELOADS: readonly (() => Promise<unknown>)[] = [loadDayScreen, loadConverter];
 
 export function DayScreenLoader({ day, segment }: { day: SolarDate | null; segment: string }) {
   // Once fetched, the screen is drawn at once: suspending on a module already in would hold

@@ -37,9 +37,12 @@ import {
 import { TimeUtil } from '../../utils/time_utils';
 import { homeScreenAppBar } from './home_screen_app_bar';
 import { useOpenDay } from '../day_screen/open_day';
+import { PRELOADS } from '../day_screen/day_screen_loader';
 
 /** Movement, in CSS pixels, within which a press is still a tap (the pager's own drag slop). */
 const TAP_SLOP_PX = 8;
+/** How long the pager must have been left alone, in milliseconds, before code is fetched ahead. */
+const PRELOAD_QUIET_MS = 1000;
 /** A press held longer than this, in milliseconds, is a long press rather than a tap. */
 const LONG_PRESS_MS = 500;
 /** A wrapper that takes no box of its own, so that the pager lays out as it would without it. */
@@ -213,7 +216,13 @@ export function HomeScreen() {
     moved: boolean;
     opened: boolean;
   } | null>(null);
+  // When the last press on the pager ended; -1 while one is down, none yet is 0.
+  const lastRelease = useRef(0);
+  const _handlePointerEnd = useCallback((e: PointerEvent<HTMLDivElement>) => {
+    lastRelease.current = e.timeStamp;
+  }, []);
   const _handlePointerDown = useCallback((e: PointerEvent<HTMLDivElement>) => {
+    lastRelease.current = -1;
     press.current = e.isPrimary
       ? { x: e.clientX, y: e.clientY, at: e.timeStamp, moved: false, opened: false }
       : null;
@@ -224,6 +233,7 @@ export function HomeScreen() {
   }, []);
   const _handlePointerUp = useCallback(
     (e: PointerEvent<HTMLDivElement>) => {
+      lastRelease.current = e.timeStamp;
       const p = press.current;
       // A long press is not a tap: it is left to the click, which a phone then sends none of.
       if (!p || p.moved || e.button !== 0 || e.timeStamp - p.at > LONG_PRESS_MS) return;
@@ -250,6 +260,33 @@ export function HomeScreen() {
     [sheetActions],
   );
 
+  // The day pages are fetched ahead while the pager is quiet: their code runs for a few
+  // frames' time on a slow phone, which in the middle of a swipe would cost it its moves.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let next = 0;
+    let left = false;
+    const step = () => {
+      if (left) return;
+      const released = lastRelease.current;
+      const quiet = released >= 0 && performance.now() - released >= PRELOAD_QUIET_MS;
+      if (!quiet) {
+        timer = setTimeout(step, PRELOAD_QUIET_MS);
+        return;
+      }
+      const preload = PRELOADS[next++];
+      if (!preload) return;
+      void preload().then(() => {
+        timer = setTimeout(step, PRELOAD_QUIET_MS);
+      });
+    };
+    timer = setTimeout(step, PRELOAD_QUIET_MS);
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
+  }, []);
+
   const _pageBuild = useCallback(
     (index: number) => <MonthPage monthCode={index} getFestivalsForYear={_getFestivalsForYear} />,
     [_getFestivalsForYear],
@@ -263,6 +300,7 @@ export function HomeScreen() {
         onPointerDownCapture={_handlePointerDown}
         onPointerMoveCapture={_handlePointerMove}
         onPointerUpCapture={_handlePointerUp}
+        onPointerCancelCapture={_handlePointerEnd}
         onClickCapture={_handleClick}
       >
         <PagePager
