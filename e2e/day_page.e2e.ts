@@ -160,3 +160,26 @@ test('the day pager reaches the first and the last day of the range', async ({ p
   await page.getByRole('button', { name: 'HÔM NAY' }).click();
   await expect(dayTitle(page)).toHaveText('Thứ Sáu, 15 tháng 3 năm 2024');
 });
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a day page and the converter, never opened online, open with the network off', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (
+        registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null
+      );
+    });
+    await context.setOffline(true);
+    await page.goto('/ngay/2024-02-10');
+    await expect(dayTitle(page)).toHaveText('Thứ Bảy, 10 tháng 2 năm 2024');
+    await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toBeVisible();
+    await page.getByRole('button', { name: 'Đổi ngày' }).click();
+    await expect(page.getByRole('dialog', { name: 'Đổi ngày' })).toBeVisible();
+  });
+});
