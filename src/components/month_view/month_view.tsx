@@ -148,7 +148,7 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
   });
   useLayoutEffect(() => {
     if (!settled || !actions) return;
-    const focus = (k: number) => cellAt(k)?.focus({ preventScroll: false });
+    const focus = (k: number) => cellAt(k)?.focus();
     const day = actions.takeFocusDay((d) => indexOf(d) >= 0);
     if (day) focus(indexOf(day));
     return actions.offerSheet({
