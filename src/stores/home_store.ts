@@ -1,3 +1,4 @@
+import type { Date } from '../calendar_engine/types';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { Curves } from '../platform/curves';
 import { Duration } from '../platform/date_time';
@@ -15,6 +16,12 @@ export class HomeStore extends ChangeNotifier {
   private _month!: number;
   private _isCurrentMonth!: boolean;
   private _pageController!: PageController;
+  /**
+   * The day whose cell takes the keyboard focus once its sheet is on screen: the day the arrow
+   * keys moved to in another month, or the day whose page was opened, for the way back. Not
+   * part of what is shown, so setting it tells no one.
+   */
+  focusDay: Date | null = null;
 
   constructor() {
     super();

@@ -56,7 +56,11 @@ export function HomeLayout({ children }: HomeLayoutProps) {
           <appBar.View />
         </Box>
       )}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box
+        component="main"
+        aria-labelledby={appBar?.mainLabelledBy}
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
         {children}
       </Box>
       {/* Above the pages, so that the bar's shadow falls on them; clear of the home indicator. */}

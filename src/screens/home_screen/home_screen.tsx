@@ -21,6 +21,7 @@ import {
 } from '../../utils/monthly_calendar_util';
 import { TimeUtil } from '../../utils/time_utils';
 import { homeScreenAppBar } from './home_screen_app_bar';
+import { MonthSheetInput } from './month_sheet_input';
 
 const ENTRY_PADDING_PX = 8;
 const SHEET_BOX_HEIGHT_PX = 405;
@@ -146,13 +147,15 @@ export function HomeScreen() {
   );
 
   return (
-    <PagePager
-      label="Lịch tháng"
-      controller={readHome.pageController}
-      itemCount={MONTH_PAGE_COUNT}
-      itemBuilder={_pageBuild}
-      onPageChanged={_handlePageChanged}
-      passingOutline={PASSING_OUTLINE}
-    />
+    <MonthSheetInput>
+      <PagePager
+        label="Lịch tháng"
+        controller={readHome.pageController}
+        itemCount={MONTH_PAGE_COUNT}
+        itemBuilder={_pageBuild}
+        onPageChanged={_handlePageChanged}
+        passingOutline={PASSING_OUTLINE}
+      />
+    </MonthSheetInput>
   );
 }
