@@ -1,28 +1,96 @@
 import { DateTimeComparable } from '../calendar_engine/date_time_extensions';
+import { DateType } from '../calendar_engine/types';
 import type { DateTime } from '../platform/date_time';
-import { type Festival, FestivalInYear } from '../types/global';
+import { type Festival, FestivalInYear, type MonthDay } from '../types/global';
 import { FIRST_YEAR } from './calendar_range';
+
+/** The longest each solar month ever is: February has its 29th in leap years. */
+const LONGEST_SOLAR_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const LONGEST_LUNAR_MONTH = 30;
+
+/** Entries already reported as unplaceable: each is reported once, not on every page built. */
+const reported = new WeakSet<Festival>();
+
+/** Whether some year of the calendar has this month and day; the offset is not looked at. */
+function isCalendarDay(type: DateType, { month, day }: MonthDay): boolean {
+  if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(day) || day < 1) {
+    return false;
+  }
+  return day <= (type === DateType.lunar ? LONGEST_LUNAR_MONTH : LONGEST_SOLAR_MONTH[month - 1]);
+}
+
+function report(festival: Festival, year: number, reason: string): void {
+  if (reported.has(festival)) return;
+  reported.add(festival);
+  console.warn(
+    `Festival key=${festival.key} ("${festival.label}") cannot be placed in ${year} ` +
+      `and is left out: ${reason}`,
+  );
+}
 
 export class FestivalsUtils {
   /**
-   * Every festival of the catalogue placed in the solar year `year`: those not yet
-   * finished at `now` first, then the finished ones, each group by local start and
-   * then local end. The order is that of `now`; nothing re-sorts it later.
+   * `festival` placed in the solar year `year`, or null when that cannot be done: a month or
+   * day no calendar has (13-1, 0-0, a lunar day 99), or a span the calendar engine cannot
+   * reach (a lunar month 15, an end after 2199, a huge offset). One bad entry must not take
+   * the others down with it, so it is left out and reported once on the console.
+   */
+  static placeFestival(festival: Festival, year: number): FestivalInYear | null {
+    for (const end of [festival.from, festival.to]) {
+      if (!isCalendarDay(festival.type, end)) {
+        report(festival, year, `no ${festival.type.name} calendar has the day ${end}`);
+        return null;
+      }
+    }
+    try {
+      const occurrence = new FestivalInYear(festival, year);
+      const { from, to } = occurrence.localPeriod;
+      if (!Number.isFinite(from.millisecondsSinceEpoch + to.millisecondsSinceEpoch)) {
+        throw new RangeError(`its span ${occurrence.solarPeriod} has no local time`);
+      }
+      return occurrence;
+    } catch (error) {
+      report(festival, year, error instanceof Error ? error.message : String(error));
+      return null;
+    }
+  }
+
+  /**
+   * Every festival of the list that can be placed in the solar year `year`: those not yet
+   * finished at `now` first, then the finished ones, each group by local start and then local
+   * end. The order is that of `now`; nothing re-sorts it later.
    */
   static computeFestivalsInYear(
     festivals: readonly Festival[],
     year: number,
     now: DateTime,
   ): FestivalInYear[] {
-    const placed = festivals.map((festival) => {
-      const occurrence = new FestivalInYear(festival, year);
-      return { occurrence, finished: DateTimeComparable.ge(now, occurrence.localPeriod.to) };
-    });
-    // Array sort is stable, so occurrences that rank equal keep catalogue order.
-    placed.sort((a, b) =>
+    return FestivalsUtils.sortForDisplay(FestivalsUtils.placeAll(festivals, year), now);
+  }
+
+  /** The placeable festivals of the list in the year, in list order. */
+  static placeAll(festivals: readonly Festival[], year: number): FestivalInYear[] {
+    const placed: FestivalInYear[] = [];
+    for (const festival of festivals) {
+      const occurrence = FestivalsUtils.placeFestival(festival, year);
+      if (occurrence) placed.push(occurrence);
+    }
+    return placed;
+  }
+
+  /**
+   * A new list of the occurrences in display order at `now`: the unfinished first, then the
+   * finished, each by local start and then local end. Equal ones keep their given order.
+   */
+  static sortForDisplay(occurrences: readonly FestivalInYear[], now: DateTime): FestivalInYear[] {
+    const ranked = occurrences.map((occurrence) => ({
+      occurrence,
+      finished: DateTimeComparable.ge(now, occurrence.localPeriod.to),
+    }));
+    ranked.sort((a, b) =>
       a.finished !== b.finished ? (a.finished ? 1 : -1) : a.occurrence.compareTo(b.occurrence),
     );
-    return placed.map(({ occurrence }) => occurrence);
+    return ranked.map(({ occurrence }) => occurrence);
   }
 
   static computeFestivalsByYearCode(
