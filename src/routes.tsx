@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { PageErrorBoundary } from './components/page_error_boundary';
 import { HomeLayout } from './layouts/home_layout/home_layout';
 import { scheduleAfterNextFrame } from './platform/after_frame';
 import type { RouteState } from './platform/route_state';
@@ -41,12 +42,20 @@ function useRecordRouteState(state: RouteState) {
 
 function RootRoute({ state }: { state: RouteState }) {
   useRecordRouteState(state);
-  return <HomeScreen />;
+  return (
+    <PageErrorBoundary>
+      <HomeScreen />
+    </PageErrorBoundary>
+  );
 }
 
 function FestivalsRoute({ state }: { state: RouteState }) {
   useRecordRouteState(state);
-  return <FestivalsScreen />;
+  return (
+    <PageErrorBoundary>
+      <FestivalsScreen />
+    </PageErrorBoundary>
+  );
 }
 
 /** The route table, one value for the whole run. */

@@ -1,9 +1,8 @@
-import { memo, useState } from 'react';
-import type { Date } from '../../calendar_engine/types';
+import { memo } from 'react';
 import { DateTimeConverter } from '../../calendar_engine/date_time_extensions';
 import type { DayCell } from '../../utils/monthly_calendar_util';
-import { TimeUtil } from '../../utils/time_utils';
 import { usePageShown } from '../../platform/page_pager';
+import { useNow } from '../use_now';
 import { DayView } from './day_view';
 import './month_view.css';
 
@@ -15,10 +14,6 @@ const _Styles = {
   cellHeader: 'month-view__header-band',
   cellHeaderText: 'month-view__header',
 };
-
-function today(): Date {
-  return DateTimeConverter.toDateAsSolar(TimeUtil.now());
-}
 
 interface MonthViewProps {
   monthTable: DayCell[][];
@@ -78,11 +73,11 @@ const WeekRow = memo(function WeekRow({ row, todayColumn }: WeekRowProps) {
 
 /** One month as a calendar sheet: the weekday bar and six weeks of day cells. */
 export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewProps) {
-  // Today is read once, when the sheet first comes on screen (a page made ready beside the
-  // viewport waits until then); redrawing the same page keeps it.
+  // Today follows the shared clock: the highlight moves at local midnight and when the app is
+  // shown again. A page made ready beside the viewport marks no day until it comes on screen.
   const shown = usePageShown();
-  const [now, setNow] = useState<Date | null>(() => (shown ? today() : null));
-  if (shown && now === null) setNow(today());
+  const clockNow = useNow();
+  const now = shown ? DateTimeConverter.toDateAsSolar(clockNow) : null;
   return (
     <div className={_Styles.container}>
       <table className="month-view__table">

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect } from 'react';
 import { FestivalItem } from '../../components/festival_item';
+import { PageErrorBoundary } from '../../components/page_error_boundary';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
 import { PagePager, usePageSettled } from '../../platform/page_pager';
@@ -65,7 +66,11 @@ export function FestivalsScreen() {
       label="Sự kiện trong năm"
       controller={store.pageController}
       itemCount={YEAR_PAGE_COUNT}
-      itemBuilder={(index) => <YearPage yearCode={index} />}
+      itemBuilder={(index) => (
+        <PageErrorBoundary>
+          <YearPage yearCode={index} />
+        </PageErrorBoundary>
+      )}
       onPageChanged={_handlePageChange}
     />
   );

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FestivalItem } from '../../components/festival_item';
 import { MonthView, MonthViewOutline } from '../../components/month_view/month_view';
+import { PageErrorBoundary } from '../../components/page_error_boundary';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
 import { PagePager, usePageGrowth, usePageSettled } from '../../platform/page_pager';
@@ -136,7 +137,12 @@ export function HomeScreen() {
   );
 
   const _pageBuild = useCallback(
-    (index: number) => <MonthPage monthCode={index} getFestivalsForYear={_getFestivalsForYear} />,
+    // A fault in one month stays in its page: the pager, its other pages and the bars go on.
+    (index: number) => (
+      <PageErrorBoundary>
+        <MonthPage monthCode={index} getFestivalsForYear={_getFestivalsForYear} />
+      </PageErrorBoundary>
+    ),
     [_getFestivalsForYear],
   );
 
