@@ -13,13 +13,12 @@ export function useNow(
   clock: Clock = Clock.shared,
 ): DateTime {
   const [now, setNow] = useState(() => clock.now());
-  useEffect(() => {
-    // The time may have moved on between the draw and this subscription.
-    const current = clock.now();
-    if (nextChange(now)?.isAfter(current) === false) setNow(current);
-    return clock.subscribe(setNow, nextChange);
-    // `now` is read only to catch up once, when subscribing.
+  useEffect(
+    // From the time drawn with: an instant passed since the draw is heard at once.
+    () => clock.subscribe(setNow, nextChange, now),
+    // `now` is where the first wait starts; each new time comes from this subscription itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [clock, nextChange]);
+    [clock, nextChange],
+  );
   return now;
 }

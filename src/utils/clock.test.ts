@@ -98,7 +98,10 @@ describe('Clock', () => {
   it('never sets a timer for a listener that names no instant, and keeps telling the others when one throws', () => {
     vi.setSystemTime(at(2024, 3, 15, 23, 59).millisecondsSinceEpoch);
     const clock = new Clock(fakeHost().host);
-    clock.subscribe(() => {}, () => null);
+    clock.subscribe(
+      () => {},
+      () => null,
+    );
     expect(vi.getTimerCount()).toBe(0);
     const heard: string[] = [];
     clock.subscribe(() => {

@@ -71,11 +71,17 @@ export class Clock {
 
   /**
    * Calls `listener` with the time at each instant `nextChange` names (by default every local
-   * midnight) and whenever the page is shown again. Returns the function that stops it.
+   * midnight) and whenever the page is shown again. The first instant is the one after `since`
+   * (by default now): a view drawn a moment ago passes the time it was drawn with, and hears at
+   * once if its instant has passed in between. Returns the function that stops it.
    */
-  subscribe(listener: ClockListener, nextChange: NextChange = nextLocalMidnight): () => void {
+  subscribe(
+    listener: ClockListener,
+    nextChange: NextChange = nextLocalMidnight,
+    since: DateTime = this.now(),
+  ): () => void {
     const subscription: Subscription = { listener, nextChange, due: null, active: true };
-    subscription.due = Clock._dueOf(nextChange, this.now());
+    subscription.due = Clock._dueOf(nextChange, since, this.now());
     this._subscriptions.add(subscription);
     this._schedule();
     return () => {
@@ -85,8 +91,12 @@ export class Clock {
     };
   }
 
-  private static _dueOf(nextChange: NextChange, now: DateTime): number | null {
-    const next = nextChange(now);
+  private static _dueOf(
+    nextChange: NextChange,
+    since: DateTime,
+    now: DateTime = since,
+  ): number | null {
+    const next = nextChange(since);
     if (next === null) return null;
     // Timers count whole milliseconds: wake at the first one at or after the instant, and never
     // for an instant already past, which would spin.
