@@ -201,6 +201,10 @@ for (const c of cases) {
 
     await c.check?.(page);
 
+    // A file the reader rejects is said quietly; a good one is not mentioned.
+    const notice = page.getByRole('status').filter({ hasText: 'Không tải được danh sách sự kiện' });
+    await expect(notice).toHaveCount(c.failure ? 1 : 0);
+
     if (c.failure) {
       expect(errors).toHaveLength(1);
       expect(errors[0]).toMatch(c.failure);

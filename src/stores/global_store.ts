@@ -8,6 +8,7 @@ export const FESTIVALS_ASSET = 'assets/data/festivals.json';
 /** State every screen shares: the festival catalogue and the route shown. */
 export class GlobalStore extends ChangeNotifier {
   private _festivals: readonly Festival[] = [];
+  private _catalogueFailed = false;
   private _routerState: RouteState;
   private _loaded!: Promise<void>;
 
@@ -27,10 +28,23 @@ export class GlobalStore extends ChangeNotifier {
   }
 
   private async _initFestivals(): Promise<void> {
-    const text = await this._assets.loadString(FESTIVALS_ASSET);
-    // One assignment: readers see the empty list or the whole catalogue, never a part.
-    this._festivals = Festival.parseJsonArray(text);
+    try {
+      const text = await this._assets.loadString(FESTIVALS_ASSET);
+      // One assignment: readers see the empty list or the whole catalogue, never a part.
+      this._festivals = Festival.parseJsonArray(text);
+    } catch (error) {
+      // The catalogue stays empty, and the user is told so quietly; the error itself still
+      // goes on to the platform's handler.
+      this._catalogueFailed = true;
+      this.notifyListeners();
+      throw error;
+    }
     this.notifyListeners();
+  }
+
+  /** Whether the catalogue could not be read: the app runs on with no festivals. */
+  get catalogueFailed(): boolean {
+    return this._catalogueFailed;
   }
 
   /**

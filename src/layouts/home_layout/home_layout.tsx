@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useWatch } from '../../platform/store_provider';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { AppBottomNavigationBar } from '../../components/app_bottom_navigation_bar/app_bottom_navigation_bar';
+import { AppNotices } from '../../components/app_notices';
 import type { AppBarWidget } from './app_bar_widget';
 
 /** Widest the app grows on a large screen; on a phone it fills the screen. */
@@ -36,6 +37,7 @@ export function HomeLayout({ children }: HomeLayoutProps) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {children}
       </Box>
+      <AppNotices />
       <Box component="nav" aria-label="Điều hướng" sx={{ flex: 'none' }}>
         <AppBottomNavigationBar />
       </Box>
