@@ -221,3 +221,50 @@ for (const c of cases) {
     }
   });
 }
+
+test('entries no calendar can place are left out, each said once, and the rest shown', async ({
+  page,
+}) => {
+  const bad = (key: number, type: string, from: string, to: string) => ({
+    key,
+    type,
+    from,
+    to,
+    label: `Hỏng ${key}`,
+    level: 2,
+    description: '',
+  });
+  const good = fiveOfMarch();
+  const body = JSON.stringify([
+    bad(101, 'lunar', '15-1', '15-2'), // day and month swapped
+    ...good.slice(0, 2),
+    bad(102, 'lunar', '0-1', '1-1'),
+    bad(103, 'solar', '13-1', '13-2'),
+    bad(104, 'solar', '0-0', '1-1'),
+    bad(105, 'lunar', '3-99', '4-1'),
+    bad(106, 'lunar', '1-1', '1-1/300000'), // ends after 2199
+    bad(107, 'solar', '3-1', '3-1/9007199254740991'),
+    ...good.slice(2),
+  ]);
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  await page.route('**/assets/data/festivals.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body }),
+  );
+  const { errors } = await openApp(page);
+  const labels = good.map((e) => e.label);
+  await expect(cards(page).getByRole('heading')).toHaveText(marchOrder(labels));
+  await swipe(page, 'left');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+  await page.getByRole('button', { name: 'Sự Kiện' }).click();
+  await expect(cards(page).getByRole('heading')).toHaveText(marchOrder(labels));
+  await page.getByRole('button', { name: 'Lịch Tháng' }).click();
+  await expect(page.getByRole('cell')).toHaveCount(42);
+  await expect(page.getByText('Không hiển thị được trang này')).toHaveCount(0);
+
+  const keys = warnings.map((w) => /^Festival key=(\d+)/.exec(w)?.[1]);
+  expect(keys.sort()).toEqual(['101', '102', '103', '104', '105', '106', '107']);
+  expect(errors).toEqual([]);
+});
