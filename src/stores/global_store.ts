@@ -1,13 +1,16 @@
 import { type AssetReader, fetchAssetReader } from '../platform/asset_reader';
 import { ChangeNotifier } from '../platform/change_notifier';
 import type { RouteState } from '../platform/route_state';
-import { Festival } from '../types/global';
+import type { Festival, FestivalInYear } from '../types/global';
+import { FestivalPlacements } from '../utils/festival_placements';
+import { type CatalogueReader, defaultCatalogueReader } from './catalogue_reader';
 
 export const FESTIVALS_ASSET = 'assets/data/festivals.json';
 
 /** State every screen shares: the festival catalogue and the route shown. */
 export class GlobalStore extends ChangeNotifier {
   private _festivals: readonly Festival[] = [];
+  private _placements = new FestivalPlacements(this._festivals);
   private _catalogueFailed = false;
   private _routerState: RouteState;
   private _loaded!: Promise<void>;
@@ -15,6 +18,7 @@ export class GlobalStore extends ChangeNotifier {
   constructor(
     routerState: RouteState,
     private readonly _assets: AssetReader = fetchAssetReader,
+    private readonly _read: CatalogueReader = defaultCatalogueReader,
   ) {
     super();
     this._routerState = routerState;
@@ -30,8 +34,12 @@ export class GlobalStore extends ChangeNotifier {
   private async _initFestivals(): Promise<void> {
     try {
       const text = await this._assets.loadString(FESTIVALS_ASSET);
+      // Read off the app's thread where it can be; all or nothing, as ever.
+      const festivals = await this._read(text);
       // One assignment: readers see the empty list or the whole catalogue, never a part.
-      this._festivals = Festival.parseJsonArray(text);
+      this._festivals = festivals;
+      this._placements.dispose();
+      this._placements = new FestivalPlacements(festivals, () => this.notifyListeners());
     } catch (error) {
       // The catalogue stays empty, and the user is told so quietly; the error itself still
       // goes on to the platform's handler.
@@ -59,6 +67,19 @@ export class GlobalStore extends ChangeNotifier {
   /** Empty until the catalogue has loaded, and for good if the load failed; never changed in place. */
   get festivals(): readonly Festival[] {
     return this._festivals;
+  }
+
+  /**
+   * The catalogue placed in the solar year, in catalogue order, leaving out what cannot be
+   * placed; null while a long catalogue is still being placed, which is announced when done.
+   */
+  placedIn(year: number): readonly FestivalInYear[] | null {
+    return this._placements.inYear(year);
+  }
+
+  override dispose(): void {
+    this._placements.dispose();
+    super.dispose();
   }
 
   get routerState(): RouteState {

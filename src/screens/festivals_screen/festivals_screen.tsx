@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FestivalItem } from '../../components/festival_item';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
@@ -8,7 +8,7 @@ import { useRead, useWatch } from '../../platform/store_provider';
 import { FestivalsStore } from '../../stores/festivals_store';
 import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
-import { YEAR_PAGE_COUNT } from '../../utils/calendar_range';
+import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../../utils/calendar_range';
 import { FestivalsUtils } from '../../utils/festivals_utils';
 import { TimeUtil } from '../../utils/time_utils';
 import { festivalsAppBar } from './festivals_app_bar';
@@ -21,12 +21,15 @@ const ENTRY_PADDING_PX = 8;
  */
 const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
   // Subscribed: rebuilt when the pager settles on this page or leaves it.
-  usePageSettled();
-  const { festivals } = useWatch(GlobalStore);
-  const occurrences = FestivalsUtils.computeFestivalsByYearCode(
-    festivals,
-    yearCode,
-    TimeUtil.now(),
+  const settled = usePageSettled();
+  // Null while a long catalogue is placed; the page fills once the year is in.
+  const placed = useWatch(GlobalStore).placedIn(yearCode + FIRST_YEAR);
+  // Put in display order anew, with a fresh now, whenever the pager settles on the page or
+  // leaves it, and when the year's placing is done.
+  const occurrences = useMemo(
+    () => (placed === null ? [] : FestivalsUtils.sortForDisplay(placed, TimeUtil.now())),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [placed, settled],
   );
   return (
     <LazyList

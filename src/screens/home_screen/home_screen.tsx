@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FestivalItem } from '../../components/festival_item';
 import { MonthView, MonthViewOutline } from '../../components/month_view/month_view';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
@@ -9,7 +9,6 @@ import { useRead, useWatch } from '../../platform/store_provider';
 import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { HomeStore } from '../../stores/home_store';
-import type { Festival, FestivalInYear } from '../../types/global';
 import { MONTH_PAGE_COUNT } from '../../utils/calendar_range';
 import { decodeMonthCode } from '../../utils/decode_month_code';
 import { FestivalsUtils } from '../../utils/festivals_utils';
@@ -30,14 +29,6 @@ const SHEET_BOX_HEIGHT_PX = 405;
  */
 const SHEET_STEPS = MONTH_TABLE_WEEKS;
 
-type GetFestivalsForYear = (festivals: readonly Festival[], year: number) => FestivalInYear[];
-
-interface OccurrenceCache {
-  festivals: readonly Festival[] | null;
-  year: number | null;
-  occurrences: FestivalInYear[] | null;
-}
-
 const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT_PX };
 
 function _buildCalendarByMonth(monthTable: MonthTable, weeks: number) {
@@ -50,7 +41,6 @@ function _buildCalendarByMonth(monthTable: MonthTable, weeks: number) {
 
 interface MonthPageProps {
   monthCode: number;
-  getFestivalsForYear: GetFestivalsForYear;
 }
 
 /**
@@ -59,18 +49,22 @@ interface MonthPageProps {
  * its table and makes its cards (and their countdowns) anew. A page that a jump across many
  * months merely passes shows the sheet in outline.
  */
-const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: MonthPageProps) {
+const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
   // Subscribed: rebuilt when the pager settles on this page or leaves it.
   usePageSettled();
   const { year } = decodeMonthCode(monthCode);
-  const { festivals } = useWatch(GlobalStore);
-  // Made once per catalogue: marking the festivals writes their levels into a fresh table, and
-  // the sheet's weeks, unchanged, are not drawn again as the page grows or is rebuilt.
+  // The year's placed catalogue, shared by its twelve months; null while a long catalogue is
+  // placed, the sheet meanwhile drawn without marks.
+  const placed = useWatch(GlobalStore).placedIn(year);
+  // Made once per placed catalogue: marking the festivals writes their levels into a fresh
+  // table, and the sheet's weeks, unchanged, are not drawn again as the page grows or is
+  // rebuilt. Only the month's own occurrences are put in display order, which is the order
+  // they have in the year's whole list.
   const sheet = useMemo(() => {
     const table = MonthlyCalendarUtil.getMonthDataTable(monthCode);
-    const occurrences = getFestivalsForYear(festivals, year);
-    return { table, festivals: MonthlyCalendarUtil.getFestivals(table, occurrences) };
-  }, [monthCode, festivals, year, getFestivalsForYear]);
+    const touching = placed === null ? [] : MonthlyCalendarUtil.getFestivals(table, placed);
+    return { table, festivals: FestivalsUtils.sortForDisplay(touching, TimeUtil.now()) };
+  }, [monthCode, placed]);
   const grown = usePageGrowth(SHEET_STEPS + (sheet.festivals.length > 0 ? 1 : 0));
   const { table: monthTable } = sheet;
   const weeks = Math.min(MONTH_TABLE_WEEKS, grown);
@@ -109,7 +103,6 @@ export function HomeScreen() {
   const home = useWatch(HomeStore);
   const readHome = useRead(HomeStore);
   const layout = useRead(HomeLayoutStore);
-  const cache = useRef<OccurrenceCache>({ festivals: null, year: null, occurrences: null });
 
   useEffect(() => {
     // After the first frame: show the stored month and install this screen's app bar.
@@ -119,15 +112,6 @@ export function HomeScreen() {
     };
     return scheduleAfterNextFrame(_widgetDidMount);
   }, [readHome, layout]);
-
-  // One year of occurrences serves all twelve months; a new year or a new catalogue list recomputes.
-  const _getFestivalsForYear = useCallback<GetFestivalsForYear>((festivals, year) => {
-    const c = cache.current;
-    if (c.year === year && c.occurrences && c.festivals === festivals) return c.occurrences;
-    const occurrences = FestivalsUtils.computeFestivalsInYear(festivals, year, TimeUtil.now());
-    cache.current = { festivals, year, occurrences };
-    return occurrences;
-  }, []);
 
   const _handlePageChanged = useCallback(
     (page: number) => {
@@ -140,10 +124,10 @@ export function HomeScreen() {
     // A fault in one month stays in its page: the pager, its other pages and the bars go on.
     (index: number) => (
       <PageErrorBoundary>
-        <MonthPage monthCode={index} getFestivalsForYear={_getFestivalsForYear} />
+        <MonthPage monthCode={index} />
       </PageErrorBoundary>
     ),
-    [_getFestivalsForYear],
+    [],
   );
 
   return (
