@@ -1,4 +1,3 @@
-import { DateTimeComparable } from '../calendar_engine/date_time_extensions';
 import { DateType } from '../calendar_engine/types';
 import type { DateTime } from '../platform/date_time';
 import { type Festival, FestivalInYear, type MonthDay } from '../types/global';
@@ -83,13 +82,16 @@ export class FestivalsUtils {
    * finished, each by local start and then local end. Equal ones keep their given order.
    */
   static sortForDisplay(occurrences: readonly FestivalInYear[], now: DateTime): FestivalInYear[] {
-    const ranked = occurrences.map((occurrence) => ({
-      occurrence,
-      finished: DateTimeComparable.ge(now, occurrence.localPeriod.to),
-    }));
-    ranked.sort((a, b) =>
-      a.finished !== b.finished ? (a.finished ? 1 : -1) : a.occurrence.compareTo(b.occurrence),
-    );
+    // Ranked by numbers read once per occurrence: a year of a long catalogue is sorted on every
+    // page turn, and comparing timestamps object by object costs several times more.
+    const nowUs = now.microsecondsSinceEpoch;
+    const ranked = occurrences.map((occurrence) => {
+      const from = occurrence.localPeriod.from.microsecondsSinceEpoch;
+      const to = occurrence.localPeriod.to.microsecondsSinceEpoch;
+      return { occurrence, finished: nowUs >= to ? 1 : 0, from, to };
+    });
+    // Array sort is stable, so occurrences that rank equal keep their given order.
+    ranked.sort((a, b) => a.finished - b.finished || a.from - b.from || a.to - b.to);
     return ranked.map(({ occurrence }) => occurrence);
   }
 
