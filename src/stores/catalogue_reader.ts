@@ -44,5 +44,11 @@ export const readInWorker: CatalogueReader = (text) =>
     return festivals;
   });
 
-export const defaultCatalogueReader: CatalogueReader =
-  typeof Worker === 'function' ? readInWorker : readOnThisThread;
+/** A text this short is read at once: starting a worker would cost more than the reading. */
+export const READ_AT_ONCE_CHARS = 100_000;
+
+/** In a worker for a long text where workers run; at once otherwise. */
+export const defaultCatalogueReader: CatalogueReader = (text) =>
+  typeof Worker === 'function' && text.length > READ_AT_ONCE_CHARS
+    ? readInWorker(text)
+    : readOnThisThread(text);

@@ -1,6 +1,6 @@
 import type { Festival, FestivalInYear } from '../types/global';
 import { FestivalsUtils } from './festivals_utils';
-import { forEachInSlices } from './yield_to_frames';
+import { forEachInSlices, yieldToEventLoop } from './yield_to_frames';
 
 /** A list this short is placed at once: it costs less than a frame even on a slow phone. */
 export const PLACE_AT_ONCE = 500;
@@ -53,18 +53,23 @@ export class FestivalPlacements {
   }
 
   private async _placeWanted(): Promise<void> {
+    // First let the pages being built ask for their years: a jump asks for many at once.
+    await yieldToEventLoop();
     while (!this._disposed && this._wanted.length > 0) {
       const year = this._wanted[this._wanted.length - 1];
       const placed: FestivalInYear[] = [];
+      // A year no longer wanted (the pages went on past it) is given up half-way.
+      const givenUp = () => this._disposed || !this._wanted.includes(year);
       await forEachInSlices(
         this.festivals,
         (festival) => {
           const occurrence = FestivalsUtils.placeFestival(festival, year);
           if (occurrence) placed.push(occurrence);
         },
-        () => this._disposed,
+        givenUp,
       );
       if (this._disposed) return;
+      if (givenUp()) continue;
       this._wanted = this._wanted.filter((y) => y !== year);
       this._keep(year, placed);
       this._onPlaced(year);

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DateType } from '../calendar_engine/types';
+import { Festival, MonthDay } from '../types/global';
+import { FestivalPlacements, PLACE_AT_ONCE } from './festival_placements';
+import { FestivalsUtils } from './festivals_utils';
+
+const catalogue = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) =>
+      new Festival({
+        key: i,
+        type: i % 2 ? DateType.lunar : DateType.solar,
+        from: new MonthDay(1 + (i % 12), 1 + (i % 28)),
+        // Every 97th entry cannot be placed: a month 13.
+        to: new MonthDay(i % 97 === 0 ? 13 : 1 + (i % 12), 2 + (i % 28)),
+        label: `Lễ ${i}`,
+        level: i % 3,
+        description: '',
+      }),
+  );
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+async function placedSoon(placements: FestivalPlacements, year: number) {
+  for (let i = 0; i < 10_000; i++) {
+    const placed = placements.inYear(year);
+    if (placed) return placed;
+    await settle();
+  }
+  throw new Error(`${year} was never placed`);
+}
+
+describe('FestivalPlacements', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('places a short list at once, each year once', () => {
+    const list = catalogue(PLACE_AT_ONCE);
+    const placements = new FestivalPlacements(list);
+    const placed = placements.inYear(2024);
+    expect(placed).toEqual(FestivalsUtils.placeAll(list, 2024));
+    expect(placements.inYear(2024)).toBe(placed);
+  });
+
+  it('places a long list in slices, tells when a year is in, and leaves out only what cannot be placed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const list = catalogue(3000);
+    const told: number[] = [];
+    const placements = new FestivalPlacements(list, (year) => told.push(year));
+    expect(placements.inYear(2024)).toBeNull();
+    const placed = await placedSoon(placements, 2024);
+    expect(told).toEqual([2024]);
+    expect(placed.map((o) => o.festival)).toEqual(list.filter((_, i) => i % 97 !== 0));
+    expect(placed.map((o) => o.solarPeriod)).toEqual(
+      FestivalsUtils.placeAll(list, 2024).map((o) => o.solarPeriod),
+    );
+  });
+
+  it('places the year asked for last first, and skips years only passed on the way', async () => {
+    const list = catalogue(2000).filter((_, i) => i % 97 !== 0);
+    const told: number[] = [];
+    const placements = new FestivalPlacements(list, (year) => told.push(year));
+    for (let year = 2000; year <= 2010; year++) placements.inYear(year);
+    await placedSoon(placements, 2010);
+    while (told.length < 4) await settle();
+    await settle();
+    expect(told).toEqual([2010, 2009, 2008, 2007]);
+  });
+
+  it('stops when disposed', async () => {
+    const told: number[] = [];
+    const placements = new FestivalPlacements(catalogue(3000), (year) => told.push(year));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    placements.inYear(2024);
+    placements.dispose();
+    for (let i = 0; i < 50; i++) await settle();
+    expect(told).toEqual([]);
+  });
+});
