@@ -23,6 +23,8 @@ await build({
 const { Lunar, SolarDate, DateTime, Festival, FestivalsUtils, MonthlyCalendarUtil } = await import(
   pathToFileURL(join(outDir, 'engine.js')).href
 );
+// The almanac layer, from the same bundle.
+const { describeDay } = await import(pathToFileURL(join(outDir, 'engine.js')).href);
 rmSync(outDir, { recursive: true, force: true });
 
 const first = Lunar.solarDateToJdn(new SolarDate(1924, 1, 1));
@@ -60,6 +62,13 @@ const builtInNs = bestNsPer(3, instants.length, () => {
       if (part.type === 'day') sink += Number(part.value);
   }
 });
+
+// The almanac of every day of 1924–2123: lunar date, month length, can chi, solar term, day
+// star and good hours, one describeDay each. Goal: the whole span in under 150 ms.
+const almanacMs =
+  bestNsPer(9, 1, () => {
+    for (const d of days) sink += describeDay(d).lunarMonthLength;
+  }) / 1e6;
 
 // One month page: 42 consecutive days, each a calendar-tagged date converted to lunar.
 const mid = days.length >> 1;
@@ -115,6 +124,10 @@ const rows = [
   ['engine', `${engineNs.toFixed(1)} ns per conversion`],
   ['built-in formatter', `${builtInNs.toFixed(1)} ns per conversion`],
   ['ratio', `${(builtInNs / engineNs).toFixed(0)}× faster`],
+  [
+    'almanac, every day',
+    `${almanacMs.toFixed(1)} ms for ${days.length} days (goal < 150 ms), ${((almanacMs * 1e6) / days.length).toFixed(0)} ns per day`,
+  ],
   ['42 lunar dates of a page', `${(pageNs / 1000).toFixed(2)} µs`],
   [
     'month page, engine',

@@ -5,3 +5,4 @@ export { DateTime } from '../src/platform/date_time';
 export { Festival } from '../src/types/global';
 export { FestivalsUtils } from '../src/utils/festivals_utils';
 export { MonthlyCalendarUtil } from '../src/utils/monthly_calendar_util';
+export { describeDay } from '../src/almanac/almanac';
