@@ -162,6 +162,11 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
     await expect(todayButton(page)).toBeDisabled();
+    // The press turned the button off; focus went on to the month it brought into view.
+    await expect(settledList(page)).toBeFocused();
+    await expect(
+      settledList(page).getByRole('cell', { name: /^15 tháng 3 năm 2024/ }),
+    ).toBeVisible();
 
     const festivalsTab = page.getByRole('button', { name: 'Sự Kiện' });
     await festivalsTab.focus();
@@ -177,5 +182,35 @@ test.describe('by keyboard alone', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(monthTab).toHaveAttribute('aria-current', 'page');
     await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+  });
+
+  test('"NĂM NAY" hands focus to the year it brings into view', async ({ page }) => {
+    await openApp(page, { path: '/festivals' });
+    const yearsPager = page.getByRole('region', { name: 'Sự kiện trong năm' });
+    const nowButton = page.getByRole('button', { name: 'NĂM NAY' });
+    await yearsPager.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(shownIn(yearPicker(page))).toHaveText('2026');
+    await page.keyboard.press('Shift+Tab');
+    await expect(nowButton).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(shownIn(yearPicker(page))).toHaveText('2024');
+    await expect(nowButton).toBeDisabled();
+    await expect(settledList(page)).toBeFocused();
+    await expect(settledList(page).getByRole('article').first()).toContainText(
+      'Còn 10 ngày và 16 giờ nữa',
+    );
+    // Focus moved on by the user meanwhile stays where the user put it.
+    await page.keyboard.press('ArrowRight');
+    await expect(shownIn(yearPicker(page))).toHaveText('2025');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(nowButton).toBeFocused();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Shift+Tab');
+    await expect(yearPicker(page)).toBeFocused();
+    await expect(nowButton).toBeDisabled();
+    await expect(yearPicker(page)).toBeFocused();
   });
 });

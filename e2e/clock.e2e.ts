@@ -123,7 +123,7 @@ test('across midnight at the end of the year the year list follows the new year'
   await swipe(page, 'left');
   await expect(shownIn(yearPicker(page))).toHaveText('2025');
   await expect(page.getByRole('button', { name: 'NĂM NAY' })).toBeDisabled();
-  await expect(cards(page).filter({ hasText: 'Tết Dương lịch' })).toContainText(
+  await expect(cards(page).filter({ hasText: 'Tết Dương Lịch' })).toContainText(
     'Sự kiện đang diễn ra',
   );
 });
@@ -146,7 +146,7 @@ test.describe('one instant, two time zones', () => {
       await expect(todayCell(page)).toHaveAccessibleName(
         '9 tháng 2 năm 2024, âm lịch 30 tháng 12, có sự kiện',
       );
-      await expect(cards(page).filter({ hasText: 'Giao thừa' }).first()).toContainText(
+      await expect(cards(page).filter({ hasText: 'Giao Thừa' }).first()).toContainText(
         'Sự kiện đang diễn ra',
       );
     });

@@ -90,14 +90,22 @@ test('the pickers offer 12 months and the 200 years 1924 to 2123', async ({ page
 
 test("the month's festival cards and their countdowns", async ({ page }) => {
   await openApp(page);
-  const youth = cards(page).filter({ hasText: 'Ngày thành lập Đoàn TNCS Hồ Chí Minh' });
+  const youth = cards(page).filter({ hasText: 'Ngày Thành Lập Đoàn TNCS Hồ Chí Minh' });
   await expect(youth).toContainText('26/03');
   await expect(youth).toContainText('Còn 10 ngày và 16 giờ nữa');
-  const women = cards(page).filter({ hasText: 'Quốc tế Phụ nữ' });
+  const women = cards(page).filter({ hasText: 'Quốc Tế Phụ Nữ' });
   await expect(women).toContainText('08/03');
   await expect(women).toContainText('Sự kiện đã qua');
+  // Widely observed, though not a public holiday: the secondary colour, on its card and its day.
+  await expect(women.locator('.festival-item__dot')).toHaveCSS(
+    'background-color',
+    'rgb(15, 202, 133)',
+  );
+  await expect(youth.locator('.festival-item__dot')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(page.getByRole('cell', { name: /^8 tháng 3 năm 2024.*có sự kiện$/ })).toBeVisible();
+  await expect(page.getByRole('cell', { name: /^26 tháng 3 năm 2024.*\d$/ })).toBeVisible();
   // A lunar festival shows its lunar dates under the solar ones.
-  const lantern = cards(page).filter({ hasText: 'Rằm tháng Giêng' });
+  const lantern = cards(page).filter({ hasText: 'Rằm Tháng Giêng' });
   await swipe(page, 'right');
   await expect(lantern).toContainText('24/02');
   await expect(lantern).toContainText('15/01');

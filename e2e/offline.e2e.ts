@@ -24,7 +24,7 @@ test('after one visit the app starts with the network off', async ({ page, conte
   await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
   await expect(page.getByRole('cell')).toHaveCount(42);
   await expect(
-    cards(page).filter({ hasText: 'Ngày thành lập Đoàn TNCS Hồ Chí Minh' }),
+    cards(page).filter({ hasText: 'Ngày Thành Lập Đoàn TNCS Hồ Chí Minh' }),
   ).toBeVisible();
 
   // The other route, never visited online, opens offline too.
@@ -180,7 +180,7 @@ for (const how of ['one press of "Cập nhật"', 'the next cold start'] as cons
       await expect(cold.getByRole('cell')).toHaveCount(42);
       await expect(cards(cold).filter({ hasText: NEW_LABEL })).toBeVisible();
       await expect(
-        cards(cold).filter({ hasText: 'Ngày thành lập Đoàn TNCS Hồ Chí Minh' }),
+        cards(cold).filter({ hasText: 'Ngày Thành Lập Đoàn TNCS Hồ Chí Minh' }),
       ).toBeVisible();
       expect(await cold.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       expect(errors).toEqual([]);

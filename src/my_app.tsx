@@ -65,12 +65,19 @@ export const appTheme = createTheme({
   textStyles,
 });
 
+/**
+ * The theme's roles as custom properties, and the dark scheme for what the browser draws
+ * itself (the device's picker lists, scroll bars): the surfaces are dark, whatever the theme's
+ * brightness says.
+ */
+const ROOT_STYLES = { ':root': { ...themeVariables(appTheme), colorScheme: 'dark' } };
+
 /** The root of the app: the theme and the router. */
 export function MyApp() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <MuiGlobalStyles styles={{ ':root': themeVariables(appTheme) }} />
+      <MuiGlobalStyles styles={ROOT_STYLES} />
       <ShellRouter config={routes} />
     </ThemeProvider>
   );

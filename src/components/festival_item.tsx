@@ -132,7 +132,16 @@ export function FestivalItem({ festivalInYear }: FestivalItemProps) {
       <div className="festival-item__header">
         <div className="festival-item__dates">
           <span>{texts.solarPeriod}</span>
-          {isLunar && <span className="festival-item__lunar">{texts.lunarPeriod}</span>}
+          {isLunar && (
+            <span className="festival-item__lunar">
+              {/* Marked, so that the lunar line is not read as a second span of solar dates. */}
+              <span className="festival-item__lunar-mark" aria-hidden>
+                ÂL
+              </span>
+              <span className="festival-item__hidden">âm lịch </span>
+              {texts.lunarPeriod}
+            </span>
+          )}
         </div>
         <h3 className="festival-item__label">{texts.label}</h3>
         <span className={_Styles.dot(festivalInYear.festival.level)} aria-hidden />

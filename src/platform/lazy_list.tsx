@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { usePageRevealed } from './page_pager';
+import { FocusHandoff } from './focus_handoff';
+import { usePageRevealed, usePageSettled } from './page_pager';
 import { PageStorage } from './page_storage';
 import './lazy_list.css';
 
@@ -68,6 +69,14 @@ export function LazyList({
     if (top > 0) el.scrollTop = top;
     if (top <= 0 || el.scrollTop >= top - 1) restoring.current = false;
   }, [storageKey, revealed, count]);
+
+  // The list is the page: focus handed to the page the pager has settled on lands here.
+  const settled = usePageSettled();
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!settled || !el) return;
+    return FocusHandoff.settledOn(el);
+  }, [settled]);
 
   const entries: ReactNode[] = [];
   for (let i = 0; i < count; i++) {

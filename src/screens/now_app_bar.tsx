@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import { memo, useMemo, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, type ComponentType, type MouseEvent } from 'react';
+import { FocusHandoff } from '../platform/focus_handoff';
 import { GlobalStyles } from '../styles/global_styles';
 
 /** Height the layout's app bar slot gives both screens' bars. */
@@ -16,7 +17,8 @@ interface NowAppBarProps {
   buttonLabel: string;
   /** The page shown is the current one: the button is off. */
   isCurrent: boolean;
-  onNowPress: () => void;
+  /** Moves the pager to the current page; resolves when the move ends. */
+  onNowPress: () => Promise<void>;
 }
 
 /**
@@ -32,6 +34,15 @@ export const NowAppBar = memo(function NowAppBar({
 }: NowAppBarProps) {
   const theme = useTheme();
   const buttonSx = useMemo(() => GlobalStyles.nowBtn(theme), [theme]);
+  // The press turns the button off once the current page is reached; when the move is over,
+  // focus goes on to that page.
+  const onPress = useCallback(
+    (e: MouseEvent<HTMLButtonElement>) => {
+      const button = e.currentTarget;
+      void onNowPress().then(() => FocusHandoff.handOn(button));
+    },
+    [onNowPress],
+  );
   return (
     <AppBar
       position="static"
@@ -45,7 +56,7 @@ export const NowAppBar = memo(function NowAppBar({
         <Button
           variant="contained"
           disabled={isCurrent}
-          onClick={isCurrent ? undefined : onNowPress}
+          onClick={isCurrent ? undefined : onPress}
           sx={buttonSx}
         >
           {buttonLabel}

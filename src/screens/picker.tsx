@@ -12,14 +12,20 @@ import {
 
 /**
  * The look both screens' drop-down pickers share: the large body style on the app bar, the
- * arrow in the same colour, and the list of choices on the surface colour.
+ * arrow in the same colour, and the list of choices on the surface colour, centred, in the
+ * dark scheme so that the device's own list is dark too. A picker is as wide as its text and
+ * arrow, so the arrow sits with its own text at the start of the picker's share of the bar;
+ * where the share is narrower, the picker narrows with it (its text keeps its size).
  */
 function pickerSx(theme: Theme): SxProps<Theme> {
   const text = theme.textStyles.bodyLarge;
   return {
+    maxWidth: '100%',
     color: text.color,
     fontSize: text.fontSize,
     fontWeight: text.fontWeight,
+    colorScheme: 'dark',
+    '& .MuiNativeSelect-select': { minWidth: 0 },
     '& .MuiNativeSelect-icon, & .MuiNativeSelect-icon.Mui-disabled': { color: text.color },
     '& .MuiNativeSelect-select:focus': { backgroundColor: 'transparent' },
     '& .MuiNativeSelect-select:focus-visible': {
@@ -27,6 +33,7 @@ function pickerSx(theme: Theme): SxProps<Theme> {
       outlineOffset: 2,
     },
     '& option': {
+      textAlign: 'center',
       backgroundColor: theme.roles.surface,
       color: text.color,
       fontSize: text.fontSize,
@@ -83,7 +90,6 @@ export const Picker = memo(function Picker({ label, value, onPick, items }: Pick
     () => (
       <NativeSelect
         disableUnderline
-        fullWidth
         defaultValue={initial}
         inputRef={select}
         onChange={onChange}

@@ -65,16 +65,19 @@ export class FestivalsStore extends ChangeNotifier {
     return this._pageController;
   }
 
-  /** Moves the pager without waiting; the store follows only when the pager reports its pages. */
-  updateYearCode(yearCode: number): void {
-    void this._pageController.animateToPage(yearCode, {
+  /**
+   * Moves the pager without waiting; the store follows only when the pager reports its pages.
+   * Resolves when the move ends, for a caller that acts on the page it brings into view.
+   */
+  updateYearCode(yearCode: number): Promise<void> {
+    return this._pageController.animateToPage(yearCode, {
       duration: ANIMATION,
       curve: Curves.easeInOut,
     });
   }
 
-  updateToCurrentYear(): void {
-    this.updateYearCode(clampYearCode(TimeUtil.now().year - FIRST_YEAR));
+  updateToCurrentYear(): Promise<void> {
+    return this.updateYearCode(clampYearCode(TimeUtil.now().year - FIRST_YEAR));
   }
 
   jumpToYearCode(yearCode: number): void {

@@ -86,16 +86,19 @@ export class HomeStore extends ChangeNotifier {
     return this._pageController;
   }
 
-  /** Moves the pager; the store follows only when the pager reports its pages. */
-  updateMonthCode(code: number): void {
-    void this._pageController.animateToPage(code, {
+  /**
+   * Moves the pager; the store follows only when the pager reports its pages. Resolves when the
+   * move ends, for a caller that acts on the page it brings into view.
+   */
+  updateMonthCode(code: number): Promise<void> {
+    return this._pageController.animateToPage(code, {
       duration: ANIMATION,
       curve: Curves.easeOutBack,
     });
   }
 
-  updateMonthCodeToNow(): void {
+  updateMonthCodeToNow(): Promise<void> {
     const now = TimeUtil.now();
-    this.updateMonthCode(clampMonthCode(now.year * 12 + now.month - 23089));
+    return this.updateMonthCode(clampMonthCode(now.year * 12 + now.month - 23089));
   }
 }

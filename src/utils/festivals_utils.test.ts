@@ -77,7 +77,7 @@ describe('the shipped catalogue', () => {
     }
   });
 
-  it('gives the public holidays, and only they, level 2', () => {
+  it('gives the public holidays level 2, the widely observed days level 1, the rest 0', () => {
     const byLevel = (level: number) =>
       catalogue
         .filter((f) => f.level === level)
@@ -85,37 +85,75 @@ describe('the shipped catalogue', () => {
         .sort();
     expect(byLevel(2)).toEqual(
       [
-        'Tết Dương lịch',
+        'Tết Dương Lịch',
         'Tết Nguyên Đán',
         'Giỗ Tổ Hùng Vương',
-        'Ngày Giải phóng miền Nam, thống nhất đất nước',
-        'Ngày Quốc tế Lao động',
-        'Quốc khánh',
+        'Ngày Giải Phóng Miền Nam, Thống Nhất Đất Nước',
+        'Ngày Quốc Tế Lao Động',
+        'Quốc Khánh',
       ].sort(),
     );
     expect(byLevel(1)).toEqual(
-      expect.arrayContaining([
-        'Giao thừa',
-        'Tết Hàn thực',
+      [
+        'Ngày Lễ Tình Nhân (Valentine)',
+        'Ngày Quốc Tế Phụ Nữ',
+        'Ngày Quốc Tế Thiếu Nhi',
+        'Ngày Phụ Nữ Việt Nam',
+        'Ngày Nhà Giáo Việt Nam',
+        'Lễ Giáng Sinh (Noel)',
+        'Đêm Giao Thừa Dương Lịch',
+        'Giao Thừa',
+        'Rằm Tháng Giêng (Tết Nguyên Tiêu)',
+        'Tết Hàn Thực',
         'Lễ Phật Đản',
-        'Tết Đoan ngọ',
+        'Tết Đoan Ngọ',
         'Lễ Vu Lan',
-        'Tết Trung thu',
-        'Ông Công ông Táo',
-      ]),
+        'Tết Trung Thu',
+        'Ông Công Ông Táo',
+      ].sort(),
     );
+  });
+
+  it('writes every name in one style: each word capitalised', () => {
+    const lowerWords = catalogue.flatMap((f) =>
+      f.label
+        .split(/[\s,()–]+/)
+        .filter((word) => word !== '' && word[0] !== word[0].toLocaleUpperCase('vi'))
+        .map((word) => `${f.label}: ${word}`),
+    );
+    expect(lowerWords).toEqual([]);
+  });
+
+  it('names places that outlast administrative reforms: site and province, no district', () => {
+    const districts = ['Mỹ Đức', 'Tiên Du', 'Gia Lâm', 'huyện', 'quận', 'thị xã'];
+    const named = catalogue.filter((f) => districts.some((d) => f.description.includes(d)));
+    expect(named.map((f) => f.label)).toEqual([]);
+    const place = (label: string) => catalogue.find((f) => f.label === label)?.description;
+    expect(place('Khai Hội Chùa Hương')).toContain('chùa Hương (Hà Nội)');
+    expect(place('Hội Lim')).toContain('đồi Lim (Bắc Ninh)');
+    expect(place('Hội Gióng')).toContain('đền Phù Đổng (Hà Nội)');
+  });
+
+  it('keeps Quốc Khánh to the day fixed in law and says the adjacent day varies', () => {
+    const national = catalogue.find((f) => f.label === 'Quốc Khánh');
+    expect(national && [national.from.toString(), national.to.toString(), national.level]).toEqual([
+      '9-2',
+      '9-3',
+      2,
+    ]);
+    expect(national?.description).toMatch(/một ngày liền kề .*mỗi năm/);
   });
 
   it.each([
     ['Tết Nguyên Đán', 2024, '2024-2-10', '2024-2-12'],
     ['Tết Nguyên Đán', 2025, '2025-1-29', '2025-1-31'],
-    ['Giao thừa', 2024, '2024-2-9', '2024-2-9'],
-    ['Giao thừa', 2025, '2025-1-28', '2025-1-28'],
+    ['Giao Thừa', 2024, '2024-2-9', '2024-2-9'],
+    ['Giao Thừa', 2025, '2025-1-28', '2025-1-28'],
     ['Giỗ Tổ Hùng Vương', 2024, '2024-4-18', '2024-4-18'],
-    ['Ông Công ông Táo', 2024, '2024-2-2', '2024-2-2'],
-    ['Tết Trung thu', 2024, '2024-9-17', '2024-9-17'],
-    ['Quốc khánh', 2024, '2024-9-2', '2024-9-3'],
-    ['Đêm Giao thừa Dương lịch', 2024, '2024-12-31', '2024-12-31'],
+    ['Ông Công Ông Táo', 2024, '2024-2-2', '2024-2-2'],
+    ['Tết Trung Thu', 2024, '2024-9-17', '2024-9-17'],
+    ['Quốc Khánh', 2024, '2024-9-2', '2024-9-2'],
+    ['Đêm Giao Thừa Dương Lịch', 2024, '2024-12-31', '2024-12-31'],
   ])('%s %i runs from %s to %s', (label, year, first, last) => {
     const occurrence = FestivalsUtils.computeFestivalsInYear(
       catalogue.filter((f) => f.label === label),

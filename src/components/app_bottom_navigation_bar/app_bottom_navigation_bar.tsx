@@ -30,6 +30,14 @@ export function _routeNameOfTab(index: number): string {
   }
 }
 
+/** A box shadow cast upwards: each layer's vertical offset turned round. */
+export function _upward(shadow: string): string {
+  return shadow.replace(
+    /(^|,)\s*(-?[\d.]+px)\s+(-?)([\d.]+px)/g,
+    (_, lead, x, minus, y) => `${lead}${x} ${minus === '-' || y === '0px' ? '' : '-'}${y}`,
+  );
+}
+
 export function AppBottomNavigationBar() {
   const theme = useTheme();
   const global = useWatch(GlobalStore);
@@ -46,7 +54,10 @@ export function AppBottomNavigationBar() {
       onChange={(_, index: number) => _handleTab(index)}
       sx={{
         bgcolor: theme.roles.surface,
-        boxShadow: theme.shadows[21],
+        // Elevation 21, cast upwards onto the pages (the bar is at the bottom of the screen),
+        // and a hairline along the top edge, which stays visible where a shadow on the dark
+        // page background barely shows.
+        boxShadow: `${_upward(theme.shadows[21])}, inset 0 1px 0 ${withAlpha(theme.roles.onSurface, 31)}`,
         '& .MuiBottomNavigationAction-root': { color: unselected, maxWidth: 'none' },
         '& .Mui-selected': { color: theme.roles.primary },
         // The toolkit marks keyboard focus with a ripple alone; a ring shows where focus is.

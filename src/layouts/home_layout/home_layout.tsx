@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useWatch } from '../../platform/store_provider';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
@@ -9,6 +10,13 @@ import type { AppBarWidget } from './app_bar_widget';
 /** Widest the app grows on a large screen; on a phone it fills the screen. */
 const MAX_WIDTH_PX = 480;
 
+/**
+ * The part of a side's safe-area inset (a notch, rounded corners) that the margins around the
+ * centred app do not already keep clear. Needs `viewport-fit=cover`, which `index.html` sets.
+ */
+const sideInset = (side: 'left' | 'right') =>
+  `max(0px, env(safe-area-inset-${side}) - max(0px, (100vw - ${MAX_WIDTH_PX}px) / 2))`;
+
 interface HomeLayoutProps {
   children: ReactNode;
 }
@@ -17,6 +25,7 @@ interface HomeLayoutProps {
 export function HomeLayout({ children }: HomeLayoutProps) {
   const layout = useWatch(HomeLayoutStore) as HomeLayoutStore<AppBarWidget>;
   const appBar = layout.appBar;
+  const theme = useTheme();
   return (
     <Box
       sx={{
@@ -27,10 +36,22 @@ export function HomeLayout({ children }: HomeLayoutProps) {
         flexDirection: 'column',
         bgcolor: 'background.default',
         overflow: 'hidden',
+        pl: sideInset('left'),
+        pr: sideInset('right'),
       }}
     >
       {appBar && (
-        <Box component="header" sx={{ flex: 'none', height: appBar.preferredHeight }}>
+        // The status bar's inset above the bar, in the bar's own colour.
+        <Box
+          component="header"
+          sx={{
+            flex: 'none',
+            boxSizing: 'content-box',
+            height: appBar.preferredHeight,
+            pt: 'env(safe-area-inset-top)',
+            bgcolor: theme.roles.surface,
+          }}
+        >
           <appBar.View />
         </Box>
       )}
@@ -38,7 +59,18 @@ export function HomeLayout({ children }: HomeLayoutProps) {
         {children}
       </Box>
       <AppNotices />
-      <Box component="nav" aria-label="Điều hướng" sx={{ flex: 'none' }}>
+      {/* Above the pages, so that the bar's shadow falls on them; clear of the home indicator. */}
+      <Box
+        component="nav"
+        aria-label="Điều hướng"
+        sx={{
+          flex: 'none',
+          position: 'relative',
+          zIndex: 1,
+          pb: 'env(safe-area-inset-bottom)',
+          bgcolor: theme.roles.surface,
+        }}
+      >
         <AppBottomNavigationBar />
       </Box>
     </Box>

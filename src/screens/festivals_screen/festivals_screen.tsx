@@ -12,8 +12,13 @@ import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../../utils/calendar_range';
 import { FestivalsUtils } from '../../utils/festivals_utils';
 import { TimeUtil } from '../../utils/time_utils';
 import { festivalsAppBar } from './festivals_app_bar';
+import './festivals_screen.css';
 
 const ENTRY_PADDING_PX = 8;
+
+const _Styles = {
+  pastHeading: 'festivals-screen__past-heading',
+};
 
 /**
  * One year page: every occurrence of the year as a card, in display order. It is rebuilt, with
@@ -26,11 +31,16 @@ const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
   const placed = useWatch(GlobalStore).placedIn(yearCode + FIRST_YEAR);
   // Put in display order anew, with a fresh now, whenever the pager settles on the page or
   // leaves it, and when the year's placing is done.
-  const occurrences = useMemo(
-    () => (placed === null ? [] : FestivalsUtils.sortForDisplay(placed, TimeUtil.now())),
+  const { occurrences, firstPast } = useMemo(() => {
+    const now = TimeUtil.now();
+    const sorted = placed === null ? [] : FestivalsUtils.sortForDisplay(placed, now);
+    // The finished occurrences come last; a heading tells where they begin.
+    return {
+      occurrences: sorted,
+      firstPast: sorted.findIndex((o) => !now.isBefore(o.localPeriod.to)),
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [placed, settled],
-  );
+  }, [placed, settled]);
   return (
     <LazyList
       key={String(yearCode)}
@@ -38,7 +48,16 @@ const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
       itemCount={occurrences.length}
       itemKey={(i) => `${yearCode}-${i}`}
       entryPadding={ENTRY_PADDING_PX}
-      itemBuilder={(i) => <FestivalItem festivalInYear={occurrences[i]} />}
+      itemBuilder={(i) =>
+        i === firstPast ? (
+          <>
+            <h2 className={_Styles.pastHeading}>Đã qua</h2>
+            <FestivalItem festivalInYear={occurrences[i]} />
+          </>
+        ) : (
+          <FestivalItem festivalInYear={occurrences[i]} />
+        )
+      }
     />
   );
 });

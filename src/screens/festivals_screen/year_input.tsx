@@ -26,7 +26,7 @@ export function YearCodeInput() {
   );
 
   return (
-    <Box sx={{ width: 130, height: 48, display: 'flex', alignItems: 'center' }}>
+    <Box sx={{ width: 130, maxWidth: '100%', height: 48, display: 'flex', alignItems: 'center' }}>
       <Picker label="Năm" value={festivals.yearCode} onPick={_handleYearChange} items={yearItems} />
     </Box>
   );

@@ -7,10 +7,11 @@ import { Picker } from '../picker';
 
 /**
  * The picker row's layout: fixed, so plain styles rather than the toolkit's style prop, which
- * would be worked out again on every month a jump passes.
+ * would be worked out again on every month a jump passes. On a screen too narrow for the row
+ * beside the button, the row (and each picker's share of it) narrows rather than overlap it.
  */
 const _Styles = {
-  container: { width: 250, height: 50, display: 'flex', alignItems: 'center' },
+  container: { width: 250, maxWidth: '100%', height: 50, display: 'flex', alignItems: 'center' },
   monthBox: { flex: 5, minWidth: 0 },
   yearBox: { flex: 4, minWidth: 0 },
 } as const;
