@@ -97,5 +97,8 @@ test('"Đã qua" heads the finished festivals at the end of the year', async ({ 
   await choose(yearPicker(page), '2000');
   await expect(shownIn(yearPicker(page))).toHaveText('2000');
   await expect(heading).toBeVisible();
-  expect((await listOrder(page)).slice(0, 2)).toEqual(['heading Đã qua', 'over']);
+  // Polled: the year left behind may still be the page shown when the jump begins.
+  await expect
+    .poll(async () => (await listOrder(page)).slice(0, 2))
+    .toEqual(['heading Đã qua', 'over']);
 });
