@@ -59,6 +59,31 @@ test('at midnight the highlight moves and the now-button wakes, the page staying
   expect(errors).toEqual([]);
 });
 
+/** Makes the page report itself hidden or shown, as a phone does when the app goes to the back. */
+async function setShown(page: Page, shown: boolean) {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (visible ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+}
+
+test('hidden over midnight, the app waits, and shows the new day as soon as it is back', async ({
+  page,
+}) => {
+  await openOnRunningClock(page, new Date('2024-03-31T23:00:00+07:00'));
+  await expect(todayCell(page)).toHaveAccessibleName(/^31 tháng 3 năm 2024/);
+  await setShown(page, false);
+  await page.clock.fastForward('02:00:00');
+  // Nothing is drawn for a hidden app: the clock is stopped.
+  await expect(todayCell(page)).toHaveAccessibleName(/^31 tháng 3 năm 2024/);
+  await setShown(page, true);
+  await expect(todayCell(page)).toHaveAccessibleName(/^1 tháng 4 năm 2024/);
+  await expect(page.getByRole('button', { name: 'HÔM NAY' })).toBeEnabled();
+});
+
 test('at midnight of the new year "NĂM NAY" wakes on the old year\'s page', async ({ page }) => {
   await openOnRunningClock(page, new Date('2024-12-31T23:59:30+07:00'), '/festivals');
   const thisYear = page.getByRole('button', { name: 'NĂM NAY' });

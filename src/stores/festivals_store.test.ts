@@ -86,7 +86,7 @@ describe('FestivalsStore', () => {
     let onVisibility = () => {};
     const clock = new Clock({
       isVisible: () => visible,
-      watchVisibility: (listener) => (onVisibility = listener),
+      watchVisibility: (listener) => (onVisibility = () => listener(false)),
     });
     const store = new FestivalsStore(clock);
     const notify = vi.fn();

@@ -112,7 +112,7 @@ describe('HomeStore', () => {
     let onVisibility = () => {};
     const clock = new Clock({
       isVisible: () => visible,
-      watchVisibility: (listener) => (onVisibility = listener),
+      watchVisibility: (listener) => (onVisibility = () => listener(false)),
     });
     const store = new HomeStore(clock);
     const notify = vi.fn();

@@ -4,7 +4,7 @@ import { Clock, type ClockHost, nextLocalMidnight } from './clock';
 
 function fakeHost() {
   let visible = true;
-  let onChange: () => void = () => {};
+  let onChange: (resumed: boolean) => void = () => {};
   const host: ClockHost = {
     isVisible: () => visible,
     watchVisibility: (listener) => (onChange = listener),
@@ -13,7 +13,11 @@ function fakeHost() {
     host,
     setVisible(v: boolean) {
       visible = v;
-      onChange();
+      onChange(false);
+    },
+    /** Back from the back-forward cache, without having been seen to hide. */
+    resume() {
+      onChange(true);
     },
   };
 }
@@ -93,6 +97,9 @@ describe('Clock', () => {
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(14.5 * 3_600_000);
     expect(heard).toEqual(['2024-3-18 9:30', '2024-3-19 0:0']);
+    vi.setSystemTime(at(2024, 3, 25, 10).millisecondsSinceEpoch);
+    page.resume();
+    expect(heard).toEqual(['2024-3-18 9:30', '2024-3-19 0:0', '2024-3-25 10:0']);
   });
 
   it('never sets a timer for a listener that names no instant, and keeps telling the others when one throws', () => {

@@ -19,17 +19,19 @@ export function nextLocalMidnight(now: DateTime): DateTime {
 /** What the clock needs of the page: whether it is shown, and word when that changes. */
 export interface ClockHost {
   isVisible(): boolean;
-  /** Calls `onChange` whenever the page may have been hidden or shown again. */
-  watchVisibility(onChange: () => void): void;
+  /**
+   * Calls `onChange` whenever the page may have been hidden or shown again; `resumed` when it
+   * comes back from the back-forward cache, where it may have slept for days unseen.
+   */
+  watchVisibility(onChange: (resumed: boolean) => void): void;
 }
 
 const browserHost: ClockHost = {
   isVisible: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
   watchVisibility(onChange) {
     if (typeof document === 'undefined' || typeof window === 'undefined') return;
-    document.addEventListener('visibilitychange', onChange);
-    // A page restored from the back-forward cache may have slept for days.
-    window.addEventListener('pageshow', onChange);
+    document.addEventListener('visibilitychange', () => onChange(false));
+    window.addEventListener('pageshow', (event) => onChange(event.persisted));
   },
 };
 
@@ -59,7 +61,7 @@ export class Clock {
 
   constructor(private readonly _host: ClockHost = browserHost) {
     this._visible = _host.isVisible();
-    _host.watchVisibility(() => this._handleVisibility());
+    _host.watchVisibility((resumed) => this._handleVisibility(resumed));
   }
 
   /** The clock the app runs on. */
@@ -104,9 +106,9 @@ export class Clock {
     return Math.max(dueMs, now.millisecondsSinceEpoch + 1);
   }
 
-  private _handleVisibility(): void {
+  private _handleVisibility(resumed: boolean): void {
     const visible = this._host.isVisible();
-    if (visible === this._visible) return;
+    if (visible === this._visible && !(visible && resumed)) return;
     this._visible = visible;
     if (visible) this._tell(() => true);
     else this._schedule();
