@@ -70,8 +70,9 @@ export class GlobalStore extends ChangeNotifier {
   }
 
   /**
-   * The catalogue placed in the solar year, in catalogue order, leaving out what cannot be
-   * placed; null while a long catalogue is still being placed, which is announced when done.
+   * The catalogue placed in the solar year, by local start and then end (equal ones in
+   * catalogue order), leaving out what cannot be placed; null while a long catalogue is still
+   * being placed, which is announced when done.
    */
   placedIn(year: number): readonly FestivalInYear[] | null {
     return this._placements.inYear(year);

@@ -37,7 +37,8 @@ describe('FestivalPlacements', () => {
     const list = catalogue(PLACE_AT_ONCE);
     const placements = new FestivalPlacements(list);
     const placed = placements.inYear(2024);
-    expect(placed).toEqual(FestivalsUtils.placeAll(list, 2024));
+    const expected = FestivalsUtils.sortByTime(FestivalsUtils.placeAll(list, 2024));
+    expect(placed?.map((o) => o.festival)).toEqual(expected.map((o) => o.festival));
     expect(placements.inYear(2024)).toBe(placed);
   });
 
@@ -49,9 +50,11 @@ describe('FestivalPlacements', () => {
     expect(placements.inYear(2024)).toBeNull();
     const placed = await placedSoon(placements, 2024);
     expect(told).toEqual([2024]);
-    expect(placed.map((o) => o.festival)).toEqual(list.filter((_, i) => i % 97 !== 0));
-    expect(placed.map((o) => o.solarPeriod)).toEqual(
-      FestivalsUtils.placeAll(list, 2024).map((o) => o.solarPeriod),
+    const expected = FestivalsUtils.sortByTime(FestivalsUtils.placeAll(list, 2024));
+    expect(expected).toHaveLength(list.length - Math.ceil(list.length / 97));
+    expect(placed.map((o) => o.festival.key)).toEqual(expected.map((o) => o.festival.key));
+    expect(placed.map((o) => o.solarPeriod.toString())).toEqual(
+      expected.map((o) => o.solarPeriod.toString()),
     );
   });
 

@@ -13,7 +13,8 @@ const YEARS_KEPT = 4;
  * responsive while it is placed: `inYear` says null meanwhile, and `onPlaced` is told once the
  * year is in. One year is placed at a time, the one asked for last first; a year that pages
  * only passed on the way (asked for no more among the last few) is not placed at all. A placed
- * year holds every festival of the list that can be placed in it, in list order.
+ * year holds every festival of the list that can be placed in it, in time order, so that a page
+ * only has to put the finished ones last.
  */
 export class FestivalPlacements {
   private readonly _years = new Map<number, readonly FestivalInYear[]>();
@@ -27,7 +28,10 @@ export class FestivalPlacements {
     private readonly _onPlaced: (year: number) => void = () => {},
   ) {}
 
-  /** The year's occurrences in list order, or null while a long list is being placed. */
+  /**
+   * The year's occurrences by local start, then local end (equal ones in list order), or null
+   * while a long list is being placed.
+   */
   inYear(year: number): readonly FestivalInYear[] | null {
     const placed = this._years.get(year);
     if (placed) {
@@ -37,7 +41,10 @@ export class FestivalPlacements {
       return placed;
     }
     if (this.festivals.length <= PLACE_AT_ONCE) {
-      return this._keep(year, FestivalsUtils.placeAll(this.festivals, year));
+      return this._keep(
+        year,
+        FestivalsUtils.sortByTime(FestivalsUtils.placeAll(this.festivals, year)),
+      );
     }
     this._wanted = [...this._wanted.filter((y) => y !== year), year].slice(-YEARS_KEPT);
     if (!this._placing) {
@@ -71,7 +78,7 @@ export class FestivalPlacements {
       if (this._disposed) return;
       if (givenUp()) continue;
       this._wanted = this._wanted.filter((y) => y !== year);
-      this._keep(year, placed);
+      this._keep(year, FestivalsUtils.sortByTime(placed));
       this._onPlaced(year);
     }
   }

@@ -263,3 +263,36 @@ describe('FestivalsUtils: an entry that cannot be placed', () => {
     }
   });
 });
+
+describe('FestivalsUtils display order in two steps', () => {
+  it('time order then finished last is the display order, at every instant of a year', () => {
+    const list = Array.from(
+      { length: 120 },
+      (_, i) =>
+        new Festival({
+          key: i,
+          type: i % 3 ? DateType.solar : DateType.lunar,
+          from: new MonthDay(1 + (i % 12), 1 + ((i * 7) % 28)),
+          // Some spans empty, some inverted, many sharing their days.
+          to: new MonthDay(1 + ((i * 5) % 12), 1 + ((i * 3) % 28)),
+          label: `${i}`,
+          level: 0,
+          description: '',
+        }),
+    );
+    const placed = FestivalsUtils.placeAll(list, 2024);
+    const byTime = FestivalsUtils.sortByTime(placed);
+    // The rule as stated: unfinished before finished, then compareTo; a stable sort.
+    const reference = (now: DateTime) =>
+      placed
+        .map((o) => ({ o, finished: !now.isBefore(o.localPeriod.to) }))
+        .sort((a, b) => (a.finished !== b.finished ? (a.finished ? 1 : -1) : a.o.compareTo(b.o)))
+        .map(({ o }) => o);
+    for (let now = DateTime.local(2023, 12, 20); now.year < 2025; now = now.add(days(5))) {
+      const expected = reference(now);
+      expect(FestivalsUtils.computeFestivalsInYear(list, 2024, now)).toEqual(expected);
+      expect(FestivalsUtils.finishedLast(byTime, now)).toEqual(expected);
+      expect(FestivalsUtils.sortForDisplay(placed, now)).toEqual(expected);
+    }
+  });
+});

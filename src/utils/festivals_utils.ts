@@ -82,17 +82,40 @@ export class FestivalsUtils {
    * finished, each by local start and then local end. Equal ones keep their given order.
    */
   static sortForDisplay(occurrences: readonly FestivalInYear[], now: DateTime): FestivalInYear[] {
-    // Ranked by numbers read once per occurrence: a year of a long catalogue is sorted on every
-    // page turn, and comparing timestamps object by object costs several times more.
-    const nowUs = now.microsecondsSinceEpoch;
-    const ranked = occurrences.map((occurrence) => {
-      const from = occurrence.localPeriod.from.microsecondsSinceEpoch;
-      const to = occurrence.localPeriod.to.microsecondsSinceEpoch;
-      return { occurrence, finished: nowUs >= to ? 1 : 0, from, to };
-    });
+    return FestivalsUtils.finishedLast(FestivalsUtils.sortByTime(occurrences), now);
+  }
+
+  /**
+   * A new list of the occurrences by local start, then local end; equal ones keep their given
+   * order. Ranked by numbers read once per occurrence: comparing timestamps object by object
+   * costs several times more.
+   */
+  static sortByTime(occurrences: readonly FestivalInYear[]): FestivalInYear[] {
+    const ranked = occurrences.map((occurrence) => ({
+      occurrence,
+      from: occurrence.localPeriod.from.microsecondsSinceEpoch,
+      to: occurrence.localPeriod.to.microsecondsSinceEpoch,
+    }));
     // Array sort is stable, so occurrences that rank equal keep their given order.
-    ranked.sort((a, b) => a.finished - b.finished || a.from - b.from || a.to - b.to);
+    ranked.sort((a, b) => a.from - b.from || a.to - b.to);
     return ranked.map(({ occurrence }) => occurrence);
+  }
+
+  /**
+   * Display order at `now` of occurrences already in time order (`sortByTime`): the
+   * unfinished, then the finished, each keeping its order. One pass, so a long year is put in
+   * order on every page turn at little cost.
+   */
+  static finishedLast(byTime: readonly FestivalInYear[], now: DateTime): FestivalInYear[] {
+    const nowUs = now.microsecondsSinceEpoch;
+    const unfinished: FestivalInYear[] = [];
+    const finished: FestivalInYear[] = [];
+    for (const occurrence of byTime) {
+      const over = nowUs >= occurrence.localPeriod.to.microsecondsSinceEpoch;
+      (over ? finished : unfinished).push(occurrence);
+    }
+    for (const occurrence of finished) unfinished.push(occurrence);
+    return unfinished;
   }
 
   static computeFestivalsByYearCode(

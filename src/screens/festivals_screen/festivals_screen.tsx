@@ -33,7 +33,7 @@ const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
   // leaves it, and when the year's placing is done.
   const { occurrences, firstPast } = useMemo(() => {
     const now = TimeUtil.now();
-    const sorted = placed === null ? [] : FestivalsUtils.sortForDisplay(placed, now);
+    const sorted = placed === null ? [] : FestivalsUtils.finishedLast(placed, now);
     // The finished occurrences come last; a heading tells where they begin.
     return {
       occurrences: sorted,

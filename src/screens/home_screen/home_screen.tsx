@@ -58,12 +58,12 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
   const placed = useWatch(GlobalStore).placedIn(year);
   // Made once per placed catalogue: marking the festivals writes their levels into a fresh
   // table, and the sheet's weeks, unchanged, are not drawn again as the page grows or is
-  // rebuilt. Only the month's own occurrences are put in display order, which is the order
-  // they have in the year's whole list.
+  // rebuilt. The year comes in time order, and so do the month's occurrences taken from it;
+  // the finished ones go last.
   const sheet = useMemo(() => {
     const table = MonthlyCalendarUtil.getMonthDataTable(monthCode);
     const touching = placed === null ? [] : MonthlyCalendarUtil.getFestivals(table, placed);
-    return { table, festivals: FestivalsUtils.sortForDisplay(touching, TimeUtil.now()) };
+    return { table, festivals: FestivalsUtils.finishedLast(touching, TimeUtil.now()) };
   }, [monthCode, placed]);
   const grown = usePageGrowth(SHEET_STEPS + (sheet.festivals.length > 0 ? 1 : 0));
   const { table: monthTable } = sheet;
