@@ -1,6 +1,6 @@
 import type { Festival, FestivalInYear } from '../types/global';
-import { FestivalsUtils } from './festivals_utils';
-import { forEachInSlices, yieldToEventLoop } from './yield_to_frames';
+import { FestivalsUtils, type TimeRank } from './festivals_utils';
+import { forEachInSlices, sortInSlices, yieldToEventLoop } from './yield_to_frames';
 
 /** A list this short is placed at once: it costs less than a frame even on a slow phone. */
 export const PLACE_AT_ONCE = 500;
@@ -64,21 +64,26 @@ export class FestivalPlacements {
     await yieldToEventLoop();
     while (!this._disposed && this._wanted.length > 0) {
       const year = this._wanted[this._wanted.length - 1];
-      const placed: FestivalInYear[] = [];
+      const placed: TimeRank[] = [];
       // A year no longer wanted (the pages went on past it) is given up half-way.
       const givenUp = () => this._disposed || !this._wanted.includes(year);
       await forEachInSlices(
         this.festivals,
         (festival) => {
           const occurrence = FestivalsUtils.placeFestival(festival, year);
-          if (occurrence) placed.push(occurrence);
+          if (occurrence) placed.push(FestivalsUtils.rankByTime(occurrence));
         },
         givenUp,
       );
-      if (this._disposed) return;
       if (givenUp()) continue;
+      // Put in time order in slices too: a sort of the whole year at once is a long task.
+      const byTime = await sortInSlices(placed, FestivalsUtils.compareRanks);
+      if (this._disposed) return;
       this._wanted = this._wanted.filter((y) => y !== year);
-      this._keep(year, FestivalsUtils.sortByTime(placed));
+      this._keep(
+        year,
+        byTime.map(({ occurrence }) => occurrence),
+      );
       this._onPlaced(year);
     }
   }

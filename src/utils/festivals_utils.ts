@@ -27,6 +27,13 @@ function report(festival: Festival, year: number, reason: string): void {
   );
 }
 
+/** An occurrence with its local start and end in microseconds, for ordering by time. */
+export interface TimeRank {
+  readonly occurrence: FestivalInYear;
+  readonly from: number;
+  readonly to: number;
+}
+
 export class FestivalsUtils {
   /**
    * `festival` placed in the solar year `year`, or null when that cannot be done: a month or
@@ -91,14 +98,22 @@ export class FestivalsUtils {
    * costs several times more.
    */
   static sortByTime(occurrences: readonly FestivalInYear[]): FestivalInYear[] {
-    const ranked = occurrences.map((occurrence) => ({
+    // Array sort is stable, so occurrences that rank equal keep their given order.
+    const ranked = occurrences.map(FestivalsUtils.rankByTime).sort(FestivalsUtils.compareRanks);
+    return ranked.map(({ occurrence }) => occurrence);
+  }
+
+  /** An occurrence with the numbers `sortByTime` orders by, read once. */
+  static rankByTime(occurrence: FestivalInYear): TimeRank {
+    return {
       occurrence,
       from: occurrence.localPeriod.from.microsecondsSinceEpoch,
       to: occurrence.localPeriod.to.microsecondsSinceEpoch,
-    }));
-    // Array sort is stable, so occurrences that rank equal keep their given order.
-    ranked.sort((a, b) => a.from - b.from || a.to - b.to);
-    return ranked.map(({ occurrence }) => occurrence);
+    };
+  }
+
+  static compareRanks(a: TimeRank, b: TimeRank): number {
+    return a.from - b.from || a.to - b.to;
   }
 
   /**
