@@ -1,8 +1,8 @@
 import { type AssetReader, fetchAssetReader } from '../platform/asset_reader';
 import { ChangeNotifier } from '../platform/change_notifier';
 import type { RouteState } from '../platform/route_state';
-import type { Festival, FestivalInYear } from '../types/global';
-import { FestivalPlacements } from '../utils/festival_placements';
+import type { Festival } from '../types/global';
+import { FestivalPlacements, type PlacedYear } from '../utils/festival_placements';
 import { type CatalogueReader, defaultCatalogueReader } from './catalogue_reader';
 
 export const FESTIVALS_ASSET = 'assets/data/festivals.json';
@@ -70,11 +70,10 @@ export class GlobalStore extends ChangeNotifier {
   }
 
   /**
-   * The catalogue placed in the solar year, by local start and then end (equal ones in
-   * catalogue order), leaving out what cannot be placed; null while a long catalogue is still
-   * being placed, which is announced when done.
+   * The catalogue placed in the solar year, in time order, leaving out what cannot be placed;
+   * null while a long catalogue is still being placed, which is announced when done.
    */
-  placedIn(year: number): readonly FestivalInYear[] | null {
+  placedIn(year: number): PlacedYear | null {
     return this._placements.inYear(year);
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateType } from '../calendar_engine/types';
+import { DateTime } from '../platform/date_time';
 import { Festival, MonthDay } from '../types/global';
 import { FestivalPlacements, PLACE_AT_ONCE } from './festival_placements';
 import { FestivalsUtils } from './festivals_utils';
@@ -38,7 +39,7 @@ describe('FestivalPlacements', () => {
     const placements = new FestivalPlacements(list);
     const placed = placements.inYear(2024);
     const expected = FestivalsUtils.sortByTime(FestivalsUtils.placeAll(list, 2024));
-    expect(placed?.map((o) => o.festival)).toEqual(expected.map((o) => o.festival));
+    expect(placed?.occurrences.map((o) => o.festival)).toEqual(expected.map((o) => o.festival));
     expect(placements.inYear(2024)).toBe(placed);
   });
 
@@ -52,8 +53,10 @@ describe('FestivalPlacements', () => {
     expect(told).toEqual([2024]);
     const expected = FestivalsUtils.sortByTime(FestivalsUtils.placeAll(list, 2024));
     expect(expected).toHaveLength(list.length - Math.ceil(list.length / 97));
-    expect(placed.map((o) => o.festival.key)).toEqual(expected.map((o) => o.festival.key));
-    expect(placed.map((o) => o.solarPeriod.toString())).toEqual(
+    expect(placed.occurrences.map((o) => o.festival.key)).toEqual(
+      expected.map((o) => o.festival.key),
+    );
+    expect(placed.occurrences.map((o) => o.solarPeriod.toString())).toEqual(
       expected.map((o) => o.solarPeriod.toString()),
     );
   });
@@ -77,5 +80,26 @@ describe('FestivalPlacements', () => {
     placements.dispose();
     for (let i = 0; i < 50; i++) await settle();
     expect(told).toEqual([]);
+  });
+});
+
+describe('PlacedYear', () => {
+  it('picks and orders as the list operations do', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const list = catalogue(1200);
+    const placed = await placedSoon(new FestivalPlacements(list), 2024);
+    const all = FestivalsUtils.placeAll(list, 2024);
+    for (let month = 1; month <= 12; month++) {
+      const [from, to] = [DateTime.local(2024, month), DateTime.local(2024, month + 1)];
+      expect(placed.meeting(from, to)).toEqual(
+        FestivalsUtils.meeting(FestivalsUtils.sortByTime(all), from, to),
+      );
+      const now = DateTime.local(2024, month, 10, 12);
+      const shown = FestivalsUtils.sortForDisplay(all, now);
+      expect(placed.inDisplayOrder(now)).toEqual({
+        occurrences: shown,
+        firstFinished: shown.findIndex((o) => !now.isBefore(o.localPeriod.to)),
+      });
+    }
   });
 });

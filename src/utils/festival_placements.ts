@@ -1,3 +1,4 @@
+import type { DateTime } from '../platform/date_time';
 import type { Festival, FestivalInYear } from '../types/global';
 import { FestivalsUtils, type TimeRank } from './festivals_utils';
 import { forEachInSlices, sortInSlices, yieldToEventLoop } from './yield_to_frames';
@@ -6,6 +7,68 @@ import { forEachInSlices, sortInSlices, yieldToEventLoop } from './yield_to_fram
 export const PLACE_AT_ONCE = 500;
 /** Years kept placed: the one shown and its neighbours either side, with room to turn back. */
 const YEARS_KEPT = 4;
+
+/**
+ * One year of a list placed: its occurrences in time order (by local start, then local end;
+ * equal ones in list order), with their local ends kept as plain numbers, so that a page of a
+ * long catalogue picks its festivals and puts them in order without touching every timestamp.
+ */
+export class PlacedYear {
+  /** Local start and end of each occurrence, microseconds since the epoch. */
+  private readonly _fromUs: Float64Array;
+  private readonly _toUs: Float64Array;
+
+  constructor(ranks: readonly TimeRank[]) {
+    const n = ranks.length;
+    const occurrences = new Array<FestivalInYear>(n);
+    this._fromUs = new Float64Array(n);
+    this._toUs = new Float64Array(n);
+    // Plain loops: a year of a long catalogue is copied here, and mapping helpers cost more.
+    for (let i = 0; i < n; i++) {
+      const rank = ranks[i];
+      occurrences[i] = rank.occurrence;
+      this._fromUs[i] = rank.from;
+      this._toUs[i] = rank.to;
+    }
+    this.occurrences = occurrences;
+  }
+
+  /** In time order. */
+  readonly occurrences: readonly FestivalInYear[];
+
+  /**
+   * The occurrences whose local span meets [from, to), in time order: every one that covers a
+   * day of the span is among them (`FestivalsUtils.meeting`).
+   */
+  meeting(from: DateTime, to: DateTime): FestivalInYear[] {
+    const fromUs = from.microsecondsSinceEpoch;
+    const toUs = to.microsecondsSinceEpoch;
+    const result: FestivalInYear[] = [];
+    // Sorted by start: once one starts at or after the end, so do all the rest.
+    for (let i = 0; i < this._fromUs.length && this._fromUs[i] < toUs; i++) {
+      if (this._toUs[i] > fromUs) result.push(this.occurrences[i]);
+    }
+    return result;
+  }
+
+  /**
+   * The year in display order at `now`: the unfinished, then the finished, each in time order;
+   * with the index of the first finished one, -1 when none is.
+   */
+  inDisplayOrder(now: DateTime): { occurrences: FestivalInYear[]; firstFinished: number } {
+    const nowUs = now.microsecondsSinceEpoch;
+    const n = this._toUs.length;
+    let unfinished = 0;
+    for (let i = 0; i < n; i++) if (nowUs < this._toUs[i]) unfinished++;
+    const ordered = new Array<FestivalInYear>(n);
+    let early = 0;
+    let late = unfinished;
+    for (let i = 0; i < n; i++) {
+      ordered[nowUs < this._toUs[i] ? early++ : late++] = this.occurrences[i];
+    }
+    return { occurrences: ordered, firstFinished: unfinished < n ? unfinished : -1 };
+  }
+}
 
 /**
  * The festivals of one list placed year by year, each year once, kept for the few years last
@@ -17,7 +80,7 @@ const YEARS_KEPT = 4;
  * only has to put the finished ones last.
  */
 export class FestivalPlacements {
-  private readonly _years = new Map<number, readonly FestivalInYear[]>();
+  private readonly _years = new Map<number, PlacedYear>();
   /** The years last asked for and not placed, the latest last. */
   private _wanted: number[] = [];
   private _placing = false;
@@ -28,11 +91,8 @@ export class FestivalPlacements {
     private readonly _onPlaced: (year: number) => void = () => {},
   ) {}
 
-  /**
-   * The year's occurrences by local start, then local end (equal ones in list order), or null
-   * while a long list is being placed.
-   */
-  inYear(year: number): readonly FestivalInYear[] | null {
+  /** The year placed, or null while a long list is being placed. */
+  inYear(year: number): PlacedYear | null {
     const placed = this._years.get(year);
     if (placed) {
       // Most recently used last, so the oldest is the first to go.
@@ -41,10 +101,8 @@ export class FestivalPlacements {
       return placed;
     }
     if (this.festivals.length <= PLACE_AT_ONCE) {
-      return this._keep(
-        year,
-        FestivalsUtils.sortByTime(FestivalsUtils.placeAll(this.festivals, year)),
-      );
+      const ranks = FestivalsUtils.placeAll(this.festivals, year).map(FestivalsUtils.rankByTime);
+      return this._keep(year, new PlacedYear(ranks.sort(FestivalsUtils.compareRanks)));
     }
     this._wanted = [...this._wanted.filter((y) => y !== year), year].slice(-YEARS_KEPT);
     if (!this._placing) {
@@ -80,15 +138,12 @@ export class FestivalPlacements {
       const byTime = await sortInSlices(placed, FestivalsUtils.compareRanks);
       if (this._disposed) return;
       this._wanted = this._wanted.filter((y) => y !== year);
-      this._keep(
-        year,
-        byTime.map(({ occurrence }) => occurrence),
-      );
+      this._keep(year, new PlacedYear(byTime));
       this._onPlaced(year);
     }
   }
 
-  private _keep(year: number, placed: readonly FestivalInYear[]): readonly FestivalInYear[] {
+  private _keep(year: number, placed: PlacedYear): PlacedYear {
     this._years.set(year, placed);
     while (this._years.size > YEARS_KEPT) {
       const oldest = this._years.keys().next().value as number;

@@ -5,6 +5,7 @@ import { Date, DateType, SolarDate } from '../calendar_engine/types';
 import { DateTime, Duration } from '../platform/date_time';
 import { Festival, MonthDay } from '../types/global';
 import { FestivalsUtils } from './festivals_utils';
+import { MonthlyCalendarUtil } from './monthly_calendar_util';
 
 const MICROSECOND = new Duration({ microseconds: 1 });
 const days = (n: number) => new Duration({ days: n });
@@ -293,6 +294,37 @@ describe('FestivalsUtils display order in two steps', () => {
       expect(FestivalsUtils.computeFestivalsInYear(list, 2024, now)).toEqual(expected);
       expect(FestivalsUtils.finishedLast(byTime, now)).toEqual(expected);
       expect(FestivalsUtils.sortForDisplay(placed, now)).toEqual(expected);
+    }
+  });
+});
+
+describe('FestivalsUtils.meeting', () => {
+  it('keeps every occurrence that covers a day of each month of the year', () => {
+    const list = Array.from(
+      { length: 200 },
+      (_, i) =>
+        new Festival({
+          key: i,
+          type: i % 2 ? DateType.solar : DateType.lunar,
+          from: new MonthDay(1 + (i % 12), 1 + ((i * 11) % 29)),
+          to: new MonthDay(1 + ((i * 7) % 12), 1 + ((i * 5) % 29), i % 3),
+          label: `${i}`,
+          level: 1,
+          description: '',
+        }),
+    );
+    const placed = FestivalsUtils.placeAll(list, 2024);
+    for (let month = 1; month <= 12; month++) {
+      const table = () => MonthlyCalendarUtil.getMonthDataTable(2024 * 12 + month - 23089);
+      const near = FestivalsUtils.meeting(
+        placed,
+        DateTime.local(2024, month),
+        DateTime.local(2024, month + 1),
+      );
+      expect(MonthlyCalendarUtil.getFestivals(table(), near)).toEqual(
+        MonthlyCalendarUtil.getFestivals(table(), placed),
+      );
+      expect(near.length).toBeLessThan(placed.length);
     }
   });
 });

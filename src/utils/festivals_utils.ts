@@ -133,6 +133,25 @@ export class FestivalsUtils {
     return unfinished;
   }
 
+  /**
+   * The occurrences whose local span meets [from, to), in their given order: a cheap test on
+   * numbers that lets a month look closely only at the festivals that can touch its days.
+   * Every occurrence that covers a day of the span is among them.
+   */
+  static meeting(
+    occurrences: readonly FestivalInYear[],
+    from: DateTime,
+    to: DateTime,
+  ): FestivalInYear[] {
+    const fromUs = from.microsecondsSinceEpoch;
+    const toUs = to.microsecondsSinceEpoch;
+    return occurrences.filter(
+      ({ localPeriod }) =>
+        localPeriod.from.microsecondsSinceEpoch < toUs &&
+        localPeriod.to.microsecondsSinceEpoch > fromUs,
+    );
+  }
+
   static computeFestivalsByYearCode(
     festivals: readonly Festival[],
     yearCode: number,

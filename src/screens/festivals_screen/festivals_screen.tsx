@@ -9,7 +9,6 @@ import { FestivalsStore } from '../../stores/festivals_store';
 import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../../utils/calendar_range';
-import { FestivalsUtils } from '../../utils/festivals_utils';
 import { TimeUtil } from '../../utils/time_utils';
 import { festivalsAppBar } from './festivals_app_bar';
 import './festivals_screen.css';
@@ -32,13 +31,10 @@ const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
   // Put in display order anew, with a fresh now, whenever the pager settles on the page or
   // leaves it, and when the year's placing is done.
   const { occurrences, firstPast } = useMemo(() => {
-    const now = TimeUtil.now();
-    const sorted = placed === null ? [] : FestivalsUtils.finishedLast(placed, now);
+    if (placed === null) return { occurrences: [], firstPast: -1 };
     // The finished occurrences come last; a heading tells where they begin.
-    return {
-      occurrences: sorted,
-      firstPast: sorted.findIndex((o) => !now.isBefore(o.localPeriod.to)),
-    };
+    const { occurrences, firstFinished } = placed.inDisplayOrder(TimeUtil.now());
+    return { occurrences, firstPast: firstFinished };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [placed, settled]);
   return (

@@ -3,6 +3,7 @@ import { FestivalItem } from '../../components/festival_item';
 import { MonthView, MonthViewOutline } from '../../components/month_view/month_view';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
+import { DateTime } from '../../platform/date_time';
 import { LazyList } from '../../platform/lazy_list';
 import { PagePager, usePageGrowth, usePageSettled } from '../../platform/page_pager';
 import { useRead, useWatch } from '../../platform/store_provider';
@@ -52,7 +53,7 @@ interface MonthPageProps {
 const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
   // Subscribed: rebuilt when the pager settles on this page or leaves it.
   usePageSettled();
-  const { year } = decodeMonthCode(monthCode);
+  const { year, month } = decodeMonthCode(monthCode);
   // The year's placed catalogue, shared by its twelve months; null while a long catalogue is
   // placed, the sheet meanwhile drawn without marks.
   const placed = useWatch(GlobalStore).placedIn(year);
@@ -62,9 +63,14 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
   // the finished ones go last.
   const sheet = useMemo(() => {
     const table = MonthlyCalendarUtil.getMonthDataTable(monthCode);
-    const touching = placed === null ? [] : MonthlyCalendarUtil.getFestivals(table, placed);
+    // Only the festivals that can touch the month are walked over its days.
+    const near =
+      placed === null
+        ? []
+        : placed.meeting(DateTime.local(year, month), DateTime.local(year, month + 1));
+    const touching = MonthlyCalendarUtil.getFestivals(table, near);
     return { table, festivals: FestivalsUtils.finishedLast(touching, TimeUtil.now()) };
-  }, [monthCode, placed]);
+  }, [monthCode, year, month, placed]);
   const grown = usePageGrowth(SHEET_STEPS + (sheet.festivals.length > 0 ? 1 : 0));
   const { table: monthTable } = sheet;
   const weeks = Math.min(MONTH_TABLE_WEEKS, grown);
