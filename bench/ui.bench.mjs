@@ -313,6 +313,71 @@ async function measureFrames(browser, url) {
   }
 }
 
+// ---- A tap on a day to its page on screen -------------------------------------------------
+
+const DAY_TAPS = 9;
+const DAY_TAP_GOAL_MS = 100;
+
+/**
+ * Records in window.__dayTap the time from the end of a tap (its pointerup) to the first
+ * animation frame after the day page's title is in the app and on screen.
+ */
+function watchDayTap() {
+  const tap = { end: undefined, shown: undefined };
+  window.__dayTap = tap;
+  document.addEventListener('pointerup', (e) => (tap.end ??= e.timeStamp), { capture: true });
+  const observer = new MutationObserver(() => {
+    const title = document.getElementById('day-title');
+    if (!title || !title.checkVisibility()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (tap.shown = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Taps the cells of a few days of the month shown, each time from the month screen. */
+async function measureDayTaps(browser, url) {
+  const { context, page, cdp, errors } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    await pickers(page).year.waitFor();
+    // Long enough for the app to have fetched the day pages ahead, as it does once idle.
+    await sleep(2500);
+    const times = [];
+    for (let i = 0; i < DAY_TAPS; i++) {
+      const name = new RegExp(`^${10 + i} tháng 3 năm 2024`);
+      const box = await page.getByRole('cell', { name }).boundingBox();
+      if (!box) throw new Error(`no cell for ${name}`);
+      await page.evaluate(watchDayTap);
+      await sleep(300);
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(() => window.__dayTap.shown !== undefined, null, {
+        polling: 50,
+        timeout: 10_000,
+      });
+      times.push(await page.evaluate(() => window.__dayTap.shown - window.__dayTap.end));
+      await page.goBack();
+      await pickers(page).year.waitFor();
+      await sleep(500);
+    }
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+function printDayTaps(times) {
+  const m = median(times);
+  console.log('');
+  console.log(
+    `tap on a day to its page, median of ${times.length}  ${ms(m)}  ≤ ${DAY_TAP_GOAL_MS} ms  ${verdict(m <= DAY_TAP_GOAL_MS)}`,
+  );
+  console.log(`  each tap  ${times.map((x) => x.toFixed(0)).join(' / ')}`);
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -470,7 +535,10 @@ try {
   for (const count of CATALOGUE_SIZES) {
     catalogues.push(await measureCatalogue(browser, preview.url, count));
   }
+  console.error('measuring taps on days…');
+  const dayTaps = await measureDayTaps(browser, preview.url);
   printReport({ chromiumVersion: browser.version(), loads, frames, size, catalogues });
+  printDayTaps(dayTaps);
 } catch (e) {
   console.error(e);
   process.exitCode = 1;

@@ -8,12 +8,16 @@
 //   node scripts/generate_missing_lunar_years.mjs [full-table.json]
 // The optional JSON file ({"1200": entry, ..., "2199": entry}, null for the open years) lets the
 // script also check that the complete table, with the generated entries filled in, joins up.
+//
+// Importing the module runs nothing: its known entries and its decoder are exported so that a
+// test holds them to the app's table.
 
-import { readFileSync } from 'node:fs';
+import { readFileSync, realpathSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { SearchMoonPhase, SearchSunLongitude, SunPosition } from 'astronomy-engine';
 
 // Known entries bordering the open years: the year before and the year after each of them.
-const KNOWN = new Map([
+export const KNOWN = new Map([
   [1208, 2407236],
   [1210, 3446192],
   [1218, 3582816],
@@ -127,10 +131,10 @@ const KNOWN = new Map([
 
 // The pair whose shared boundary is not pinned by the table: together they run from
 // 2 February 1726 to 9 February 1728 in 25 months, one of them leap.
-const PAIR = [1726, 1727];
+export const PAIR = [1726, 1727];
 const PAIR_MONTHS = 25;
 
-const OPEN_YEARS = [];
+export const OPEN_YEARS = [];
 for (let year = 1209; year <= 1789; year += 10) {
   if (year % 100 !== 99) OPEN_YEARS.push(year);
 }
@@ -144,7 +148,7 @@ const MAX_OFFSET = 50;
 // ---------------------------------------------------------------------------------------------
 // Day numbers: Julian calendar up to 4 October 1582, Gregorian from 15 October 1582.
 
-function solarDateToJdn(year, month, day) {
+export function solarDateToJdn(year, month, day) {
   const a = Math.floor((14 - month) / 12);
   const y = year + 4800 - a;
   const m = month + 12 * a - 3;
@@ -179,9 +183,11 @@ function formatJdn(jdn) {
 
 // ---------------------------------------------------------------------------------------------
 // Entries: bits 0-3 leap month, bits 4-15 lengths of months 1-12 (month m at bit 16 - m, set for
-// 30 days), bit 16 set for a 30-day leap month, bits 17 and up the new-year offset.
+// 30 days), bit 16 set for a 30-day leap month, bits 17 and up the new-year offset. This is the
+// layout of src/calendar_engine/lunar_year_table.ts, written again because the script runs in
+// plain Node, which does not read TypeScript; the script's test holds the two to each other.
 
-function decodeEntry(year, entry) {
+export function decodeEntry(year, entry) {
   const offset = Math.floor(entry / 2 ** 17);
   const leapMonth = entry & 15;
   const leapLength = (entry >> 16) & 1 ? 30 : 29;
@@ -200,7 +206,7 @@ function decodeEntry(year, entry) {
 }
 
 // months: the year's months in calendar order, as { month, leap, start, length }.
-function encodeYear(year, months) {
+export function encodeYear(year, months) {
   const problems = [];
   const offset = months[0].start - solarDateToJdn(year, 1, 1);
   if (offset < MIN_OFFSET || offset > MAX_OFFSET) problems.push(`offset ${offset} out of range`);
@@ -521,7 +527,7 @@ function generate(years, start, end, count) {
   return results;
 }
 
-function generateAll() {
+export function generateAll() {
   const results = [];
   for (const year of OPEN_YEARS) {
     const start = knownYear(year - 1).end;
@@ -633,4 +639,5 @@ function main() {
   }
 }
 
-main();
+// Run only as a program, not when imported.
+if (process.argv[1] && fileURLToPath(import.meta.url) === realpathSync(process.argv[1])) main();

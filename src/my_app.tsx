@@ -33,8 +33,6 @@ const CANVAS_COLOR = argb(0xff2f313e);
 const PAGE_BACKGROUND_COLOR = argb(0xff1e212a);
 
 const textStyles: TextStyles = {
-  displayLarge: { color: argb(0xffff00ff), fontSize: 20 },
-  displaySmall: { color: argb(0xffff00ff), fontSize: 20 },
   bodyLarge: { color: argb(0xffffffff), fontSize: 16, fontWeight: 700 },
   bodySmall: { color: argb(0xffffffff), fontSize: 11, fontWeight: 400 },
   // Plain text sits on the dark surfaces, so it takes the on-surface colour to stay legible.

@@ -3,16 +3,19 @@ import { PageErrorBoundary } from './components/page_error_boundary';
 import { HomeLayout } from './layouts/home_layout/home_layout';
 import { scheduleAfterNextFrame } from './platform/after_frame';
 import type { RouteState } from './platform/route_state';
-import type { ShellRouteConfig } from './platform/router';
+import type { RouteParams, ShellRouteConfig } from './platform/router';
 import { declareStore, StoreProvider, useRead } from './platform/store_provider';
+import { DayScreenLoader } from './screens/day_screen/day_screen_loader';
 import { FestivalsScreen } from './screens/festivals_screen/festivals_screen';
+import { DayStore } from './stores/day_store';
+import { parseDaySegment } from './utils/day_range';
 import { HomeScreen } from './screens/home_screen/home_screen';
 import { FestivalsStore } from './stores/festivals_store';
 import { GlobalStore } from './stores/global_store';
 import { HomeLayoutStore } from './stores/home_layout_store';
 import { HomeStore } from './stores/home_store';
 
-/** The shell around both routes: the four stores, outermost first, and the common layout. */
+/** The shell around the routes: the stores, outermost first, and the common layout. */
 function Shell({ state, children }: { state: RouteState; children: ReactNode }) {
   return (
     <StoreProvider
@@ -21,6 +24,7 @@ function Shell({ state, children }: { state: RouteState; children: ReactNode }) 
         declareStore(HomeLayoutStore, () => new HomeLayoutStore()),
         declareStore(HomeStore, () => new HomeStore()),
         declareStore(FestivalsStore, () => new FestivalsStore()),
+        declareStore(DayStore, () => new DayStore()),
       ]}
     >
       <HomeLayout>{children}</HomeLayout>
@@ -58,11 +62,18 @@ function FestivalsRoute({ state }: { state: RouteState }) {
   );
 }
 
+function DayRoute({ state, params }: { state: RouteState; params: RouteParams }) {
+  useRecordRouteState(state);
+  const segment = params.date ?? '';
+  return <DayScreenLoader day={parseDaySegment(segment)} segment={segment} />;
+}
+
 /** The route table, one value for the whole run. */
 export const routes: ShellRouteConfig = Object.freeze({
   builder: Shell,
   routes: Object.freeze([
     { path: '/', name: 'root', builder: RootRoute },
     { path: '/festivals', name: 'festivals', builder: FestivalsRoute },
+    { path: '/ngay/:date', name: 'day', builder: DayRoute },
   ]),
 });

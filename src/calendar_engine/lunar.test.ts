@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { IndexOutOfRangeError } from '../platform/errors';
 import { Lunar } from './lunar';
 import { LUNAR_TABLE_CENTURIES, LUNAR_YEAR_TABLES } from './lunar_year_table';
-import { LunarDate, SolarDate } from './types';
+import { LunarDate, SolarDate, type ComputedLunarDate } from './types';
 
 const solar = (y: number, m: number, d: number) => new SolarDate(y, m, d);
-const lunar = (y: number, m: number, d: number) => new LunarDate(y, m, d, 0, 0);
+const lunar = (y: number, m: number, d: number) => new LunarDate(y, m, d, 0);
 const ymd = (d: { year: number; month: number; day: number }) => [d.year, d.month, d.day];
 
 // Private members are reached the way TypeScript allows for tests: by bracket access.
-const getYearInfo = (year: number): LunarDate[] => Lunar['_getYearInfo'](year);
+const getYearInfo = (year: number): ComputedLunarDate[] => Lunar['_getYearInfo'](year);
 const FIRST_JDN = 2159388; // 31 January 1200 (Julian)
 const LAST_JDN = 2524593; // 31 December 2199
 
@@ -198,7 +199,7 @@ describe('solar to lunar', () => {
     [2200, 1, 1],
     [1000, 6, 1],
   ])('%i-%i-%i fails at the table', (y, m, d) => {
-    expect(() => Lunar.solarDateToLunarDate(solar(y, m, d))).toThrow(RangeError);
+    expect(() => Lunar.solarDateToLunarDate(solar(y, m, d))).toThrow(IndexOutOfRangeError);
   });
 });
 
@@ -216,7 +217,7 @@ describe('lunar to solar', () => {
   });
 
   it('ignores the leap mark: the regular month is always meant', () => {
-    expect(ymd(Lunar.lunarDateToSolarDate(new LunarDate(2023, 2, 1, 1, 0)))).toEqual([2023, 2, 20]);
+    expect(ymd(Lunar.lunarDateToSolarDate(new LunarDate(2023, 2, 1, 1)))).toEqual([2023, 2, 20]);
   });
 
   it.each([
@@ -226,11 +227,14 @@ describe('lunar to solar', () => {
     [2024, 13],
     [2024, -5],
   ])('year %i month %i fails with an index error', (year, month) => {
-    expect(() => Lunar.lunarDateToSolarDate(lunar(year, month, 1))).toThrow(RangeError);
+    expect(() => Lunar.lunarDateToSolarDate(lunar(year, month, 1))).toThrow(IndexOutOfRangeError);
   });
 
-  it.each([1199, 2200])('lunar year %i fails at the table', (year) => {
-    expect(() => Lunar.lunarDateToSolarDate(lunar(year, 1, 1))).toThrow(RangeError);
+  it.each([1199, 2200])('lunar year %i fails at the table, which names the year', (year) => {
+    const run = () => Lunar.lunarDateToSolarDate(lunar(year, 1, 1));
+    expect(run).toThrow(IndexOutOfRangeError);
+    // The year that failed is named, not only an index into a sub-table.
+    expect(run).toThrow(String(year));
   });
 });
 

@@ -1,16 +1,15 @@
-import { LunarDate, SolarDate } from './types';
-import { LUNAR_TABLE_CENTURIES, LUNAR_YEAR_TABLES } from './lunar_year_table';
+import { invalidJdnError, lunarMonthOutOfYearError } from '../platform/errors';
+import {
+  leapMonthLengthOf,
+  leapMonthOf,
+  lunarYearEntry,
+  monthLengthOf,
+  newYearOffsetOf,
+} from './lunar_year_table';
+import { LunarDate, SolarDate, type ComputedLunarDate } from './types';
 
 /** First Julian Day Number of the Gregorian calendar: 15 October 1582. */
 const GREGORIAN_START_JDN = 2299161;
-
-/** Field positions of a packed year entry; the layout is drawn in lunar_year_table. */
-const LEAP_MONTH_MASK = 0xf;
-const LEAP_LENGTH_BIT = 1 << 16;
-const MONTH_LENGTHS_LOW_BIT = 4;
-const NEW_YEAR_OFFSET_SHIFT = 17;
-
-const YEARS_PER_SUB_TABLE = 100;
 
 /** Solar/lunar conversion through Julian Day Numbers and the packed year table. */
 export class Lunar {
@@ -60,13 +59,12 @@ export class Lunar {
   }
 
   /** The lunar date of a civil date, with its leap mark and day number. */
-  static solarDateToLunarDate(date: SolarDate): LunarDate {
+  static solarDateToLunarDate(date: SolarDate): ComputedLunarDate {
     const jdn = Lunar.solarDateToJdn(date);
     // A day before this solar year's lunar new year belongs to the previous lunar year. The new
     // year's day is read off the entry first so that only the one year needed is decoded.
-    const entry = Lunar._entryOf(date.year);
-    const newYear =
-      Lunar.solarDateToJdn(new SolarDate(date.year, 1, 1)) + (entry >>> NEW_YEAR_OFFSET_SHIFT);
+    const entry = lunarYearEntry(date.year);
+    const newYear = Lunar.solarDateToJdn(new SolarDate(date.year, 1, 1)) + newYearOffsetOf(entry);
     const months =
       jdn < newYear ? Lunar._getYearInfo(date.year - 1) : Lunar._decodeLunarYear(date.year, entry);
     return Lunar._findLunarDate(months, jdn);
@@ -79,62 +77,47 @@ export class Lunar {
    */
   static lunarDateToSolarDate(date: LunarDate): SolarDate {
     const months = Lunar._getYearInfo(date.year);
-    let start = elementAt(months, date.month - 1);
+    let start = monthStartAt(months, date, date.month - 1);
     if (start.month !== date.month) {
       // A leap month earlier in the year has moved this month one place on.
-      start = elementAt(months, date.month);
+      start = monthStartAt(months, date, date.month);
     }
     return Lunar.jdnToSolarDate(start.jdn + date.day - 1);
   }
 
   /** The month-start list of a lunar year 1200…2199. */
-  private static _getYearInfo(year: number): LunarDate[] {
-    return Lunar._decodeLunarYear(year, Lunar._entryOf(year));
-  }
-
-  /** The packed entry of a lunar year; a year outside 1200…2199 is an index out of range. */
-  private static _entryOf(year: number): number {
-    let i = 0;
-    while (i < LUNAR_TABLE_CENTURIES.length - 1 && year >= LUNAR_TABLE_CENTURIES[i + 1]) i++;
-    const table = LUNAR_YEAR_TABLES[i];
-    const index = year - LUNAR_TABLE_CENTURIES[i];
-    if (!(index >= 0 && index < YEARS_PER_SUB_TABLE)) {
-      throw new RangeError(`Index out of range: ${index} is not in 0..${YEARS_PER_SUB_TABLE - 1}`);
-    }
-    return table[index];
+  private static _getYearInfo(year: number): ComputedLunarDate[] {
+    return Lunar._decodeLunarYear(year, lunarYearEntry(year));
   }
 
   /**
    * The first days of the 12 or 13 months of one table entry, in calendar
    * order: months 1…L, the leap month (number L, leap 1), then months L+1…12.
    */
-  private static _decodeLunarYear(year: number, entry: number): LunarDate[] {
-    const offset = entry >>> NEW_YEAR_OFFSET_SHIFT;
-    const leapMonth = entry & LEAP_MONTH_MASK;
-    const leapLength = entry & LEAP_LENGTH_BIT ? 30 : 29;
-    let jdn = Lunar.solarDateToJdn(new SolarDate(year, 1, 1)) + offset;
+  private static _decodeLunarYear(year: number, entry: number): ComputedLunarDate[] {
+    const leapMonth = leapMonthOf(entry);
+    let jdn = Lunar.solarDateToJdn(new SolarDate(year, 1, 1)) + newYearOffsetOf(entry);
     // Sized up front: growing the list month by month costs more than the decoding itself.
-    const months = new Array<LunarDate>(leapMonth ? 13 : 12);
+    const months = new Array<ComputedLunarDate>(leapMonth ? 13 : 12);
     let at = 0;
     for (let month = 1; month <= 12; month++) {
-      months[at++] = new LunarDate(year, month, 1, 0, jdn);
-      // Month m's length bit is bit 16 - m.
-      jdn += (entry >>> (MONTH_LENGTHS_LOW_BIT + 12 - month)) & 1 ? 30 : 29;
+      months[at++] = new LunarDate(year, month, 1, 0, jdn) as ComputedLunarDate;
+      jdn += monthLengthOf(entry, month);
       if (month === leapMonth) {
-        months[at++] = new LunarDate(year, month, 1, 1, jdn);
-        jdn += leapLength;
+        months[at++] = new LunarDate(year, month, 1, 1, jdn) as ComputedLunarDate;
+        jdn += leapMonthLengthOf(entry);
       }
     }
     return months;
   }
 
   /** The lunar date of day number `jdn` within one year's month-start list. */
-  private static _findLunarDate(months: readonly LunarDate[], jdn: number): LunarDate {
+  private static _findLunarDate(
+    months: readonly ComputedLunarDate[],
+    jdn: number,
+  ): ComputedLunarDate {
     if (jdn > Lunar._jdnOfLastDay || jdn < Lunar._jdnOfFirstDay || jdn < months[0].jdn) {
-      throw new Error(
-        `LunarBase._findLunarDate: Invalid jdn=${jdn.toFixed(1)}, ` +
-          `_jdnOfLastDay:${Lunar._jdnOfLastDay.toFixed(1)}, ${Lunar._jdnOfFirstDay.toFixed(1)}`,
-      );
+      throw invalidJdnError(jdn, Lunar._jdnOfLastDay, Lunar._jdnOfFirstDay);
     }
     let i = months.length - 1;
     while (months[i].jdn > jdn) i--;
@@ -145,13 +128,18 @@ export class Lunar {
       start.day + Math.floor(jdn - start.jdn),
       start.leap,
       jdn,
-    );
+    ) as ComputedLunarDate;
   }
 }
 
-function elementAt<T>(list: readonly T[], index: number): T {
-  if (!(index >= 0 && index < list.length)) {
-    throw new RangeError(`Index out of range: ${index} is not in 0..${list.length - 1}`);
+/** The month-start entry at `index`, for the month of `date`. */
+function monthStartAt(
+  months: readonly ComputedLunarDate[],
+  date: LunarDate,
+  index: number,
+): ComputedLunarDate {
+  if (!(index >= 0 && index < months.length)) {
+    throw lunarMonthOutOfYearError(date.year, date.month, index, months.length);
   }
-  return list[index];
+  return months[index];
 }

@@ -23,6 +23,68 @@
 // (but 1299, 1399, 1499, 1599, 1699) and of 1726–1727 were fitted between their
 // fixed neighbours by scripts/generate_missing_lunar_years.mjs.
 
+import { lunarYearOutOfTableError } from '../platform/errors';
+
+// Bit positions and masks of the fields of an entry, as drawn above. Plain constants, so that
+// the build writes them into the decoders as numbers.
+const LEAP_MONTH_MASK = 0xf;
+/** Month m's length bit is bit MONTH_LENGTHS_LOW_BIT + 12 - m. */
+const MONTH_LENGTHS_LOW_BIT = 4;
+const LEAP_LENGTH_BIT = 16;
+const NEW_YEAR_OFFSET_SHIFT = 17;
+/** Every entry is below 2^ENTRY_BITS. */
+const ENTRY_BITS = 23;
+
+/** The layout of an entry, for tools that read or write entries. */
+export const LUNAR_ENTRY_LAYOUT = {
+  leapMonthMask: LEAP_MONTH_MASK,
+  /** Month m's length bit is bit monthLengthsLowBit + 12 - m. */
+  monthLengthsLowBit: MONTH_LENGTHS_LOW_BIT,
+  leapLengthBit: LEAP_LENGTH_BIT,
+  newYearOffsetShift: NEW_YEAR_OFFSET_SHIFT,
+  /** Every entry is below 2^entryBits. */
+  entryBits: ENTRY_BITS,
+} as const;
+
+/** Days from 1 January of solar year Y to the first day of lunar year Y. */
+export function newYearOffsetOf(entry: number): number {
+  return entry >>> NEW_YEAR_OFFSET_SHIFT;
+}
+
+/** The month followed by a leap month of its number, or 0 for a year without one. */
+export function leapMonthOf(entry: number): number {
+  return entry & LEAP_MONTH_MASK;
+}
+
+/** The days of the regular month `month` (1…12). */
+export function monthLengthOf(entry: number, month: number): 29 | 30 {
+  return (entry >>> (MONTH_LENGTHS_LOW_BIT + 12 - month)) & 1 ? 30 : 29;
+}
+
+/** The days of the leap month; 29 in a year without one. */
+export function leapMonthLengthOf(entry: number): 29 | 30 {
+  return (entry >>> LEAP_LENGTH_BIT) & 1 ? 30 : 29;
+}
+
+/** All the fields of one entry. */
+export interface LunarYearFields {
+  newYearOffset: number;
+  /** 0 when the year has no leap month. */
+  leapMonth: number;
+  leapMonthLength: 29 | 30;
+  /** The days of months 1…12, at index month − 1. */
+  monthLengths: readonly (29 | 30)[];
+}
+
+export function decodeLunarYearEntry(entry: number): LunarYearFields {
+  return {
+    newYearOffset: newYearOffsetOf(entry),
+    leapMonth: leapMonthOf(entry),
+    leapMonthLength: leapMonthLengthOf(entry),
+    monthLengths: Array.from({ length: 12 }, (_, i) => monthLengthOf(entry, i + 1)),
+  };
+}
+
 /** First year of each century sub-table, in increasing order. */
 export const LUNAR_TABLE_CENTURIES: readonly number[] = [
   1200, 1300, 1400, 1500, 1600, 1700, 1800, 1900, 2000, 2100,
@@ -181,3 +243,18 @@ export const LUNAR_YEAR_TABLES: readonly (readonly number[])[] = [
   LUNAR_YEARS_2000,
   LUNAR_YEARS_2100,
 ];
+
+export const FIRST_TABLE_YEAR = 1200;
+export const LAST_TABLE_YEAR = 2199;
+const YEARS_PER_SUB_TABLE = 100;
+
+/** The packed entry of a lunar year; a year outside 1200…2199 is an index out of range. */
+export function lunarYearEntry(year: number): number {
+  let i = 0;
+  while (i < LUNAR_TABLE_CENTURIES.length - 1 && year >= LUNAR_TABLE_CENTURIES[i + 1]) i++;
+  const index = year - LUNAR_TABLE_CENTURIES[i];
+  if (!(index >= 0 && index < YEARS_PER_SUB_TABLE)) {
+    throw lunarYearOutOfTableError(year, FIRST_TABLE_YEAR, LAST_TABLE_YEAR);
+  }
+  return LUNAR_YEAR_TABLES[i][index];
+}

@@ -16,9 +16,23 @@ describe('DateType', () => {
 });
 
 describe('Date records', () => {
-  it('hashes year × 366 + month × 31 + day, ignoring the calendar', () => {
-    expect(S(2024, 2, 10).hashCode).toBe(2024 * 366 + 2 * 31 + 10);
-    expect(L(2024, 2, 10).hashCode).toBe(S(2024, 2, 10).hashCode);
+  it('hashes equal dates alike and the days of one year apart, ignoring the calendar', () => {
+    for (const year of [1924, 2024, 2100, 2123]) {
+      const hashes = new Set<number>();
+      let days = 0;
+      for (let month = 1; month <= 12; month++) {
+        const length = new globalThis.Date(globalThis.Date.UTC(year, month, 0)).getUTCDate();
+        for (let day = 1; day <= length; day++) {
+          days++;
+          const hash = S(year, month, day).hashCode;
+          hashes.add(hash);
+          expect(S(year, month, day).hashCode).toBe(hash);
+          // A solar and a lunar date with the same numbers hash alike, though they differ.
+          expect(L(year, month, day).hashCode).toBe(hash);
+        }
+      }
+      expect(hashes.size).toBe(days);
+    }
   });
 
   it('holds out-of-range numbers unchecked', () => {
@@ -31,7 +45,8 @@ describe('Date records', () => {
     expect([s.year, s.month, s.day]).toEqual([2023, 2, 5]);
     expect(new LunarDate(2023, 2, 5, 1, 2460030).toDate()).toEqual(L(2023, 2, 5));
     const l = LunarDate.fromDate(S(2023, 2, 5));
-    expect([l.leap, l.jdn]).toEqual([0, 0]);
+    // Not computed: no day number at all, not day 0, which is 1 January 4713 BC.
+    expect([l.leap, l.jdn]).toEqual([0, undefined]);
   });
 });
 

@@ -137,13 +137,16 @@ export class LunarDate {
     readonly day: number,
     /** 1 for a day of a leap month, 0 otherwise. */
     readonly leap: number,
-    /** The Julian Day Number of the date; 0 when not computed. */
-    readonly jdn: number,
+    /**
+     * The Julian Day Number of the date; undefined when not computed (0 is a day number too:
+     * 1 January 4713 BC, Julian).
+     */
+    readonly jdn?: number,
   ) {}
 
   /** Copies the numbers whatever the date's calendar; callers pass lunar dates. */
   static fromDate(date: Date): LunarDate {
-    return new LunarDate(date.year, date.month, date.day, 0, 0);
+    return new LunarDate(date.year, date.month, date.day, 0);
   }
 
   /** Drops the leap mark and the day number. */
@@ -151,3 +154,6 @@ export class LunarDate {
     return new Date(DateType.lunar, this.year, this.month, this.day);
   }
 }
+
+/** A lunar date that carries its day number: every date the engine computes. */
+export type ComputedLunarDate = LunarDate & { readonly jdn: number };

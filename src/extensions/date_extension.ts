@@ -1,10 +1,11 @@
 import { DateType } from '../calendar_engine/types';
+import { invalidDateTypeError } from '../platform/errors';
 
 export const DateTypeExtended = {
   /** The calendar named exactly (case-sensitively) "lunar" or "solar". */
   parse(v: string): DateType {
     if (v === 'lunar') return DateType.lunar;
     if (v === 'solar') return DateType.solar;
-    throw new Error('Invalid DateType v=' + v);
+    throw invalidDateTypeError(v);
   },
 };

@@ -98,7 +98,9 @@ export class DateTime {
     this.isUtc = isUtc;
     this.fields = new globalThis.Date(this.ms);
     if (Number.isNaN(this.fields.getTime())) {
-      throw new RangeError(`DateTime out of range: ${ms} ms since epoch`);
+      throw new RangeError(
+        `DateTime out of range: ${this.ms} ms since epoch is not within ±8.64e15 ms (±100 000 000 days)`,
+      );
     }
   }
 

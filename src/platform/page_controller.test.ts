@@ -22,10 +22,25 @@ class FakePager implements PagerViewPort {
 }
 
 describe('PageController', () => {
-  it('defaults to page 0, page keeping on and one page per viewport', () => {
+  it('by default starts the first pager on page 0 and the next one where the last one left', () => {
     const c = new PageController();
-    expect([c.initialPage, c.keepPage, c.viewportFraction, c.page]).toEqual([0, true, 1, 0]);
     expect(c.hasClients).toBe(false);
+    const first = new FakePager();
+    expect(c.attach(first)).toBe(0);
+    first.shown = 7;
+    c.detach(first);
+    expect(c.attach(new FakePager())).toBe(7);
+  });
+
+  it.each([0.5, 0.8, 1.2, 0, -1, Number.NaN])(
+    'refuses viewportFraction %d, which the pager does not honour',
+    (viewportFraction) => {
+      expect(() => new PageController({ viewportFraction })).toThrow(RangeError);
+    },
+  );
+
+  it('accepts one page per viewport, the one layout the pager draws', () => {
+    expect(new PageController({ viewportFraction: 1 }).viewportFraction).toBe(1);
   });
 
   it('starts an attaching pager on its initial page and then reads the page from it', () => {

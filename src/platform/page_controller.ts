@@ -1,6 +1,7 @@
 import type { Curve } from './curves';
 import { Curves } from './curves';
 import { Duration } from './date_time';
+import { unsupportedOptionError } from './errors';
 
 /**
  * The side of a pager view that a `PageController` drives. A pager view
@@ -34,7 +35,10 @@ export interface PageControllerOptions {
    * it detached, rather than on `initialPage`. Defaults to true.
    */
   keepPage?: boolean;
-  /** The share of the viewport's width one page fills. Defaults to 1. */
+  /**
+   * The share of the viewport's width one page fills. The pager shows one whole page per
+   * viewport, so 1, the default, is the only value it honours; any other is refused.
+   */
   viewportFraction?: number;
 }
 
@@ -66,6 +70,13 @@ export class PageController {
   }: PageControllerOptions = {}) {
     this.initialPage = initialPage;
     this.keepPage = keepPage;
+    if (viewportFraction !== 1) {
+      throw unsupportedOptionError(
+        'viewportFraction',
+        viewportFraction,
+        'only 1 (one page per viewport)',
+      );
+    }
     this.viewportFraction = viewportFraction;
     this._startPage = initialPage;
   }

@@ -105,9 +105,27 @@ export function useRead<T extends ChangeNotifier>(type: StoreType<T>): T {
   return useRegistry().slot(type).store as T;
 }
 
-/** A lookup that subscribes: the calling view rebuilds after every notification of the store. */
-export function useWatch<T extends ChangeNotifier>(type: StoreType<T>): T {
+/**
+ * A lookup that subscribes. Without a selector the calling view rebuilds after every
+ * notification of the store, and gets the store. With one it gets the selected value and
+ * rebuilds only when a notification changes that value (by Object.is): a view that shows one
+ * field is not rebuilt for the others. The selector must return what the store holds (a field,
+ * or a value made from fields by value), never a new object on each call, which would differ
+ * every time it is read.
+ */
+export function useWatch<T extends ChangeNotifier>(type: StoreType<T>): T;
+export function useWatch<T extends ChangeNotifier, S>(
+  type: StoreType<T>,
+  selector: (store: T) => S,
+): S;
+export function useWatch<T extends ChangeNotifier, S>(
+  type: StoreType<T>,
+  selector?: (store: T) => S,
+): T | S {
   const slot = useRegistry().slot(type);
-  useSyncExternalStore(slot.subscribe, () => slot.version);
-  return slot.store as T;
+  const store = slot.store as T;
+  const selected = useSyncExternalStore(slot.subscribe, () =>
+    selector ? selector(store) : slot.version,
+  );
+  return selector ? (selected as S) : store;
 }

@@ -9,6 +9,7 @@ import {
   type ChangeEvent,
   type ReactNode,
 } from 'react';
+import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../utils/calendar_range';
 
 /**
  * The look both screens' drop-down pickers share: the large body style on the app bar, the
@@ -47,6 +48,18 @@ function pickedNumber(value: string): number | null {
   if (value === '') return null;
   const n = Number(value);
   return Number.isInteger(n) ? n : null;
+}
+
+/**
+ * The items of both screens' "Năm" pickers: the 200 years 1924…2123, each its own value, label
+ * and key. Both pickers carry years, so a year picked means the same on either screen.
+ */
+export function makeYearItems(): ReactNode {
+  return Array.from({ length: YEAR_PAGE_COUNT }, (_, i) => (
+    <option key={String(FIRST_YEAR + i)} value={FIRST_YEAR + i}>
+      {String(FIRST_YEAR + i)}
+    </option>
+  ));
 }
 
 interface PickerProps {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { Curves } from '../platform/curves';
 import { Duration } from '../platform/date_time';
 import { PageController } from '../platform/page_controller';
-import { clampYearCode, FIRST_YEAR } from '../utils/calendar_range';
+import { clampYearCode, decodeYearCode, encodeYearCode } from '../utils/calendar_range';
 import { Clock } from '../utils/clock';
 import { TimeUtil } from '../utils/time_utils';
 
@@ -21,7 +21,7 @@ export class FestivalsStore extends ChangeNotifier {
   }
 
   private _initState(): void {
-    const current = TimeUtil.now().year - FIRST_YEAR;
+    const current = encodeYearCode(TimeUtil.now().year);
     // A clock outside the pages opens on the nearest year, which is then not the current one.
     const code = clampYearCode(current);
     this._yearCode = code;
@@ -30,7 +30,7 @@ export class FestivalsStore extends ChangeNotifier {
     // The year shown stays; whether it is the current one is decided again as the clock passes
     // midnight or the app comes back to the screen.
     this._stopClock = this._clock.subscribe((now) => {
-      const isCurrentYear = this._yearCode + FIRST_YEAR === now.year;
+      const isCurrentYear = decodeYearCode(this._yearCode) === now.year;
       if (isCurrentYear === this._isCurrentYear) return;
       this._isCurrentYear = isCurrentYear;
       this.notifyListeners();
@@ -53,7 +53,7 @@ export class FestivalsStore extends ChangeNotifier {
   set yearCode(code: number) {
     const now = this._clock.now();
     this._yearCode = code;
-    this._isCurrentYear = code + FIRST_YEAR === now.year;
+    this._isCurrentYear = decodeYearCode(code) === now.year;
     this.notifyListeners();
   }
 
@@ -77,7 +77,7 @@ export class FestivalsStore extends ChangeNotifier {
   }
 
   updateToCurrentYear(): Promise<void> {
-    return this.updateYearCode(clampYearCode(TimeUtil.now().year - FIRST_YEAR));
+    return this.updateYearCode(clampYearCode(encodeYearCode(TimeUtil.now().year)));
   }
 
   jumpToYearCode(yearCode: number): void {

@@ -53,9 +53,16 @@ describe('HomeStore', () => {
       isCurrentMonth: true,
     });
     expect(store.pageController.initialPage).toBe(1202);
-    expect(store.pageController.keepPage).toBe(true);
-    expect(store.pageController.viewportFraction).toBe(1);
     expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('keeps the pager on the month last shown when the month screen comes back', () => {
+    const { store } = createStore();
+    // The pager the month screen showed last was on page 1207 when the screen was left.
+    const first = new LoggingPager(1207);
+    expect(store.pageController.attach(first)).toBe(1202);
+    store.pageController.detach(first);
+    expect(store.pageController.attach(new LoggingPager(0))).toBe(1207);
   });
 
   it.each([

@@ -1,10 +1,11 @@
+import type { Date } from '../calendar_engine/types';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { Curves } from '../platform/curves';
 import { Duration } from '../platform/date_time';
 import { PageController } from '../platform/page_controller';
 import { clampMonthCode } from '../utils/calendar_range';
 import { Clock } from '../utils/clock';
-import { decodeMonthCode } from '../utils/decode_month_code';
+import { decodeMonthCode, encodeMonthCode } from '../utils/decode_month_code';
 import { TimeUtil } from '../utils/time_utils';
 
 const ANIMATION = new Duration({ milliseconds: 500 });
@@ -17,6 +18,12 @@ export class HomeStore extends ChangeNotifier {
   private _isCurrentMonth!: boolean;
   private _pageController!: PageController;
   private _stopClock!: () => void;
+  /**
+   * The day whose cell takes the keyboard focus once its sheet is on screen: the day the arrow
+   * keys moved to in another month, or the day whose page was opened, for the way back. Not
+   * part of what is shown, so setting it tells no one.
+   */
+  focusDay: Date | null = null;
 
   constructor(private readonly _clock: Clock = Clock.shared) {
     super();
@@ -25,7 +32,7 @@ export class HomeStore extends ChangeNotifier {
 
   private _initState(): void {
     const now = TimeUtil.now();
-    const current = now.year * 12 + now.month - 23089;
+    const current = encodeMonthCode(now.year, now.month);
     // A clock outside the pages opens on the nearest month, which is then not the current one.
     this._monthCode = clampMonthCode(current);
     const { year, month } = decodeMonthCode(this._monthCode);
@@ -99,6 +106,6 @@ export class HomeStore extends ChangeNotifier {
 
   updateMonthCodeToNow(): Promise<void> {
     const now = TimeUtil.now();
-    return this.updateMonthCode(clampMonthCode(now.year * 12 + now.month - 23089));
+    return this.updateMonthCode(clampMonthCode(encodeMonthCode(now.year, now.month)));
   }
 }

@@ -24,8 +24,6 @@ export interface TextStyle {
 }
 
 export interface TextStyles {
-  displayLarge: TextStyle;
-  displaySmall: TextStyle;
   bodyLarge: TextStyle;
   bodySmall: TextStyle;
   /** The toolkit's default style for plain text (labels, countdowns). */

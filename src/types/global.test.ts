@@ -475,11 +475,22 @@ describe('DatePeriod', () => {
     expect(a.equals(b)).toBe(expected === 0);
   });
 
-  it('takes its type from the start and hashes from × 10 + type index × 100 + to', () => {
+  it('takes its type from the start, which also tells the hash codes of like periods apart', () => {
     const solar = P(S(2024, 9, 2), L(2024, 9, 3));
     expect(solar.type).toBe(DateType.solar);
-    expect(solar.hashCode).toBe(741_065 * 10 + 741_066);
-    expect(P(L(2024, 9, 2), S(2024, 9, 3)).hashCode).toBe(741_065 * 10 + 100 + 741_066);
+    expect(P(S(2024, 9, 2), L(2024, 9, 3)).hashCode).toBe(solar.hashCode);
+    expect(P(L(2024, 9, 2), S(2024, 9, 3)).hashCode).not.toBe(solar.hashCode);
+  });
+
+  it('hashes the one-day periods of a year apart', () => {
+    const hashes = new Set<number>();
+    let day = S(2024, 1, 1);
+    for (let i = 0; i < 366; i++) {
+      const next = day.add(new Duration({ days: 1 }));
+      hashes.add(P(day, next).hashCode);
+      day = next;
+    }
+    expect(hashes.size).toBe(366);
   });
 
   it.each([
@@ -570,7 +581,10 @@ describe('FestivalInYear', () => {
     expect([local.from.hour, local.from.minute, local.to.hour, local.to.minute]).toEqual([
       0, 0, 0, 0,
     ]);
-    expect(occurrence.hashCode).toBe(70 + occurrence.solarPeriod.hashCode);
+    // Placed again, it hashes alike; the same days under another key hash apart.
+    expect(new FestivalInYear(f, 2024).hashCode).toBe(occurrence.hashCode);
+    const other = new FestivalInYear(festival(8, DateType.solar, '9-2', '9-3'), 2024);
+    expect(other.hashCode).not.toBe(occurrence.hashCode);
   });
 
   it('places a lunar festival through its solar days', () => {

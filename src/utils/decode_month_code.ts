@@ -8,3 +8,8 @@ export function decodeMonthCode(monthCode: number): { year: number; month: numbe
   const q = Math.floor(monthCode / 12);
   return { year: q + FIRST_YEAR, month: monthCode - 12 * q + 1 };
 }
+
+/** The month code of a year and month (1…12): (year − 1924) × 12 + month − 1. */
+export function encodeMonthCode(year: number, month: number): number {
+  return year * 12 + month - 23089;
+}

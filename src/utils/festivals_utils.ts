@@ -1,7 +1,7 @@
 import { DateType } from '../calendar_engine/types';
 import type { DateTime } from '../platform/date_time';
 import { type Festival, FestivalInYear, type MonthDay } from '../types/global';
-import { FIRST_YEAR } from './calendar_range';
+import { decodeYearCode } from './calendar_range';
 
 /** The longest each solar month ever is: February has its 29th in leap years. */
 const LONGEST_SOLAR_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -157,6 +157,6 @@ export class FestivalsUtils {
     yearCode: number,
     now: DateTime,
   ): FestivalInYear[] {
-    return FestivalsUtils.computeFestivalsInYear(festivals, yearCode + FIRST_YEAR, now);
+    return FestivalsUtils.computeFestivalsInYear(festivals, decodeYearCode(yearCode), now);
   }
 }

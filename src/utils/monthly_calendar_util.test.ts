@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Date, DateType } from '../calendar_engine/types';
 import { DateTime } from '../platform/date_time';
 import { Festival, FestivalInYear, MonthDay } from '../types/global';
-import { decodeMonthCode } from './decode_month_code';
+import { decodeMonthCode, encodeMonthCode } from './decode_month_code';
 import { FestivalsUtils } from './festivals_utils';
 import { DayCell, MonthlyCalendarUtil, type MonthTable } from './monthly_calendar_util';
 
@@ -97,9 +97,9 @@ describe('MonthlyCalendarUtil.getMonthDataTable', () => {
       MonthlyCalendarUtil.getMonthDataTable(code)
         .flat()
         .filter((c) => c.isInCurrentMonth).length;
-    expect(ownDays(2024 * 12 + 2 - 23089)).toBe(29);
-    expect(ownDays(2000 * 12 + 2 - 23089)).toBe(29);
-    expect(ownDays(2100 * 12 + 2 - 23089)).toBe(28);
+    expect(ownDays(encodeMonthCode(2024, 2))).toBe(29);
+    expect(ownDays(encodeMonthCode(2000, 2))).toBe(29);
+    expect(ownDays(encodeMonthCode(2100, 2))).toBe(28);
   });
 
   it('puts the lunar date under each day: Tết 2024 on Saturday 10 February', () => {

@@ -1,4 +1,5 @@
-import { Date, DateType } from '../calendar_engine/types';
+import { Lunar } from '../calendar_engine/lunar';
+import { Date, DateType, SolarDate } from '../calendar_engine/types';
 import { DateTime, Duration } from '../platform/date_time';
 import type { FestivalInYear } from '../types/global';
 import { decodeMonthCode } from './decode_month_code';
@@ -11,6 +12,8 @@ export class DayCell {
   private constructor(
     readonly solar: Date,
     readonly lunar: Date,
+    /** Whether the lunar date lies in a leap month, which `lunar` does not carry. */
+    readonly isLeapMonth: boolean,
     /** False for the neighbouring months' days that fill the first and last weeks. */
     readonly isInCurrentMonth: boolean,
   ) {}
@@ -19,7 +22,10 @@ export class DayCell {
     date: Date,
     { isInCurrentMonth = false }: { isInCurrentMonth?: boolean } = {},
   ): DayCell {
-    return new DayCell(date.toSolar(), date.toLunar(), isInCurrentMonth);
+    const solar = date.toSolar();
+    // Converted here rather than by toLunar(), which drops the leap mark.
+    const lunar = Lunar.solarDateToLunarDate(SolarDate.fromDate(solar));
+    return new DayCell(solar, lunar.toDate(), lunar.leap === 1, isInCurrentMonth);
   }
 }
 
@@ -71,9 +77,11 @@ export class MonthlyCalendarUtil {
   }
 
   /**
-   * Raises each of the month's own days to the highest level of the occurrences
-   * covering it, and returns the occurrences that cover at least one of those
-   * days, in the order given.
+   * Returns the occurrences that cover at least one of the month's own days, in the order
+   * given. Despite its name it also writes: it raises the `level` of each of those days, in
+   * the table it is given, to the highest level of the occurrences covering it. Pass a table
+   * fresh from `getMonthDataTable`; one already marked keeps its marks, and one that is shared
+   * is changed for everyone who holds it.
    */
   static getFestivals(table: MonthTable, festivals: readonly FestivalInYear[]): FestivalInYear[] {
     const days = MonthlyCalendarUtil._getDaysInCurrentMonth(table);

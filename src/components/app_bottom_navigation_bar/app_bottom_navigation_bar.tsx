@@ -3,14 +3,16 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import EventNoteIcon from '@mui/icons-material/EventNote';
 import { useTheme } from '@mui/material/styles';
+import { invalidTabError } from '../../platform/errors';
 import { useNavigateByName } from '../../platform/router';
 import { useWatch } from '../../platform/store_provider';
 import { GlobalStore } from '../../stores/global_store';
 import { withAlpha } from '../../styles/colors';
 
+/** The tabs in order; the route of each comes from `_routeNameOfTab`. */
 const ITEMS = [
-  { label: 'Lịch Tháng', routeName: 'root', Icon: CalendarMonthIcon },
-  { label: 'Sự Kiện', routeName: 'festivals', Icon: EventNoteIcon },
+  { label: 'Lịch Tháng', Icon: CalendarMonthIcon },
+  { label: 'Sự Kiện', Icon: EventNoteIcon },
 ] as const;
 
 /** The tab of a route name; any other name, or none, is the first tab. */
@@ -26,7 +28,7 @@ export function _routeNameOfTab(index: number): string {
     case 1:
       return 'festivals';
     default:
-      throw new Error(`Invalid value; value = ${index}`);
+      throw invalidTabError(index);
   }
 }
 
@@ -40,9 +42,9 @@ export function _upward(shadow: string): string {
 
 export function AppBottomNavigationBar() {
   const theme = useTheme();
-  const global = useWatch(GlobalStore);
+  const routeName = useWatch(GlobalStore, (s) => s.routerState.name);
   const navigate = useNavigateByName();
-  const current = _getIndex(global.routerState.name);
+  const current = _getIndex(routeName);
   const unselected = withAlpha(theme.textStyles.bodySmall.color, 150);
 
   const _handleTab = (index: number) => navigate(_routeNameOfTab(index));

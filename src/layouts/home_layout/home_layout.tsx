@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useWatch } from '../../platform/store_provider';
+import { useWatch, type StoreType } from '../../platform/store_provider';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { AppBottomNavigationBar } from '../../components/app_bottom_navigation_bar/app_bottom_navigation_bar';
 import { AppNotices } from '../../components/app_notices';
@@ -23,8 +23,10 @@ interface HomeLayoutProps {
 
 /** The page skeleton shared by both screens: the current app bar, the screen and the bottom bar. */
 export function HomeLayout({ children }: HomeLayoutProps) {
-  const layout = useWatch(HomeLayoutStore) as HomeLayoutStore<AppBarWidget>;
-  const appBar = layout.appBar;
+  const appBar = useWatch(
+    HomeLayoutStore as StoreType<HomeLayoutStore<AppBarWidget>>,
+    (s) => s.appBar,
+  );
   const theme = useTheme();
   return (
     <Box
@@ -55,7 +57,11 @@ export function HomeLayout({ children }: HomeLayoutProps) {
           <appBar.View />
         </Box>
       )}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box
+        component="main"
+        aria-labelledby={appBar?.mainLabelledBy}
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
         {children}
       </Box>
       <AppNotices />

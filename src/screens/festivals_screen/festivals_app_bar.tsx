@@ -6,7 +6,7 @@ import { APP_BAR_HEIGHT, NowAppBar } from '../now_app_bar';
 import { YearCodeInput } from './year_input';
 
 function FestivalsAppBar() {
-  const festivals = useWatch(FestivalsStore);
+  const isCurrentYear = useWatch(FestivalsStore, (s) => s.isCurrentYear);
   const readFestivals = useRead(FestivalsStore);
   const _handleCurrentYearBtnPress = useCallback(
     () => readFestivals.updateToCurrentYear(),
@@ -16,7 +16,7 @@ function FestivalsAppBar() {
     <NowAppBar
       Title={YearCodeInput}
       buttonLabel="NĂM NAY"
-      isCurrent={festivals.isCurrentYear}
+      isCurrent={isCurrentYear}
       onNowPress={_handleCurrentYearBtnPress}
     />
   );

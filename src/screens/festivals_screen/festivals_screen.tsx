@@ -8,7 +8,7 @@ import { useRead, useWatch } from '../../platform/store_provider';
 import { FestivalsStore } from '../../stores/festivals_store';
 import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
-import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../../utils/calendar_range';
+import { decodeYearCode, YEAR_PAGE_COUNT } from '../../utils/calendar_range';
 import { TimeUtil } from '../../utils/time_utils';
 import { festivalsAppBar } from './festivals_app_bar';
 import './festivals_screen.css';
@@ -24,10 +24,12 @@ const _Styles = {
  * a fresh now, when the catalogue arrives and whenever the pager comes to rest on it.
  */
 const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
-  // Subscribed: rebuilt when the pager settles on this page or leaves it.
+  // Subscribed: rebuilt when the pager settles on this page or leaves it, which puts its cards
+  // in order anew with the clock of that moment.
   const settled = usePageSettled();
-  // Null while a long catalogue is placed; the page fills once the year is in.
-  const placed = useWatch(GlobalStore).placedIn(yearCode + FIRST_YEAR);
+  // Null while a long catalogue is placed; the page fills once the year is in. Asked again at
+  // every notification of the store, which keeps a year still shown among those wanted.
+  const placed = useWatch(GlobalStore, (s) => s.placedIn(decodeYearCode(yearCode)));
   // Put in display order anew, with a fresh now, whenever the pager settles on the page or
   // leaves it, and when the year's placing is done.
   const { occurrences, firstPast } = useMemo(() => {

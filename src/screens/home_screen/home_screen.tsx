@@ -20,6 +20,7 @@ import {
 } from '../../utils/monthly_calendar_util';
 import { TimeUtil } from '../../utils/time_utils';
 import { homeScreenAppBar } from './home_screen_app_bar';
+import { MonthSheetInput } from './month_sheet_input';
 
 const ENTRY_PADDING_PX = 8;
 const SHEET_BOX_HEIGHT_PX = 405;
@@ -51,12 +52,14 @@ interface MonthPageProps {
  * months merely passes shows the sheet in outline.
  */
 const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
-  // Subscribed: rebuilt when the pager settles on this page or leaves it.
+  // The value is not needed: the call subscribes the page to the pager's coming to rest, and
+  // that rebuild is what makes its cards anew, each with a countdown from the clock of that
+  // moment.
   usePageSettled();
   const { year, month } = decodeMonthCode(monthCode);
   // The year's placed catalogue, shared by its twelve months; null while a long catalogue is
   // placed, the sheet meanwhile drawn without marks.
-  const placed = useWatch(GlobalStore).placedIn(year);
+  const placed = useWatch(GlobalStore, (s) => s.placedIn(year));
   // Made once per placed catalogue: marking the festivals writes their levels into a fresh
   // table, and the sheet's weeks, unchanged, are not drawn again as the page grows or is
   // rebuilt. The year comes in time order, and so do the month's occurrences taken from it;
@@ -106,7 +109,7 @@ const PASSING_OUTLINE = (
 export function HomeScreen() {
   // Watched: every change of month rebuilds the pager, which costs little since its pages are
   // memoised and the pager redraws in the same frame anyway.
-  const home = useWatch(HomeStore);
+  useWatch(HomeStore, (s) => s.monthCode);
   const readHome = useRead(HomeStore);
   const layout = useRead(HomeLayoutStore);
 
@@ -137,13 +140,15 @@ export function HomeScreen() {
   );
 
   return (
-    <PagePager
-      label="Lịch tháng"
-      controller={home.pageController}
-      itemCount={MONTH_PAGE_COUNT}
-      itemBuilder={_pageBuild}
-      onPageChanged={_handlePageChanged}
-      passingOutline={PASSING_OUTLINE}
-    />
+    <MonthSheetInput>
+      <PagePager
+        label="Lịch tháng"
+        controller={readHome.pageController}
+        itemCount={MONTH_PAGE_COUNT}
+        itemBuilder={_pageBuild}
+        onPageChanged={_handlePageChanged}
+        passingOutline={PASSING_OUTLINE}
+      />
+    </MonthSheetInput>
   );
 }

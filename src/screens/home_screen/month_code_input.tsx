@@ -1,9 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { HomeStore } from '../../stores/home_store';
-import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../../utils/calendar_range';
-import { decodeMonthCode } from '../../utils/decode_month_code';
-import { Picker } from '../picker';
+import { decodeMonthCode, encodeMonthCode } from '../../utils/decode_month_code';
+import { makeYearItems, Picker } from '../picker';
 
 /**
  * The picker row's layout: fixed, so plain styles rather than the toolkit's style prop, which
@@ -24,20 +23,12 @@ function makeMonthItems() {
   ));
 }
 
-function makeYearItems() {
-  return Array.from({ length: YEAR_PAGE_COUNT }, (_, i) => (
-    <option key={String(FIRST_YEAR + i)} value={FIRST_YEAR + i}>
-      {String(FIRST_YEAR + i)}
-    </option>
-  ));
-}
-
 /**
  * The month picker: a month drop-down and a year drop-down that move the month pager. They
  * are the device's own pickers (a wheel on a phone), which also keeps a page change cheap.
  */
 export function MonthCodeInput() {
-  const home = useWatch(HomeStore);
+  const monthCode = useWatch(HomeStore, (s) => s.monthCode);
   const readHome = useRead(HomeStore);
   // Items are made once for the life of the picker, not on every rebuild.
   const [monthItems] = useState(makeMonthItems);
@@ -45,7 +36,7 @@ export function MonthCodeInput() {
 
   // The pickers show the month the store holds; the handlers never change it themselves, so
   // the pickers follow the pager's page changes as they reach the store.
-  const { year: _yearValue, month: _monthValue } = decodeMonthCode(home.monthCode);
+  const { year: _yearValue, month: _monthValue } = decodeMonthCode(monthCode);
 
   // Stable handlers that read the shown month when called, so each picker is redrawn only
   // when its own value changes.
@@ -54,11 +45,11 @@ export function MonthCodeInput() {
     shown.current = { _yearValue, _monthValue };
   });
   const _handleMonthChange = useCallback(
-    (value: number) => readHome.updateMonthCode(shown.current._yearValue * 12 + value - 23089),
+    (value: number) => readHome.updateMonthCode(encodeMonthCode(shown.current._yearValue, value)),
     [readHome],
   );
   const _handleYearChange = useCallback(
-    (value: number) => readHome.updateMonthCode(value * 12 + shown.current._monthValue - 23089),
+    (value: number) => readHome.updateMonthCode(encodeMonthCode(value, shown.current._monthValue)),
     [readHome],
   );
 

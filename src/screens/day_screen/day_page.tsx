@@ -1,0 +1,163 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FocusHandoff } from '../../platform/focus_handoff';
+import { describeDay, hourRangeText, type DayAlmanac } from '../../almanac/almanac';
+import { Lunar } from '../../calendar_engine/lunar';
+import { FestivalItem } from '../../components/festival_item';
+import { usePageGrowth, usePageSettled } from '../../platform/page_pager';
+import { useWatch } from '../../platform/store_provider';
+import { GlobalStore } from '../../stores/global_store';
+import type { Festival, FestivalInYear } from '../../types/global';
+import { todayJdn } from '../../utils/day_range';
+import { DayTexts } from '../../utils/day_texts';
+import { TimeUtil } from '../../utils/time_utils';
+import { DAY_TITLE_ID } from './day_screen_app_bar';
+import './day_page.css';
+
+export type GetFestivalsForYear = (
+  festivals: readonly Festival[],
+  year: number,
+) => FestivalInYear[];
+
+/**
+ * A page made off screen is built in two steps, one per frame: the dates, then the rest. The
+ * page the pager settles on is built whole at once.
+ */
+const PAGE_STEPS = 2;
+
+interface DayPageProps {
+  jdn: number;
+  getFestivalsForYear: GetFestivalsForYear;
+  /** Told each time the pager comes to rest on this page. */
+  onSettled: (jdn: number) => void;
+}
+
+function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  return (
+    <section className="day-page__card" aria-labelledby={id}>
+      <h2 id={id} className="day-page__heading">
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+function DatesPart({ day, today, titled }: { day: DayAlmanac; today: number; titled: boolean }) {
+  const { solar, lunar, jdn } = day;
+  const leap = lunar.leap === 1;
+  return (
+    <>
+      <section
+        className="day-page__card day-page__hero"
+        aria-labelledby={titled ? DAY_TITLE_ID : undefined}
+      >
+        <h1 id={titled ? DAY_TITLE_ID : undefined} className="day-page__title">
+          {DayTexts.solarDate(solar, day.weekday)}
+        </h1>
+        <p className="day-page__distance">{DayTexts.distance(jdn - today)}</p>
+      </section>
+      <Section id={`day-${jdn}-lunar`} title="Âm lịch">
+        <p className="day-page__big">
+          {DayTexts.lunarDate(lunar.day, day.lunarMonthName, leap, day.yearCanChi)}
+        </p>
+        <p>
+          {`Tháng ${DayTexts.lunarMonth(day.lunarMonthName, leap)}: ${DayTexts.monthLength(day.lunarMonthLength)} (${day.lunarMonthLength} ngày)`}
+        </p>
+      </Section>
+      <Section id={`day-${jdn}-canchi`} title="Can chi">
+        <dl className="day-page__pairs">
+          <div>
+            <dt>Ngày</dt>
+            <dd>{day.dayCanChi}</dd>
+          </div>
+          <div>
+            <dt>Tháng</dt>
+            <dd>{day.monthCanChi}</dd>
+          </div>
+          <div>
+            <dt>Năm</dt>
+            <dd>{day.yearCanChi}</dd>
+          </div>
+        </dl>
+      </Section>
+    </>
+  );
+}
+
+function AlmanacPart({ day, festivals }: { day: DayAlmanac; festivals: FestivalInYear[] }) {
+  const { jdn, solarTerm, dayStar } = day;
+  return (
+    <>
+      <Section id={`day-${jdn}-term`} title="Tiết khí">
+        <p className="day-page__big">{solarTerm.name}</p>
+        <p>{`Bắt đầu từ ${DayTexts.solarDateShort(solarTerm.start)}`}</p>
+      </Section>
+      <Section id={`day-${jdn}-star`} title="Hoàng đạo, hắc đạo">
+        <p className="day-page__big">{dayStar.auspicious ? 'Ngày hoàng đạo' : 'Ngày hắc đạo'}</p>
+        <p>{`Sao ${dayStar.name}`}</p>
+      </Section>
+      <Section id={`day-${jdn}-hours`} title="Giờ hoàng đạo">
+        <ul className="day-page__hours">
+          {day.auspiciousHours.map((branch) => (
+            <li key={branch}>
+              <span className="day-page__hour-name">{branch}</span>
+              <span>{hourRangeText(branch)}</span>
+            </li>
+          ))}
+        </ul>
+      </Section>
+      <section className="day-page__festivals" aria-labelledby={`day-${jdn}-festivals`}>
+        <div className="day-page__card">
+          <h2 id={`day-${jdn}-festivals`} className="day-page__heading">
+            Sự kiện
+          </h2>
+          {festivals.length === 0 && <p>Không có sự kiện nào trong ngày.</p>}
+        </div>
+        {festivals.map((f, i) => (
+          <FestivalItem key={`${f.festival.key}-${i}`} festivalInYear={f} />
+        ))}
+      </section>
+    </>
+  );
+}
+
+/** One day's page: its dates in both calendars, its almanac and its festivals. */
+export const DayPage = memo(function DayPage({
+  jdn,
+  getFestivalsForYear,
+  onSettled,
+}: DayPageProps) {
+  const settled = usePageSettled();
+  const grown = usePageGrowth(PAGE_STEPS);
+  const { festivals } = useWatch(GlobalStore);
+  // Today is read once, when the page is made, as the month sheets do.
+  const [today] = useState(() => todayJdn(TimeUtil.now()));
+  const day = useMemo(() => describeDay(Lunar.jdnToSolarDate(jdn)), [jdn]);
+  const dayFestivals = useMemo(() => {
+    if (grown < PAGE_STEPS) return [];
+    const date = day.solar.toDate();
+    return getFestivalsForYear(festivals, day.solar.year).filter((f) =>
+      f.solarPeriod.isInPeriod(date),
+    );
+  }, [grown, day, festivals, getFestivalsForYear]);
+
+  useEffect(() => {
+    if (settled) onSettled(jdn);
+  }, [settled, jdn, onSettled]);
+
+  // The page settled on is where focus goes once "HÔM NAY" has brought it into view.
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!settled || !el) return;
+    return FocusHandoff.settledOn(el);
+  }, [settled]);
+
+  return (
+    // Focusable, so that the keyboard can scroll a page longer than the screen.
+    <div ref={scroller} className="day-page" tabIndex={0}>
+      {grown >= 1 && <DatesPart day={day} today={today} titled={settled} />}
+      {grown >= PAGE_STEPS && <AlmanacPart day={day} festivals={dayFestivals} />}
+    </div>
+  );
+});
