@@ -1,7 +1,8 @@
 // UI speed on a throttled phone: how soon the first month sheet is painted on a cold load, how
 // smooth the month pager is while the year picker animates it and while a finger swipes it,
-// and how much JavaScript and CSS the first load sends. Figures are printed against the goals;
-// a missed goal is reported, never fatal: this is a benchmark, not a test.
+// how much JavaScript and CSS the first load sends, and how a catalogue of 10 000 or 100 000
+// entries loads. Figures are printed against the goals; a missed goal is reported, never
+// fatal: this is a benchmark, not a test.
 /* global window, document, requestAnimationFrame, MutationObserver, innerWidth, innerHeight */
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
@@ -170,6 +171,82 @@ async function framesOf(page, interact) {
   await interact();
   await sleep(SETTLE_AFTER_MS);
   return page.evaluate(stopFrameLog);
+}
+
+/** A catalogue of `count` one-day solar festivals of level 1, day after day over a common year. */
+function hugeCatalogue(count) {
+  const entries = [];
+  for (let i = 0; i < count; i++) {
+    const day = new Date(Date.UTC(2023, 0, 1 + (i % 365)));
+    const next = new Date(Date.UTC(2023, 0, 2 + (i % 365)));
+    const md = (d) => `${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
+    entries.push({
+      key: i + 1,
+      type: 'solar',
+      from: md(day),
+      to: md(next),
+      label: `Lễ số ${i + 1}`,
+      level: 1,
+      description: `Mô tả ${i + 1}`,
+    });
+  }
+  return JSON.stringify(entries);
+}
+
+/** Collects the main thread's long tasks (over 50 ms) into window.__longTasks from the start. */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** 49 entries is the shipped catalogue's size: the app's own figures, side by side. */
+const CATALOGUE_SIZES = [49, 10_000, 100_000];
+const GOALS_CATALOGUE = { longestTaskMs: 200 };
+
+/**
+ * A cold load with a catalogue of `count` entries: when the first sheet is on screen, when the
+ * sheet shows its festivals (placed), when the festivals tab shows its first card, and the
+ * longest main-thread task over all of it.
+ */
+async function measureCatalogue(browser, url, count) {
+  const body = hugeCatalogue(count);
+  const { context, page, errors } = await phonePage(browser, { watch: true });
+  await context.addInitScript(watchLongTasks);
+  try {
+    await page.route('**/assets/data/festivals.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body }),
+    );
+    await page.goto(url);
+    const wait = (fn) => page.waitForFunction(fn, null, { polling: 20, timeout: 120_000 });
+    await wait(() => window.__firstSheetMs !== undefined);
+    const firstSheetMs = await page.evaluate(() => window.__firstSheetMs);
+    await wait(() => document.querySelector('td[aria-label$="có sự kiện"]') !== null);
+    const placedMs = await page.evaluate(() => performance.now());
+    const tapped = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Sự Kiện' }).click();
+    await page.getByRole('article').first().waitFor({ timeout: 120_000 });
+    const festivalsMs = (await page.evaluate(() => performance.now())) - tapped;
+    await sleep(SETTLE_AFTER_MS);
+    const tasks = await page.evaluate(() => window.__longTasks);
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    // The app's own start (script evaluation and first render) comes before the first sheet and
+    // is the same with any catalogue; what the catalogue costs comes after it.
+    const after = tasks.filter(([start]) => start >= firstSheetMs).map(([, d]) => d);
+    const before = tasks.filter(([start]) => start < firstSheetMs).map(([, d]) => d);
+    return {
+      count,
+      firstSheetMs,
+      placedMs,
+      festivalsMs,
+      longest: Math.max(0, ...after),
+      longestAtStart: Math.max(0, ...before),
+      longTasks: after.length,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 const pickers = (page) => ({
@@ -349,7 +426,7 @@ const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (x) => `${x.toFixed(1)} ms`;
 const verdict = (ok) => (ok ? 'ok' : 'MISSED');
 
-function printReport({ chromiumVersion, loads, frames, size }) {
+function printReport({ chromiumVersion, loads, frames, size, catalogues }) {
   const cpu = os.cpus();
   console.log(`date      ${new Date().toISOString()}`);
   console.log(`machine   ${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} cores, ${os.platform()}`);
@@ -404,6 +481,24 @@ function printReport({ chromiumVersion, loads, frames, size }) {
     ['all dist/assets/*.js, gzip (reference)', kB(size.allJs), '', ''],
     [`service worker, gzip (not counted)`, kB(size.sw), '', size.swFiles.join(' + ')],
   );
+  for (const c of catalogues) {
+    const n = c.count.toLocaleString('en').replace(/,/g, ' ');
+    rows.push(
+      [
+        `${n} entries: longest task after the first sheet`,
+        ms(c.longest),
+        c.count <= 10_000 ? `≤ ${GOALS_CATALOGUE.longestTaskMs} ms` : 'usable',
+        c.count <= 10_000 ? verdict(c.longest <= GOALS_CATALOGUE.longestTaskMs) : '',
+      ],
+      [
+        '  first sheet / sheet marked / festivals tab',
+        `${ms(c.firstSheetMs)} / ${ms(c.placedMs)} / ${ms(c.festivalsMs)}`,
+        'sheet first',
+        `${verdict(c.firstSheetMs < c.placedMs)}, ${c.longTasks} tasks over 50 ms`,
+      ],
+      ['  longest task before the first sheet', ms(c.longestAtStart), '', 'the app starting'],
+    );
+  }
   const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
   for (const r of rows)
     console.log(
@@ -435,9 +530,14 @@ try {
   for (let i = 0; i < COLD_LOADS; i++) loads.push(await coldLoad(browser, preview.url));
   console.error('measuring frames…');
   const frames = await measureFrames(browser, preview.url);
+  console.error('measuring huge catalogues…');
+  const catalogues = [];
+  for (const count of CATALOGUE_SIZES) {
+    catalogues.push(await measureCatalogue(browser, preview.url, count));
+  }
   console.error('measuring taps on days…');
   const dayTaps = await measureDayTaps(browser, preview.url);
-  printReport({ chromiumVersion: browser.version(), loads, frames, size });
+  printReport({ chromiumVersion: browser.version(), loads, frames, size, catalogues });
   printDayTaps(dayTaps);
 } catch (e) {
   console.error(e);

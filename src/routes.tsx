@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { PageErrorBoundary } from './components/page_error_boundary';
 import { PersonalDatesHost } from './components/personal_dates/personal_dates_host';
 import { HomeLayout } from './layouts/home_layout/home_layout';
 import { scheduleAfterNextFrame } from './platform/after_frame';
@@ -52,18 +53,30 @@ function useRecordRouteState(state: RouteState) {
 
 function RootRoute({ state }: { state: RouteState }) {
   useRecordRouteState(state);
-  return <HomeScreen />;
+  return (
+    <PageErrorBoundary>
+      <HomeScreen />
+    </PageErrorBoundary>
+  );
 }
 
 function FestivalsRoute({ state }: { state: RouteState }) {
   useRecordRouteState(state);
-  return <FestivalsScreen />;
+  return (
+    <PageErrorBoundary>
+      <FestivalsScreen />
+    </PageErrorBoundary>
+  );
 }
 
 function DayRoute({ state, params }: { state: RouteState; params: RouteParams }) {
   useRecordRouteState(state);
   const segment = params.date ?? '';
-  return <DayScreenLoader day={parseDaySegment(segment)} segment={segment} />;
+  return (
+    <PageErrorBoundary>
+      <DayScreenLoader day={parseDaySegment(segment)} segment={segment} />
+    </PageErrorBoundary>
+  );
 }
 
 /** The route table, one value for the whole run. */

@@ -1,12 +1,15 @@
 import EventOutlined from '@mui/icons-material/EventOutlined';
+import { useCallback, useMemo } from 'react';
 import { Duration, type DateTime } from '../platform/date_time';
 import type { Date } from '../calendar_engine/types';
 import type { DatePeriod, FestivalInYear } from '../types/global';
 import { TimeUtil } from '../utils/time_utils';
+import { useNow } from './use_now';
 import './festival_item.css';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 3_600_000_000;
+const MICROS_PER_DAY = Duration.microsecondsPerDay;
 const ONE_DAY_BACK = new Duration({ days: -1 });
 
 /** "02/09": day then month, each padded to two digits, no year. */
@@ -57,6 +60,29 @@ export class FestivalItemTexts {
   /** Over once now is at or after the exclusive end. */
   get eventTookPlace(): boolean {
     return !this._now.isBefore(this.festivalInYear.localPeriod.to);
+  }
+
+  /**
+   * The first instant after `now` at which the card made then would read differently: when the
+   * counted unit (days, hours or minutes, as the text shows them) next drops by one, when the
+   * event begins, or when it ends. Null once it is over for good.
+   */
+  static nextChange(festivalInYear: FestivalInYear, now: DateTime): DateTime | null {
+    const { from, to } = festivalInYear.localPeriod;
+    if (!now.isBefore(to)) return null;
+    if (!now.isBefore(from)) return to;
+    const delta = from.difference(now).inMicroseconds;
+    let unit: number;
+    if (delta >= 15 * MICROS_PER_DAY) unit = MICROS_PER_DAY;
+    else if (delta >= 2 * MICROS_PER_DAY) unit = MICROS_PER_HOUR;
+    else if (delta >= 2 * MICROS_PER_MINUTE) unit = MICROS_PER_MINUTE;
+    else unit = 0;
+    // The count of whole units left drops once less than that many units remain.
+    const drop =
+      unit === 0
+        ? from
+        : from.subtract(Duration.fromMicroseconds(Math.floor(delta / unit) * unit - 1));
+    return to.isBefore(drop) ? to : drop;
   }
 
   private _getTimeToEventStart(): string {
@@ -114,8 +140,13 @@ export function FestivalItem({
   openLabel,
   onAddToCalendar,
 }: FestivalItemProps) {
-  // Made anew with every rebuild of the list that holds it, as its texts are meant to be.
-  const texts = new FestivalItemTexts(festivalInYear);
+  // The shared clock draws the card again exactly when its countdown would read differently.
+  const nextChange = useCallback(
+    (now: DateTime) => FestivalItemTexts.nextChange(festivalInYear, now),
+    [festivalInYear],
+  );
+  const now = useNow(nextChange);
+  const texts = useMemo(() => new FestivalItemTexts(festivalInYear, now), [festivalInYear, now]);
   const isLunar = festivalInYear.type.index > 0;
   return (
     <article className={_Styles.container(texts.eventTookPlace)} aria-label={texts.label}>

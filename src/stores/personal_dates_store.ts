@@ -10,6 +10,7 @@ import {
   problemsOf,
   sameDate,
 } from '../types/personal_date';
+import { FestivalPlacements, PlacedYear } from '../utils/festival_placements';
 import { type BackupEntry, parseBackup } from '../utils/personal_dates_backup';
 import {
   openPersonalDatesDb,
@@ -96,12 +97,21 @@ export function whenBrowserIdle(): Promise<void> {
  * While the database cannot be opened the list stays empty and every write fails with the
  * reason, and the rest of the app runs as without personal dates.
  */
+/** Merged years kept: the one shown and its neighbours, with room to turn back. */
+const MERGED_YEARS_KEPT = 4;
+
 export class PersonalDatesStore extends ChangeNotifier {
   private _status: PersonalDatesStatus = 'loading';
   private _unavailableReason: string | null = null;
   private _dates: readonly PersonalDateRecord[] = [];
   private _festivals: readonly PersonalFestival[] = [];
   private _merged: { catalogue: readonly Festival[]; all: readonly Festival[] } | null = null;
+  private _placements = new FestivalPlacements(this._festivals);
+  /** Per year, the catalogue's placed year merged with the dates', kept while neither changes. */
+  private _placedWith = new Map<
+    number,
+    { catalogue: PlacedYear; mine: PlacedYear; merged: PlacedYear }
+  >();
   private _editor: EditorRequest | null = null;
   private _calendarExport: CalendarExportRequest | null = null;
   private _notice: Notice | null = null;
@@ -193,6 +203,28 @@ export class PersonalDatesStore extends ChangeNotifier {
       this._merged = { catalogue, all: [...catalogue, ...this._festivals] };
     }
     return this._merged.all;
+  }
+
+  /**
+   * The catalogue's year `catalogue` (placed by `GlobalStore`) with the personal dates placed
+   * in the same year merged in, in time order. The same object is returned while neither
+   * changes, so watchers rebuild only on a change. Null while the catalogue's year is being
+   * placed; the catalogue's year alone while a long list of dates is.
+   */
+  placedWith(catalogue: PlacedYear | null, year: number): PlacedYear | null {
+    if (catalogue === null || this._festivals.length === 0) return catalogue;
+    const mine = this._placements.inYear(year);
+    if (mine === null) return catalogue;
+    const kept = this._placedWith.get(year);
+    if (kept?.catalogue === catalogue && kept.mine === mine) return kept.merged;
+    const merged = PlacedYear.merge(catalogue, mine);
+    this._placedWith.delete(year);
+    this._placedWith.set(year, { catalogue, mine, merged });
+    // As few years as the placements themselves keep, the least recently merged going first.
+    if (this._placedWith.size > MERGED_YEARS_KEPT) {
+      this._placedWith.delete(this._placedWith.keys().next().value as number);
+    }
+    return merged;
   }
 
   find(id: string): PersonalDateRecord | undefined {
@@ -332,10 +364,14 @@ export class PersonalDatesStore extends ChangeNotifier {
     this._dates = dates;
     this._festivals = dates.map((d) => new PersonalFestival(d));
     this._merged = null;
+    this._placements.dispose();
+    this._placements = new FestivalPlacements(this._festivals, () => this.notifyListeners());
+    this._placedWith.clear();
     this.notifyListeners();
   }
 
   override dispose(): void {
+    this._placements.dispose();
     this._repository?.close();
     super.dispose();
   }

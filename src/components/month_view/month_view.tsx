@@ -4,14 +4,14 @@ import {
   useContext,
   useLayoutEffect,
   useRef,
-  useState,
+  useMemo,
   type KeyboardEvent,
 } from 'react';
 import type { Date } from '../../calendar_engine/types';
 import { DateTimeConverter } from '../../calendar_engine/date_time_extensions';
 import { Duration } from '../../platform/date_time';
 import type { DayCell } from '../../utils/monthly_calendar_util';
-import { TimeUtil } from '../../utils/time_utils';
+import { useNow } from '../use_now';
 import { usePageSettled, usePageShown } from '../../platform/page_pager';
 import { DayView } from './day_view';
 import './month_view.css';
@@ -24,10 +24,6 @@ const _Styles = {
   cellHeader: 'month-view__header-band',
   cellHeaderText: 'month-view__header',
 };
-
-function today(): Date {
-  return DateTimeConverter.toDateAsSolar(TimeUtil.now());
-}
 
 /** What the screen around the sheets does for their day cells. */
 export interface MonthSheetActions {
@@ -126,11 +122,14 @@ const WeekRow = memo(function WeekRow({ row, todayColumn }: WeekRowProps) {
 
 /** One month as a calendar sheet: the weekday bar and six weeks of day cells. */
 export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewProps) {
-  // Today is read once, when the sheet first comes on screen (a page made ready beside the
-  // viewport waits until then); redrawing the same page keeps it.
+  // Today follows the shared clock: the highlight moves at local midnight and when the app is
+  // shown again. A page made ready beside the viewport marks no day until it comes on screen.
   const shown = usePageShown();
-  const [now, setNow] = useState<Date | null>(() => (shown ? today() : null));
-  if (shown && now === null) setNow(today());
+  const clockNow = useNow();
+  const now = useMemo(
+    () => (shown ? DateTimeConverter.toDateAsSolar(clockNow) : null),
+    [shown, clockNow],
+  );
   const actions = useContext(MonthSheetContext);
   const settled = usePageSettled();
   const table = useRef<HTMLTableElement>(null);

@@ -3,6 +3,7 @@ import { GlobalStore } from '../../stores/global_store';
 import { PersonalDatesStore } from '../../stores/personal_dates_store';
 import type { Festival, FestivalInYear } from '../../types/global';
 import { isPersonalFestival } from '../../types/personal_date';
+import type { PlacedYear } from '../../utils/festival_placements';
 import { FestivalItem } from '../festival_item';
 
 /**
@@ -13,6 +14,16 @@ export function useFestivalsWithMine(): readonly Festival[] {
   const festivals = useWatch(GlobalStore, (s) => s.festivals);
   // The merged list is kept by the store, so it is the same object until a list changes.
   return useWatch(PersonalDatesStore, (s) => s.withCatalogue(festivals));
+}
+
+/**
+ * The catalogue and the user's own dates placed in the solar year, as one year in time order;
+ * null while the catalogue's year is still being placed. Watches both stores; the object
+ * changes only when one of them does, and asking again keeps the year among those wanted.
+ */
+export function usePlacedYear(year: number): PlacedYear | null {
+  const catalogue = useWatch(GlobalStore, (s) => s.placedIn(year));
+  return useWatch(PersonalDatesStore, (s) => s.placedWith(catalogue, year));
 }
 
 /**
