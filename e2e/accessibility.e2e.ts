@@ -63,6 +63,22 @@ test.describe('axe finds no serious or critical violation', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
+  test("on the day page with a card of the user's own, and on the form over it", async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2024-03-15T08:00:00+07:00'));
+    await page.goto('/ngay/2024-04-18');
+    await expect(cards(page).filter({ hasText: 'Giỗ Tổ Hùng Vương' })).toBeVisible();
+    await page.getByRole('button', { name: 'Thêm ngày' }).click();
+    const form = page.getByRole('dialog');
+    await form.getByLabel('Tên').fill('Giỗ ông nội');
+    expect(await seriousViolations(page)).toEqual([]);
+    await form.getByRole('button', { name: 'Lưu' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(cards(page).filter({ hasText: 'Của tôi' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
   test("on the festivals screen's year list", async ({ page }) => {
     await openApp(page, { path: '/festivals' });
     await expect(cards(page).filter({ hasText: 'Còn 10 ngày' })).toBeVisible();

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { Date as LunarSolarDate, DateType } from '../src/calendar_engine/types';
-import { cards, openApp } from './support/app';
+import { cards, monthPicker, openApp, shownIn } from './support/app';
 
 // The app's own clock stands at 15 March 2024, 08:00 in Hanoi (see openApp).
 
@@ -60,6 +60,54 @@ test('a date added on "Sự Kiện" is there after a reload, in the year list an
   await page.getByRole('button', { name: 'Sửa Giỗ ông nội' }).click();
   await expect(dialog(page).getByLabel('Tên')).toHaveValue('Giỗ ông nội');
   await expect(dialog(page).getByLabel('Nhắc')).toHaveValue('3');
+  expect(errors).toEqual([]);
+});
+
+test('"Thêm ngày" on a day page fills in its lunar date; the card shows there and under the month', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.clock.setFixedTime(new Date('2024-03-15T08:00:00+07:00'));
+  // The first day of a leap month: the form has no leap mark, so the month's number is taken.
+  await page.goto('/ngay/2023-03-22');
+  await page.getByRole('button', { name: 'Thêm ngày' }).click();
+  await expect(dialog(page).getByLabel('Âm lịch')).toBeChecked();
+  await expect(shownIn(dialog(page).getByLabel('Tháng'))).toHaveText('Tháng 2');
+  await expect(shownIn(dialog(page).getByLabel('Ngày', { exact: true }))).toHaveText('1');
+  await dialog(page).getByRole('button', { name: 'Huỷ' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  // 18 April 2024 is the 10th of the third lunar month, the day of Giỗ Tổ Hùng Vương.
+  await page.goto('/ngay/2024-04-18');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Thứ Năm, 18 tháng 4 năm 2024');
+  await page.getByRole('button', { name: 'Thêm ngày' }).click();
+  const form = dialog(page);
+  await expect(form.getByRole('heading', { name: 'Thêm ngày của tôi' })).toBeVisible();
+  await expect(form.getByLabel('Âm lịch')).toBeChecked();
+  await expect(shownIn(form.getByLabel('Tháng'))).toHaveText('Tháng 3');
+  await expect(shownIn(form.getByLabel('Ngày', { exact: true }))).toHaveText('10');
+  await form.getByLabel('Tên').fill('Giỗ ông nội');
+  await form.getByRole('button', { name: 'Lưu' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  const card = mine(page, 'Giỗ ông nội');
+  await expect(card).toContainText('18/04');
+  await expect(card).toContainText('10/03');
+  // The catalogue's card of the day stays beside it, not marked as the user's.
+  const catalogue = cards(page).filter({ hasText: 'Giỗ Tổ Hùng Vương' });
+  await expect(catalogue).toBeVisible();
+  await expect(catalogue).not.toContainText('Của tôi');
+
+  // The card opens its form from the day page too.
+  await page.getByRole('button', { name: 'Sửa Giỗ ông nội' }).click();
+  await expect(dialog(page).getByLabel('Tên')).toHaveValue('Giỗ ông nội');
+  await dialog(page).getByRole('button', { name: 'Huỷ' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Quay lại lịch tháng' }).click();
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+  await expect(mine(page, 'Giỗ ông nội')).toContainText('18/04');
+  await expect(page.getByRole('cell', { name: /^18 tháng 4 năm 2024.*có sự kiện$/ })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -1,11 +1,16 @@
+import AddIcon from '@mui/icons-material/Add';
+import Button from '@mui/material/Button';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FocusHandoff } from '../../platform/focus_handoff';
 import { describeDay, hourRangeText, type DayAlmanac } from '../../almanac/almanac';
 import { Lunar } from '../../calendar_engine/lunar';
-import { FestivalItem } from '../../components/festival_item';
+import {
+  OccurrenceCard,
+  useFestivalsWithMine,
+} from '../../components/personal_dates/occurrence_card';
 import { usePageGrowth, usePageSettled } from '../../platform/page_pager';
-import { useWatch } from '../../platform/store_provider';
-import { GlobalStore } from '../../stores/global_store';
+import { useRead } from '../../platform/store_provider';
+import { PersonalDatesStore } from '../../stores/personal_dates_store';
 import type { Festival, FestivalInYear } from '../../types/global';
 import { todayJdn } from '../../utils/day_range';
 import { DayTexts } from '../../utils/day_texts';
@@ -84,6 +89,34 @@ function DatesPart({ day, today, titled }: { day: DayAlmanac; today: number; tit
   );
 }
 
+// The colours of the app's raised buttons, over the theme's custom properties as the page is.
+const ADD_BUTTON_STYLE = {
+  flex: 'none',
+  bgcolor: 'var(--on-surface)',
+  color: 'var(--surface)',
+  '&:hover': { bgcolor: 'var(--on-surface)' },
+  '&.Mui-focusVisible': { outline: '2px solid var(--primary)', outlineOffset: 2 },
+} as const;
+
+/** Opens the form of a new date of the user's own on this day's lunar month and day. */
+function AddMyDate({ day }: { day: DayAlmanac }) {
+  const store = useRead(PersonalDatesStore);
+  // A date in a leap month is kept by its month's number: the form has no leap mark.
+  const { month, day: dayOfMonth } = day.lunar;
+  return (
+    <Button
+      size="small"
+      variant="contained"
+      disableElevation
+      sx={ADD_BUTTON_STYLE}
+      startIcon={<AddIcon />}
+      onClick={() => store.openNew({ calendar: 'lunar', month, day: dayOfMonth })}
+    >
+      Thêm ngày
+    </Button>
+  );
+}
+
 function AlmanacPart({ day, festivals }: { day: DayAlmanac; festivals: FestivalInYear[] }) {
   const { jdn, solarTerm, dayStar } = day;
   return (
@@ -108,13 +141,16 @@ function AlmanacPart({ day, festivals }: { day: DayAlmanac; festivals: FestivalI
       </Section>
       <section className="day-page__festivals" aria-labelledby={`day-${jdn}-festivals`}>
         <div className="day-page__card">
-          <h2 id={`day-${jdn}-festivals`} className="day-page__heading">
-            Sự kiện
-          </h2>
+          <div className="day-page__festivals-head">
+            <h2 id={`day-${jdn}-festivals`} className="day-page__heading">
+              Sự kiện
+            </h2>
+            <AddMyDate day={day} />
+          </div>
           {festivals.length === 0 && <p>Không có sự kiện nào trong ngày.</p>}
         </div>
         {festivals.map((f, i) => (
-          <FestivalItem key={`${f.festival.key}-${i}`} festivalInYear={f} />
+          <OccurrenceCard key={`${f.festival.key}-${i}`} festivalInYear={f} />
         ))}
       </section>
     </>
@@ -129,7 +165,8 @@ export const DayPage = memo(function DayPage({
 }: DayPageProps) {
   const settled = usePageSettled();
   const grown = usePageGrowth(PAGE_STEPS);
-  const { festivals } = useWatch(GlobalStore);
+  // The catalogue with the user's own dates, one list object while neither changes.
+  const festivals = useFestivalsWithMine();
   // Today is read once, when the page is made, as the month sheets do.
   const [today] = useState(() => todayJdn(TimeUtil.now()));
   const day = useMemo(() => describeDay(Lunar.jdnToSolarDate(jdn)), [jdn]);
