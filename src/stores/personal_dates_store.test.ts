@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Festival, MonthDay } from '../types/global';
 import { DateType } from '../calendar_engine/types';
 import type { PersonalDateFields, PersonalDateRecord } from '../types/personal_date';
+import { FestivalPlacements } from '../utils/festival_placements';
 import { backupText, BackupError } from '../utils/personal_dates_backup';
 import {
   DB_NAME,
@@ -123,26 +124,37 @@ describe('PersonalDatesStore', () => {
     expect(again.dates.map((d) => d.id).sort()).toEqual([a.id, b.id].sort());
   });
 
-  it('merges the catalogue with the dates into one list object per state', async () => {
+  it("merges the dates into the catalogue's placed year in time order, one object per state", async () => {
     const { store } = await storeOn();
-    const catalogue = [
+    const solar = (key: number, from: string, to: string, label: string) =>
       new Festival({
-        key: 1,
+        key,
         type: DateType.solar,
-        from: MonthDay.parse('1-1'),
-        to: MonthDay.parse('1-2'),
-        label: 'Tết Dương lịch',
+        from: MonthDay.parse(from),
+        to: MonthDay.parse(to),
+        label,
         level: 2,
         description: '',
-      }),
-    ];
-    expect(store.withCatalogue(catalogue)).toBe(catalogue);
+      });
+    const catalogue = new FestivalPlacements([
+      solar(1, '1-1', '1-2', 'Tết Dương lịch'),
+      solar(2, '5-1', '5-2', 'Quốc tế Lao động'),
+    ]).inYear(2024);
+    expect(catalogue).not.toBeNull();
+    expect(store.placedWith(catalogue, 2024)).toBe(catalogue);
     await store.save(GIO);
-    const merged = store.withCatalogue(catalogue);
-    expect(merged.map((f) => f.label)).toEqual(['Tết Dương lịch', 'Giỗ ông nội']);
-    expect(store.withCatalogue(catalogue)).toBe(merged);
+    // Lunar 10/3 of 2024 is 18 April: between the catalogue's two.
+    const merged = store.placedWith(catalogue, 2024);
+    expect(merged?.occurrences.map((o) => o.festival.label)).toEqual([
+      'Tết Dương lịch',
+      'Giỗ ông nội',
+      'Quốc tế Lao động',
+    ]);
+    expect(store.placedWith(catalogue, 2024)).toBe(merged);
+    // While the catalogue's year is being placed, nothing is shown yet.
+    expect(store.placedWith(null, 2024)).toBeNull();
     await store.save(SINH_NHAT);
-    expect(store.withCatalogue(catalogue)).not.toBe(merged);
+    expect(store.placedWith(catalogue, 2024)).not.toBe(merged);
   });
 
   it('opens the form on a new date of a given lunar day, or on a kept one', async () => {
@@ -271,8 +283,8 @@ describe('the database', () => {
     const { store } = await storeOn();
     expect(store.status).toBe('unavailable');
     expect(store.unavailableReason).toMatch(/phiên bản mới hơn của ứng dụng/);
-    const catalogue: Festival[] = [];
-    expect(store.withCatalogue(catalogue)).toBe(catalogue);
+    const catalogue = new FestivalPlacements([]).inYear(2024);
+    expect(store.placedWith(catalogue, 2024)).toBe(catalogue);
     await expect(store.save(GIO)).rejects.toThrow(/phiên bản mới hơn của ứng dụng/);
   });
 

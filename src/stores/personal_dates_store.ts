@@ -105,7 +105,6 @@ export class PersonalDatesStore extends ChangeNotifier {
   private _unavailableReason: string | null = null;
   private _dates: readonly PersonalDateRecord[] = [];
   private _festivals: readonly PersonalFestival[] = [];
-  private _merged: { catalogue: readonly Festival[]; all: readonly Festival[] } | null = null;
   private _placements = new FestivalPlacements(this._festivals);
   /** Per year, the catalogue's placed year merged with the dates', kept while neither changes. */
   private _placedWith = new Map<
@@ -191,18 +190,6 @@ export class PersonalDatesStore extends ChangeNotifier {
   /** The dates as festivals, one list object per state of the dates. */
   get festivals(): readonly PersonalFestival[] {
     return this._festivals;
-  }
-
-  /**
-   * The catalogue followed by the personal dates. The same list object is returned while
-   * neither changes, so the screens' caches keyed on the list keep working.
-   */
-  withCatalogue(catalogue: readonly Festival[]): readonly Festival[] {
-    if (this._festivals.length === 0) return catalogue;
-    if (this._merged?.catalogue !== catalogue) {
-      this._merged = { catalogue, all: [...catalogue, ...this._festivals] };
-    }
-    return this._merged.all;
   }
 
   /**
@@ -363,7 +350,6 @@ export class PersonalDatesStore extends ChangeNotifier {
   private _setDates(dates: readonly PersonalDateRecord[]): void {
     this._dates = dates;
     this._festivals = dates.map((d) => new PersonalFestival(d));
-    this._merged = null;
     this._placements.dispose();
     this._placements = new FestivalPlacements(this._festivals, () => this.notifyListeners());
     this._placedWith.clear();

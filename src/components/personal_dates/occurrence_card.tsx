@@ -1,20 +1,10 @@
 import { useRead, useWatch } from '../../platform/store_provider';
 import { GlobalStore } from '../../stores/global_store';
 import { PersonalDatesStore } from '../../stores/personal_dates_store';
-import type { Festival, FestivalInYear } from '../../types/global';
+import type { FestivalInYear } from '../../types/global';
 import { isPersonalFestival } from '../../types/personal_date';
 import type { PlacedYear } from '../../utils/festival_placements';
 import { FestivalItem } from '../festival_item';
-
-/**
- * The catalogue and the user's own dates, as one list wherever festivals are listed. Watches
- * both stores; the list object changes only when one of them does.
- */
-export function useFestivalsWithMine(): readonly Festival[] {
-  const festivals = useWatch(GlobalStore, (s) => s.festivals);
-  // The merged list is kept by the store, so it is the same object until a list changes.
-  return useWatch(PersonalDatesStore, (s) => s.withCatalogue(festivals));
-}
 
 /**
  * The catalogue and the user's own dates placed in the solar year, as one year in time order;

@@ -4,24 +4,18 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type React
 import { FocusHandoff } from '../../platform/focus_handoff';
 import { describeDay, hourRangeText, type DayAlmanac } from '../../almanac/almanac';
 import { Lunar } from '../../calendar_engine/lunar';
-import {
-  OccurrenceCard,
-  useFestivalsWithMine,
-} from '../../components/personal_dates/occurrence_card';
+import { OccurrenceCard, usePlacedYear } from '../../components/personal_dates/occurrence_card';
+import { DateTime } from '../../platform/date_time';
 import { usePageGrowth, usePageSettled } from '../../platform/page_pager';
 import { useRead } from '../../platform/store_provider';
 import { PersonalDatesStore } from '../../stores/personal_dates_store';
-import type { Festival, FestivalInYear } from '../../types/global';
 import { todayJdn } from '../../utils/day_range';
 import { DayTexts } from '../../utils/day_texts';
+import type { FestivalInYear } from '../../types/global';
+import { FestivalsUtils } from '../../utils/festivals_utils';
 import { TimeUtil } from '../../utils/time_utils';
 import { DAY_TITLE_ID } from './day_screen_app_bar';
 import './day_page.css';
-
-export type GetFestivalsForYear = (
-  festivals: readonly Festival[],
-  year: number,
-) => FestivalInYear[];
 
 /**
  * A page made off screen is built in two steps, one per frame: the dates, then the rest. The
@@ -31,7 +25,6 @@ const PAGE_STEPS = 2;
 
 interface DayPageProps {
   jdn: number;
-  getFestivalsForYear: GetFestivalsForYear;
   /** Told each time the pager comes to rest on this page. */
   onSettled: (jdn: number) => void;
 }
@@ -158,25 +151,28 @@ function AlmanacPart({ day, festivals }: { day: DayAlmanac; festivals: FestivalI
 }
 
 /** One day's page: its dates in both calendars, its almanac and its festivals. */
-export const DayPage = memo(function DayPage({
-  jdn,
-  getFestivalsForYear,
-  onSettled,
-}: DayPageProps) {
+export const DayPage = memo(function DayPage({ jdn, onSettled }: DayPageProps) {
   const settled = usePageSettled();
   const grown = usePageGrowth(PAGE_STEPS);
-  // The catalogue with the user's own dates, one list object while neither changes.
-  const festivals = useFestivalsWithMine();
   // Today is read once, when the page is made, as the month sheets do.
   const [today] = useState(() => todayJdn(TimeUtil.now()));
   const day = useMemo(() => describeDay(Lunar.jdnToSolarDate(jdn)), [jdn]);
+  // The year of the catalogue with the user's own dates, placed once and shared with the
+  // month screen; null while a long catalogue is placed, the page meanwhile without cards.
+  const placed = usePlacedYear(day.solar.year);
   const dayFestivals = useMemo(() => {
-    if (grown < PAGE_STEPS) return [];
+    if (grown < PAGE_STEPS || placed === null) return [];
+    const { year, month, day: dayOfMonth } = day.solar;
     const date = day.solar.toDate();
-    return getFestivalsForYear(festivals, day.solar.year).filter((f) =>
-      f.solarPeriod.isInPeriod(date),
+    const near = placed.meeting(
+      DateTime.local(year, month, dayOfMonth),
+      DateTime.local(year, month, dayOfMonth + 1),
     );
-  }, [grown, day, festivals, getFestivalsForYear]);
+    return FestivalsUtils.finishedLast(
+      near.filter((f) => f.solarPeriod.isInPeriod(date)),
+      TimeUtil.now(),
+    );
+  }, [grown, day, placed]);
 
   useEffect(() => {
     if (settled) onSettled(jdn);

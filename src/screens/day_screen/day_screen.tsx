@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Lunar } from '../../calendar_engine/lunar';
+import { PageErrorBoundary } from '../../components/page_error_boundary';
 import type { SolarDate } from '../../calendar_engine/types';
 import type { AppBarWidget } from '../../layouts/home_layout/app_bar_widget';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
@@ -11,10 +12,7 @@ import { useRead, useWatch } from '../../platform/store_provider';
 import { DayStore } from '../../stores/day_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { dayPath } from '../../utils/day_range';
-import { FestivalsUtils } from '../../utils/festivals_utils';
-import { TimeUtil } from '../../utils/time_utils';
-import type { Festival, FestivalInYear } from '../../types/global';
-import { DayPage, type GetFestivalsForYear } from './day_page';
+import { DayPage } from './day_page';
 import {
   BackButton,
   DAY_TITLE_ID,
@@ -26,12 +24,6 @@ import { APP_BAR_HEIGHT } from '../now_app_bar';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
-
-interface OccurrenceCache {
-  festivals: readonly Festival[] | null;
-  year: number | null;
-  occurrences: FestivalInYear[] | null;
-}
 
 /** What every day page shows while a long move ("HÔM NAY" from afar) merely passes it. */
 const PASSING_OUTLINE = (
@@ -58,7 +50,6 @@ export function DayScreen({ day }: { day: SolarDate }) {
   const days = useWatch(DayStore);
   const readDays = useRead(DayStore);
   const navigate = useNavigateToPath();
-  const cache = useRef<OccurrenceCache>({ festivals: null, year: null, occurrences: null });
   const jdn = Lunar.solarDateToJdn(day);
   useAppBar(dayScreenAppBar);
 
@@ -87,14 +78,6 @@ export function DayScreen({ day }: { day: SolarDate }) {
     [navigate, readDays],
   );
 
-  const _getFestivalsForYear = useCallback<GetFestivalsForYear>((festivals, year) => {
-    const c = cache.current;
-    if (c.year === year && c.occurrences && c.festivals === festivals) return c.occurrences;
-    const occurrences = FestivalsUtils.computeFestivalsInYear(festivals, year, TimeUtil.now());
-    cache.current = { festivals, year, occurrences };
-    return occurrences;
-  }, []);
-
   const _handlePageChanged = useCallback(
     (page: number) => {
       readDays.page = page;
@@ -105,13 +88,12 @@ export function DayScreen({ day }: { day: SolarDate }) {
   const windowStart = days.windowStart;
   const _pageBuild = useCallback(
     (index: number) => (
-      <DayPage
-        jdn={windowStart + index}
-        getFestivalsForYear={_getFestivalsForYear}
-        onSettled={_handleSettled}
-      />
+      // A fault in one day stays in its page: the pager, its other pages and the bars go on.
+      <PageErrorBoundary>
+        <DayPage jdn={windowStart + index} onSettled={_handleSettled} />
+      </PageErrorBoundary>
     ),
-    [windowStart, _getFestivalsForYear, _handleSettled],
+    [windowStart, _handleSettled],
   );
 
   if (pending) return null;
