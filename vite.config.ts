@@ -57,13 +57,31 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** Fails the build if a precached file would be cached by its name alone without a content hash in it. */
+interface ManifestEntry {
+  url: string;
+  revision: string | null;
+  size: number;
+}
+const requireRevisions = async (entries: ManifestEntry[]) => {
+  const unversioned = entries.filter(
+    (e) => !e.revision && !/-[\w-]{8}\.\w+$/.test(e.url.split('/').pop() ?? ''),
+  );
+  if (unversioned.length > 0) {
+    throw new Error(`Precached without a revision: ${unversioned.map((e) => e.url).join(', ')}`);
+  }
+  return { manifest: entries, warnings: [] };
+};
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // A new release waits until the user asks for it (or the next cold start): the app
+      // registers the worker itself and offers the switch (src/platform/service_worker.ts).
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: ['icons/apple-touch-icon.png', 'icons/icon.svg'],
       manifest: {
         name: 'Lịch Âm Việt Nam',
@@ -91,9 +109,14 @@ export default defineConfig({
         // The app, its fonts and the festival catalogue: everything a cold start offline needs.
         globPatterns: ['**/*.{js,css,html,woff2,json,png,svg}'],
         navigateFallback: 'index.html',
+        // Only the files Vite names by their content skip the revision; everything else, the
+        // catalogue above all, carries one, so a release that changes only the catalogue is a
+        // new worker. (The default takes the whole assets/ folder as fingerprinted, and the
+        // catalogue lives in assets/data/.)
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        manifestTransforms: [requireRevisions],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],

@@ -4,7 +4,8 @@
 // both. Figures: how soon the first month sheet is painted on a cold load, as a ratio to a static
 // copy of the same first screen (markup and CSS, no script) loaded the same way; how soon the
 // app takes a swipe; how smooth the month pager is through jumps and swipes; how much
-// JavaScript and CSS the first load sends. A missed goal is reported, never fatal: this is a
+// JavaScript and CSS the first load sends; how a catalogue of 10 000 or 100 000 entries
+// loads; how soon a tap on a day shows its page. A missed goal is reported, never fatal: this is a
 // benchmark, not a test.
 /* global window, document, requestAnimationFrame, MutationObserver, innerWidth, innerHeight */
 import { spawn, spawnSync } from 'node:child_process';
@@ -332,6 +333,82 @@ async function framesOf(page, interact) {
   return page.evaluate(stopFrameLog);
 }
 
+/** A catalogue of `count` one-day solar festivals of level 1, day after day over a common year. */
+function hugeCatalogue(count) {
+  const entries = [];
+  for (let i = 0; i < count; i++) {
+    const day = new Date(Date.UTC(2023, 0, 1 + (i % 365)));
+    const next = new Date(Date.UTC(2023, 0, 2 + (i % 365)));
+    const md = (d) => `${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
+    entries.push({
+      key: i + 1,
+      type: 'solar',
+      from: md(day),
+      to: md(next),
+      label: `Lễ số ${i + 1}`,
+      level: 1,
+      description: `Mô tả ${i + 1}`,
+    });
+  }
+  return JSON.stringify(entries);
+}
+
+/** Collects the main thread's long tasks (over 50 ms) into window.__longTasks from the start. */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** 49 entries is the shipped catalogue's size: the app's own figures, side by side. */
+const CATALOGUE_SIZES = [49, 10_000, 100_000];
+const GOALS_CATALOGUE = { longestTaskMs: 200 };
+
+/**
+ * A cold load with a catalogue of `count` entries: when the first sheet is on screen, when the
+ * sheet shows its festivals (placed), when the festivals tab shows its first card, and the
+ * longest main-thread task over all of it.
+ */
+async function measureCatalogue(browser, url, count, rate) {
+  const body = hugeCatalogue(count);
+  const { context, page, errors } = await phonePage(browser, rate, { watch: true });
+  await context.addInitScript(watchLongTasks);
+  try {
+    await page.route('**/assets/data/festivals.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body }),
+    );
+    await page.goto(url);
+    const wait = (fn) => page.waitForFunction(fn, null, { polling: 20, timeout: 120_000 });
+    await wait(() => window.__firstSheetMs !== undefined);
+    const firstSheetMs = await page.evaluate(() => window.__firstSheetMs);
+    await wait(() => document.querySelector('td[aria-label$="có sự kiện"]') !== null);
+    const placedMs = await page.evaluate(() => performance.now());
+    const tapped = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Sự Kiện' }).click();
+    await page.getByRole('article').first().waitFor({ timeout: 120_000 });
+    const festivalsMs = (await page.evaluate(() => performance.now())) - tapped;
+    await sleep(SETTLE_AFTER_MS);
+    const tasks = await page.evaluate(() => window.__longTasks);
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    // The app's own start (script evaluation and first render) comes before the first sheet and
+    // is the same with any catalogue; what the catalogue costs comes after it.
+    const after = tasks.filter(([start]) => start >= firstSheetMs).map(([, d]) => d);
+    const before = tasks.filter(([start]) => start < firstSheetMs).map(([, d]) => d);
+    return {
+      count,
+      firstSheetMs,
+      placedMs,
+      festivalsMs,
+      longest: Math.max(0, ...after),
+      longestAtStart: Math.max(0, ...before),
+      longTasks: after.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 const pickers = (page) => ({
   month: page.getByRole('combobox', { name: 'Tháng' }),
   year: page.getByRole('combobox', { name: 'Năm' }),
@@ -430,6 +507,72 @@ async function measureTier(browser, url, tier, rate) {
   console.error(`${tier.name} tier: frames…`);
   const frames = await measureFrames(browser, url, rate);
   return { loads, floor, ready, frames };
+}
+
+// ---- A tap on a day to its page on screen -------------------------------------------------
+
+const DAY_TAPS = 9;
+const DAY_TAP_GOAL_MS = 100;
+
+/**
+ * Records in window.__dayTap the time from the end of a tap (its pointerup) to the first
+ * animation frame after the day page's title is in the app and on screen.
+ */
+function watchDayTap() {
+  const tap = { end: undefined, shown: undefined };
+  window.__dayTap = tap;
+  document.addEventListener('pointerup', (e) => (tap.end ??= e.timeStamp), { capture: true });
+  const observer = new MutationObserver(() => {
+    const title = document.getElementById('day-title');
+    if (!title || !title.checkVisibility()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (tap.shown = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Taps the cells of a few days of the month shown, each time from the month screen. */
+async function measureDayTaps(browser, url, rate) {
+  const { context, page, cdp, errors } = await phonePage(browser, rate);
+  try {
+    await page.goto(url);
+    await pickers(page).year.waitFor();
+    // Long enough for the app to have fetched the day pages ahead, as it does once idle.
+    await sleep(2500);
+    const times = [];
+    for (let i = 0; i < DAY_TAPS; i++) {
+      const name = new RegExp(`^${10 + i} tháng 3 năm 2024`);
+      const box = await page.getByRole('cell', { name }).boundingBox();
+      if (!box) throw new Error(`no cell for ${name}`);
+      await page.evaluate(watchDayTap);
+      await sleep(300);
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(() => window.__dayTap.shown !== undefined, null, {
+        polling: 50,
+        timeout: 10_000,
+      });
+      times.push(await page.evaluate(() => window.__dayTap.shown - window.__dayTap.end));
+      await page.goBack();
+      await pickers(page).year.waitFor();
+      await sleep(500);
+    }
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+function printDayTaps(times, tier) {
+  const m = median(times);
+  console.log('');
+  console.log(`at the ${tier.label}:`);
+  console.log(
+    `tap on a day to its page, median of ${times.length}  ${ms(m)}  ≤ ${DAY_TAP_GOAL_MS} ms  ${verdict(m <= DAY_TAP_GOAL_MS)}`,
+  );
+  console.log(`  each tap  ${times.map((x) => x.toFixed(0)).join(' / ')}`);
 }
 
 const median = (xs) => {
@@ -568,6 +711,38 @@ function printReport({ chromiumVersion, unthrottled, calibrated, measured, size 
   console.log(`service worker, gzip (not counted): ${kB(size.sw)} (${size.swFiles.join(' + ')})`);
 }
 
+function printCatalogues(catalogues, tier) {
+  console.log('');
+  console.log(`catalogues at the ${tier.label}:`);
+  const rows = [];
+  for (const c of catalogues) {
+    const n = c.count.toLocaleString('en').replace(/,/g, ' ');
+    rows.push(
+      [
+        `${n} entries: longest task after the first sheet`,
+        ms1(c.longest),
+        c.count <= 10_000 ? `≤ ${GOALS_CATALOGUE.longestTaskMs} ms` : 'usable',
+        c.count <= 10_000 ? verdict(c.longest <= GOALS_CATALOGUE.longestTaskMs) : '',
+      ],
+      [
+        '  first sheet / sheet marked / festivals tab',
+        `${ms(c.firstSheetMs)} / ${ms(c.placedMs)} / ${ms(c.festivalsMs)}`,
+        'sheet first',
+        `${verdict(c.firstSheetMs < c.placedMs)}, ${c.longTasks} tasks over 50 ms`,
+      ],
+      ['  longest task before the first sheet', ms1(c.longestAtStart), '', 'the app starting'],
+    );
+  }
+  const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
+  for (const r of rows)
+    console.log(
+      r
+        .map((cell, c) => (c < 3 ? cell.padEnd(widths[c]) : cell))
+        .join('  ')
+        .trimEnd(),
+    );
+}
+
 let stopPreview = () => {};
 let browser;
 process.once('exit', () => stopPreview());
@@ -598,7 +773,18 @@ try {
   const measured = [];
   for (const c of calibrated)
     measured.push(await measureTier(browser, preview.url, c.tier, c.rate));
+  // The catalogue and day-tap goals are the low tier's.
+  const low = calibrated.find((c) => c.tier.name === 'low');
+  console.error('low tier: huge catalogues…');
+  const catalogues = [];
+  for (const count of CATALOGUE_SIZES) {
+    catalogues.push(await measureCatalogue(browser, preview.url, count, low.rate));
+  }
+  console.error('low tier: taps on days…');
+  const dayTaps = await measureDayTaps(browser, preview.url, low.rate);
   printReport({ chromiumVersion: browser.version(), unthrottled, calibrated, measured, size });
+  printCatalogues(catalogues, low.tier);
+  printDayTaps(dayTaps, low.tier);
 } catch (e) {
   console.error(e);
   process.exitCode = 1;

@@ -48,9 +48,55 @@ test.describe('axe finds no serious or critical violation', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
+  test('on the day page, and on the converter over it', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-03-15T08:00:00+07:00'));
+    // Tết: a day with festival cards, one of them over.
+    await page.goto('/ngay/2024-02-10');
+    await expect(page.getByRole('main')).toHaveAccessibleName('Thứ Bảy, 10 tháng 2 năm 2024');
+    await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Giờ hoàng đạo' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await converterButton(page).click();
+    await page.getByRole('button', { name: 'Âm lịch' }).click();
+    await expect(page.getByRole('dialog', { name: 'Đổi ngày' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test("on the day page with a card of the user's own, and on the form over it", async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2024-03-15T08:00:00+07:00'));
+    await page.goto('/ngay/2024-04-18');
+    await expect(cards(page).filter({ hasText: 'Giỗ Tổ Hùng Vương' })).toBeVisible();
+    await page.getByRole('button', { name: 'Thêm ngày' }).click();
+    const form = page.getByRole('dialog');
+    await form.getByLabel('Tên').fill('Giỗ ông nội');
+    expect(await seriousViolations(page)).toEqual([]);
+    await form.getByRole('button', { name: 'Lưu' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(cards(page).filter({ hasText: 'Của tôi' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
   test("on the festivals screen's year list", async ({ page }) => {
     await openApp(page, { path: '/festivals' });
     await expect(cards(page).filter({ hasText: 'Còn 10 ngày' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test("on the form of the user's own date, and on its card", async ({ page }) => {
+    await openApp(page, { path: '/festivals' });
+    await page.getByRole('button', { name: 'Thêm ngày' }).click();
+    const form = page.getByRole('dialog');
+    await form.getByLabel('Tên').fill('Giỗ ông nội');
+    // 15/2 of the lunar year is 24 March 2024, at the top of the list.
+    await form.getByLabel('Tháng').selectOption({ label: 'Tháng 2' });
+    await form.getByLabel('Ngày', { exact: true }).selectOption({ label: '15' });
+    expect(await seriousViolations(page)).toEqual([]);
+    await form.getByRole('button', { name: 'Lưu' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(cards(page).filter({ hasText: 'Của tôi' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
@@ -76,16 +122,87 @@ async function pressTo(page: Page, key: string, target: Locator) {
 }
 
 const todayButton = (page: Page) => page.getByRole('button', { name: 'HÔM NAY' });
+const converterButton = (page: Page) => page.getByRole('button', { name: 'Đổi ngày' });
 const monthPager = (page: Page) => page.getByRole('region', { name: 'Lịch tháng' });
 /** The scrolling list of the page the pager has settled on. */
 const settledList = (page: Page) => page.locator('.page-pager__page:not([inert]) .lazy-list');
 
 test.describe('by keyboard alone', () => {
+  test('the arrow keys walk the days of the sheet, across months, and Enter opens one', async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    await expect(monthPager(page)).toBeFocused();
+    // ↓ on the pager enters the sheet on today; ← and → stay the pager's until then.
+    await page.keyboard.press('ArrowDown');
+    const cell = (name: RegExp) => page.getByRole('cell', { name });
+    await expect(cell(/^15 tháng 3 năm 2024/)).toBeFocused();
+    expect(await ring(cell(/^15 tháng 3 năm 2024/)), 'a visible focus ring').not.toBe('none');
+    await page.keyboard.press('ArrowRight');
+    await expect(cell(/^16 tháng 3 năm 2024/)).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(cell(/^9 tháng 3 năm 2024/)).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(cell(/^8 tháng 3 năm 2024/)).toBeFocused();
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+    // 29 March, then a week on: 5 April, in the next month, which the pager moves to.
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+    await expect(cell(/^29 tháng 3 năm 2024/)).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(cell(/^5 tháng 4 năm 2024/)).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(cell(/^4 tháng 4 năm 2024/)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/ngay\/2024-04-04$/);
+    await expect(page.getByRole('main')).toHaveAccessibleName('Thứ Năm, 4 tháng 4 năm 2024');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    // Back on the month screen, focus is where it was.
+    await expect(cell(/^4 tháng 4 năm 2024/)).toBeFocused();
+    // The days are no stops of their own: Tab goes on to the next control after the sheet.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Lịch Tháng' })).toBeFocused();
+  });
+
+  test('the day page: back arrow, converter, "HÔM NAY" and the pager, by keyboard', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2024-03-15T08:00:00+07:00'));
+    await page.goto('/ngay/2024-03-15');
+    const title = page.getByRole('heading', { level: 1 });
+    await expect(title).toHaveText('Thứ Sáu, 15 tháng 3 năm 2024');
+    const back = page.getByRole('button', { name: 'Quay lại lịch tháng' });
+    const dayPager = page.getByRole('region', { name: 'Lịch ngày' });
+    await pressTo(page, 'Tab', back);
+    await pressTo(page, 'Tab', converterButton(page));
+    await pressTo(page, 'Tab', dayPager);
+    await page.keyboard.press('ArrowLeft');
+    await expect(title).toHaveText('Thứ Năm, 14 tháng 3 năm 2024');
+    await pressTo(page, 'Shift+Tab', todayButton(page));
+    await page.keyboard.press('Enter');
+    await expect(title).toHaveText('Thứ Sáu, 15 tháng 3 năm 2024');
+    await converterButton(page).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Đổi ngày' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(converterButton(page)).toBeFocused();
+    await back.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+  });
+
   test('Tab reaches every control in order, each with a visible focus ring', async ({ page }) => {
     await openApp(page);
     await expect(cards(page).first()).toBeVisible();
     await pressTo(page, 'Tab', monthPicker(page));
     await pressTo(page, 'Tab', yearPicker(page));
+    await pressTo(page, 'Tab', converterButton(page));
     // "HÔM NAY" is disabled on the current month, and so not a stop.
     await pressTo(page, 'Tab', monthPager(page));
     await page.keyboard.press('ArrowRight');
@@ -100,7 +217,7 @@ test.describe('by keyboard alone', () => {
 
   test('← and → on the pager, or on its list, move a month', async ({ page }) => {
     await openApp(page);
-    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
     await expect(monthPager(page)).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
@@ -154,7 +271,7 @@ test.describe('by keyboard alone', () => {
 
   test('"HÔM NAY" and the tabs act on Enter', async ({ page }) => {
     await openApp(page);
-    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
     await page.keyboard.press('ArrowRight');
     await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
     await page.keyboard.press('Shift+Tab');

@@ -50,11 +50,11 @@ const LONG_LABELS = ['Thử Một', LONG, 'Thử Ba', 'Thử Bốn', 'Thử Năm
 
 /** 10 000 one-day festivals, day after day over a common year, wrapping round. */
 const HUGE_COUNT = 10_000;
-function huge(): Entry[] {
-  return Array.from({ length: HUGE_COUNT }, (_, i) => {
+function huge(count = HUGE_COUNT): Entry[] {
+  return Array.from({ length: count }, (_, i) => {
     const date = new Date(Date.UTC(2023, 0, 1 + (i % 365)));
     // Only the file's last entry is important enough to mark its day on the sheet.
-    const level = i === HUGE_COUNT - 1 ? 2 : 0;
+    const level = i === count - 1 ? 2 : 0;
     return day(i + 1, date.getUTCMonth() + 1, date.getUTCDate(), `Lễ số ${i + 1}`, level);
   });
 }
@@ -112,6 +112,12 @@ const cases: Case[] = [
   {
     name: 'one bad entry among good ones',
     body: JSON.stringify(badLevel),
+    failure: /^Festival "level" must be an integer .*got the number 1\.5$/,
+  },
+  {
+    // Read in a worker, as every long file is: still all or nothing, in the reader's words.
+    name: 'of 10 000 entries whose last is bad',
+    body: JSON.stringify(huge().map((e, i) => (i === HUGE_COUNT - 1 ? { ...e, level: 1.5 } : e))),
     failure: /^Festival "level" must be an integer .*got the number 1\.5$/,
   },
   {
@@ -201,6 +207,10 @@ for (const c of cases) {
 
     await c.check?.(page);
 
+    // A file the reader rejects is said quietly; a good one is not mentioned.
+    const notice = page.getByRole('status').filter({ hasText: 'Không tải được danh sách sự kiện' });
+    await expect(notice).toHaveCount(c.failure ? 1 : 0);
+
     if (c.failure) {
       expect(errors).toHaveLength(1);
       expect(errors[0]).toMatch(c.failure);
@@ -217,3 +227,81 @@ for (const c of cases) {
     }
   });
 }
+
+test('entries no calendar can place are left out, each said once, and the rest shown', async ({
+  page,
+}) => {
+  const bad = (key: number, type: string, from: string, to: string) => ({
+    key,
+    type,
+    from,
+    to,
+    label: `Hỏng ${key}`,
+    level: 2,
+    description: '',
+  });
+  const good = fiveOfMarch();
+  const body = JSON.stringify([
+    bad(101, 'lunar', '15-1', '15-2'), // day and month swapped
+    ...good.slice(0, 2),
+    bad(102, 'lunar', '0-1', '1-1'),
+    bad(103, 'solar', '13-1', '13-2'),
+    bad(104, 'solar', '0-0', '1-1'),
+    bad(105, 'lunar', '3-99', '4-1'),
+    bad(106, 'lunar', '1-1', '1-1/300000'), // ends after 2199
+    bad(107, 'solar', '3-1', '3-1/9007199254740991'),
+    ...good.slice(2),
+  ]);
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  await page.route('**/assets/data/festivals.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body }),
+  );
+  const { errors } = await openApp(page);
+  const labels = good.map((e) => e.label);
+  await expect(cards(page).getByRole('heading')).toHaveText(marchOrder(labels));
+  await swipe(page, 'left');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+  await page.getByRole('button', { name: 'Sự Kiện' }).click();
+  await expect(cards(page).getByRole('heading')).toHaveText(marchOrder(labels));
+  await page.getByRole('button', { name: 'Lịch Tháng' }).click();
+  await expect(page.getByRole('cell')).toHaveCount(42);
+  await expect(page.getByText('Không hiển thị được trang này')).toHaveCount(0);
+
+  const keys = warnings.map((w) => /^Festival key=(\d+)/.exec(w)?.[1]);
+  expect(keys.sort()).toEqual(['101', '102', '103', '104', '105', '106', '107']);
+  expect(errors).toEqual([]);
+});
+
+test('a catalogue of 100 000 entries keeps the app usable while it is placed, then shows them all', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const body = JSON.stringify(huge(100_000));
+  await page.route('**/assets/data/festivals.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body }),
+  );
+  const { errors } = await openApp(page);
+  // The app answers at once: the sheet, a swipe, the other tab and back.
+  await expect(page.getByRole('cell')).toHaveCount(42);
+  await swipe(page, 'left');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+  await page.getByRole('button', { name: 'Sự Kiện' }).click();
+  await expect(shownIn(yearPicker(page))).toHaveText('2024');
+  const headings = cards(page).getByRole('heading');
+  // Placed: the year list starts as the 10 000-entry one does.
+  await expect(headings.first()).toHaveText(HUGE_FIRST[0], { timeout: 30_000 });
+  await expect(headings.nth(1)).toHaveText(HUGE_FIRST[1]);
+  await page.getByRole('button', { name: 'Lịch Tháng' }).click();
+  await choose(monthPicker(page), 'Tháng 03');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+  await expect(headings.first()).toHaveText(HUGE_FIRST[0], { timeout: 30_000 });
+  // The file's last entry, 100 000 (index 99 999, day 354 from 0), marks 21 December alone.
+  await choose(monthPicker(page), 'Tháng 12');
+  const marked = page.getByRole('cell', { name: /có sự kiện$/ });
+  await expect(marked).toHaveCount(1, { timeout: 30_000 });
+  await expect(marked).toHaveAccessibleName(/^21 tháng 12 năm 2024/);
+  expect(errors).toEqual([]);
+});

@@ -96,6 +96,8 @@ test('"Đã qua" heads the finished festivals at the end of the year', async ({ 
   // A year gone by is all finished: the heading comes first.
   await choose(yearPicker(page), '2000');
   await expect(shownIn(yearPicker(page))).toHaveText('2000');
-  await expect(heading).toBeVisible();
-  expect((await listOrder(page)).slice(0, 2)).toEqual(['heading Đã qua', 'over']);
+  // Polled: the picker shows 2000 before the pager has settled on its page.
+  await expect
+    .poll(async () => (await listOrder(page)).slice(0, 2))
+    .toEqual(['heading Đã qua', 'over']);
 });

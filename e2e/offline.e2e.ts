@@ -1,8 +1,9 @@
-import { readFile } from 'node:fs/promises';
+import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { build } from 'vite';
 import { cards, monthPicker, openApp, shownIn } from './support/app';
 
 test.use({ serviceWorkers: 'allow' });
@@ -63,30 +64,29 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * The production build on a server of its own, whose worker script can be re-released.
- * Playwright cannot route the browser's update check of a worker script, so a real server
- * has to send the new bytes.
+ * A production build on a server of its own, which can switch to another build: Playwright
+ * cannot route the browser's update check of a worker script, so a real server has to send
+ * the new release.
  */
-async function serveBuild() {
-  let release = '';
+async function serveBuild(firstDir: string) {
+  let dir = firstDir;
   const server = createServer((request, response) => {
     const path = normalize(new URL(request.url ?? '/', 'http://x').pathname).replace(/^\/+/, '');
     const file = extname(path) ? path : 'index.html';
-    readFile(join('dist', file))
+    readFile(join(dir, file))
       .then((bytes) => {
-        const body = file === 'sw.js' ? Buffer.concat([bytes, Buffer.from(release)]) : bytes;
         response.writeHead(200, {
           'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
           'Cache-Control': 'no-cache',
         });
-        response.end(body);
+        response.end(bytes);
       })
       .catch(() => response.writeHead(404).end());
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    release: (comment: string) => (release = `\n// ${comment}`),
+    release: (nextDir: string) => (dir = nextDir),
     close: () => {
       server.closeAllConnections();
       return new Promise((done) => server.close(done));
@@ -94,54 +94,98 @@ async function serveBuild() {
   };
 }
 
-test('after an update of the app it still starts cold with the network off', async ({
-  page,
-  context,
-}) => {
-  const build = await serveBuild();
-  try {
-    await openApp(page, { path: `${build.origin}/` });
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (
-        registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null
-      );
-    });
+const NEW_LABEL = 'Lễ Của Bản Mới';
 
-    // A new release: the same worker with a comment more, which the browser takes as an update.
-    build.release('update');
-    await page.addInitScript(() => {
-      navigator.serviceWorker.addEventListener('controllerchange', () => {
-        const changes = Number(sessionStorage.getItem('controllerChanges') ?? 0) + 1;
-        sessionStorage.setItem('controllerChanges', String(changes));
-      });
-    });
-    await page.reload();
-    // The new worker installed, skipped waiting and claimed the open page.
-    await expect
-      .poll(() => page.evaluate(() => sessionStorage.getItem('controllerChanges')))
-      .toBe('1');
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (
-        registration.active?.state === 'activated' &&
-        registration.installing === null &&
-        registration.waiting === null
-      );
-    });
+/**
+ * The app built again with one festival more in its catalogue and nothing else changed: the
+ * release that used to reach no installed app.
+ */
+async function buildWithNewCatalogue(outDir: string): Promise<string> {
+  const publicDir = `${outDir}-public`;
+  await rm(publicDir, { recursive: true, force: true });
+  await cp('public', publicDir, { recursive: true });
+  const catalogueFile = join(publicDir, 'assets/data/festivals.json');
+  const catalogue = JSON.parse(await readFile(catalogueFile, 'utf8'));
+  catalogue.push({
+    key: 999,
+    type: 'solar',
+    from: '3-20',
+    to: '3-21',
+    label: NEW_LABEL,
+    level: 1,
+    description: '',
+  });
+  await writeFile(catalogueFile, JSON.stringify(catalogue, null, 2));
+  await build({
+    configFile: 'vite.config.ts',
+    publicDir,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
 
-    await context.setOffline(true);
-    await page.close();
-    const cold = await context.newPage();
-    const { errors } = await openApp(cold, { path: `${build.origin}/` });
-    await expect(shownIn(monthPicker(cold))).toHaveText('Tháng 03');
-    await expect(cold.getByRole('cell')).toHaveCount(42);
-    await expect(
-      cards(cold).filter({ hasText: 'Ngày Thành Lập Đoàn TNCS Hồ Chí Minh' }),
-    ).toBeVisible();
-    expect(await cold.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    expect(errors).toEqual([]);
-  } finally {
-    await build.close();
-  }
-});
+const waitForControl = (page: Page) =>
+  page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (
+      registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null
+    );
+  });
+
+for (const how of ['one press of "Cập nhật"', 'the next cold start'] as const) {
+  test(`a release that changes only the catalogue arrives by ${how}, and works offline`, async ({
+    page,
+    context,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const next = await buildWithNewCatalogue(testInfo.outputPath('release'));
+    // Only the catalogue and so the worker's list of revisions differ.
+    for (const file of ['index.html', 'assets/data/festivals.json', 'sw.js']) {
+      const same = (await readFile(join('dist', file))).equals(await readFile(join(next, file)));
+      expect(same, file).toBe(file === 'index.html');
+    }
+
+    const server = await serveBuild('dist');
+    try {
+      const app = `${server.origin}/`;
+      await openApp(page, { path: app });
+      await waitForControl(page);
+      await expect(cards(page).first()).toBeVisible();
+      await expect(cards(page).filter({ hasText: NEW_LABEL })).toHaveCount(0);
+
+      server.release(next);
+      await page.reload();
+      // The browser found the new worker on the way; it waits, and the app says so.
+      const notice = page.getByRole('status').filter({ hasText: 'Có bản mới' });
+      await expect(notice).toBeVisible({ timeout: 15_000 });
+      await expect(cards(page).filter({ hasText: NEW_LABEL })).toHaveCount(0);
+
+      let shown = page;
+      if (how === 'the next cold start') {
+        await page.close();
+        shown = await context.newPage();
+        await openApp(shown, { path: app });
+      } else {
+        await notice.getByRole('button', { name: 'Cập nhật' }).click();
+      }
+      await expect(cards(shown).filter({ hasText: NEW_LABEL })).toBeVisible({ timeout: 15_000 });
+      await expect(shown.getByRole('status').filter({ hasText: 'Có bản mới' })).toHaveCount(0);
+
+      await context.setOffline(true);
+      await shown.close();
+      const cold = await context.newPage();
+      const { errors } = await openApp(cold, { path: app });
+      await expect(shownIn(monthPicker(cold))).toHaveText('Tháng 03');
+      await expect(cold.getByRole('cell')).toHaveCount(42);
+      await expect(cards(cold).filter({ hasText: NEW_LABEL })).toBeVisible();
+      await expect(
+        cards(cold).filter({ hasText: 'Ngày Thành Lập Đoàn TNCS Hồ Chí Minh' }),
+      ).toBeVisible();
+      expect(await cold.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+}

@@ -194,7 +194,8 @@ test('pressing on the sheet or a card selects nothing; a description can be sele
   await openApp(page);
   // A triple click, which would select a whole paragraph, stands in for a long press.
   const selection = () => page.evaluate(() => String(window.getSelection()));
-  await page.getByRole('cell', { name: /^12 tháng 3 năm 2024/ }).click({ clickCount: 3 });
+  // A day cell now opens its day when pressed; the weekday bar stands for the sheet.
+  await page.getByRole('columnheader', { name: 'T4' }).click({ clickCount: 3 });
   expect(await selection()).toBe('');
   const card = cards(page).first();
   await card.getByRole('heading').click({ clickCount: 3 });

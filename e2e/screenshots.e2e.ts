@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cards, openApp, yearPicker, shownIn } from './support/app';
+import { cards, MARCH_15_2024, openApp, yearPicker, shownIn } from './support/app';
 
 // Keeps the README's pictures of both screens current.
 test('screenshots of both screens', async ({ page }) => {
@@ -14,4 +14,20 @@ test('screenshots of both screens', async ({ page }) => {
   );
   await expect(cards(page).first()).toBeVisible();
   await page.screenshot({ path: 'docs/festivals-screen.png', animations: 'disabled' });
+});
+
+// The README's pictures of the day page and of the converter over it.
+test('screenshots of the day page and the converter', async ({ page }) => {
+  await page.clock.setFixedTime(MARCH_15_2024);
+  await page.goto('/ngay/2024-02-10');
+  await expect(page.getByRole('main')).toHaveAccessibleName('Thứ Bảy, 10 tháng 2 năm 2024');
+  await expect(page.getByRole('region', { name: 'Giờ hoàng đạo' })).toBeVisible();
+  await page.screenshot({ path: 'docs/day-page.png', animations: 'disabled' });
+  await page.getByRole('button', { name: 'Đổi ngày' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Đổi ngày' });
+  await dialog.getByRole('button', { name: 'Âm lịch' }).click();
+  await expect(
+    dialog.getByRole('combobox', { name: 'Tháng' }).locator('option:checked'),
+  ).toHaveText('Tháng 1');
+  await page.screenshot({ path: 'docs/date-converter.png', animations: 'disabled' });
 });

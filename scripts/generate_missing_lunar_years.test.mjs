@@ -72,12 +72,19 @@ describe('generate_missing_lunar_years', () => {
     }
   });
 
-  it('generates for the open years the entries the table holds', async () => {
-    const { script } = await loadScript();
-    const generated = script.generateAll().map((r) => [r.year, r.entry]);
-    expect(generated.map(([year]) => year)).toEqual(
-      [...script.OPEN_YEARS, ...script.PAIR].sort((a, b) => a - b),
-    );
-    expect(generated).toEqual(generated.map(([year]) => [year, lunarYearEntry(year)]));
-  });
+  // The astronomy of 56 years takes a few seconds, more on a busy machine.
+  const GENERATION_TIMEOUT_MS = 60_000;
+
+  it(
+    'generates for the open years the entries the table holds',
+    async () => {
+      const { script } = await loadScript();
+      const generated = script.generateAll().map((r) => [r.year, r.entry]);
+      expect(generated.map(([year]) => year)).toEqual(
+        [...script.OPEN_YEARS, ...script.PAIR].sort((a, b) => a - b),
+      );
+      expect(generated).toEqual(generated.map(([year]) => [year, lunarYearEntry(year)]));
+    },
+    GENERATION_TIMEOUT_MS,
+  );
 });

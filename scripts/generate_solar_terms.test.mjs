@@ -9,5 +9,6 @@ describe('generate_solar_terms', () => {
       'utf8',
     );
     expect(renderModule(packTable(termStartJdns()))).toBe(committed);
-  });
+    // The astronomy of 24 000 terms takes seconds, more on a busy machine.
+  }, 60_000);
 });

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
+import { registerServiceWorker } from './platform/service_worker';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element to start the app in.');
@@ -9,3 +10,4 @@ createRoot(root).render(
     <MyApp />
   </StrictMode>,
 );
+registerServiceWorker();

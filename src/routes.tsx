@@ -1,17 +1,26 @@
 import { useEffect, type ReactNode } from 'react';
+import { PageErrorBoundary } from './components/page_error_boundary';
+import { PersonalDatesHost } from './components/personal_dates/personal_dates_host';
 import { HomeLayout } from './layouts/home_layout/home_layout';
 import { scheduleAfterNextFrame } from './platform/after_frame';
 import type { RouteState } from './platform/route_state';
-import type { ShellRouteConfig } from './platform/router';
+import type { RouteParams, ShellRouteConfig } from './platform/router';
 import { declareStore, StoreProvider, useRead } from './platform/store_provider';
+import { DayScreenLoader } from './screens/day_screen/day_screen_loader';
 import { FestivalsScreen } from './screens/festivals_screen/festivals_screen';
+import { DayStore } from './stores/day_store';
+import { parseDaySegment } from './utils/day_range';
 import { HomeScreen } from './screens/home_screen/home_screen';
 import { FestivalsStore } from './stores/festivals_store';
 import { GlobalStore } from './stores/global_store';
 import { HomeLayoutStore } from './stores/home_layout_store';
 import { HomeStore } from './stores/home_store';
+import { PersonalDatesStore } from './stores/personal_dates_store';
 
-/** The shell around both routes: the four stores, outermost first, and the common layout. */
+/**
+ * The shell around the routes: the stores, outermost first, the common layout, and the form
+ * and notices of the user's own dates over it.
+ */
 function Shell({ state, children }: { state: RouteState; children: ReactNode }) {
   return (
     <StoreProvider
@@ -20,9 +29,12 @@ function Shell({ state, children }: { state: RouteState; children: ReactNode }) 
         declareStore(HomeLayoutStore, () => new HomeLayoutStore()),
         declareStore(HomeStore, () => new HomeStore()),
         declareStore(FestivalsStore, () => new FestivalsStore()),
+        declareStore(DayStore, () => new DayStore()),
+        declareStore(PersonalDatesStore, () => new PersonalDatesStore()),
       ]}
     >
       <HomeLayout>{children}</HomeLayout>
+      <PersonalDatesHost />
     </StoreProvider>
   );
 }
@@ -41,12 +53,30 @@ function useRecordRouteState(state: RouteState) {
 
 function RootRoute({ state }: { state: RouteState }) {
   useRecordRouteState(state);
-  return <HomeScreen />;
+  return (
+    <PageErrorBoundary>
+      <HomeScreen />
+    </PageErrorBoundary>
+  );
 }
 
 function FestivalsRoute({ state }: { state: RouteState }) {
   useRecordRouteState(state);
-  return <FestivalsScreen />;
+  return (
+    <PageErrorBoundary>
+      <FestivalsScreen />
+    </PageErrorBoundary>
+  );
+}
+
+function DayRoute({ state, params }: { state: RouteState; params: RouteParams }) {
+  useRecordRouteState(state);
+  const segment = params.date ?? '';
+  return (
+    <PageErrorBoundary>
+      <DayScreenLoader day={parseDaySegment(segment)} segment={segment} />
+    </PageErrorBoundary>
+  );
 }
 
 /** The route table, one value for the whole run. */
@@ -55,5 +85,6 @@ export const routes: ShellRouteConfig = Object.freeze({
   routes: Object.freeze([
     { path: '/', name: 'root', builder: RootRoute },
     { path: '/festivals', name: 'festivals', builder: FestivalsRoute },
+    { path: '/ngay/:date', name: 'day', builder: DayRoute },
   ]),
 });

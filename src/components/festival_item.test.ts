@@ -129,3 +129,49 @@ describe('period texts', () => {
     expect(card.lunarPeriod).toBe('30/01 - 01/02');
   });
 });
+
+describe('when a card next reads differently', () => {
+  const MICRO = new Duration({ microseconds: 1 });
+  const text = (occurrence: FestivalInYear, now: DateTime) =>
+    new FestivalItemTexts(occurrence, now).timeToEventStart;
+  const threeDays = new FestivalInYear(festival('solar', '9-2', '9-5'), 2024);
+  const inverted = new FestivalInYear(festival('solar', '12-30', '1-2'), 2024);
+
+  it('is the first instant the text changes, from 40 days before until the end', () => {
+    const start = DateTime.local(2024, 9, 2);
+    // Steps of 7 min 13 s, prime to every unit the countdown counts in.
+    const step = new Duration({ minutes: 7, seconds: 13 });
+    for (let now = start.subtract(new Duration({ days: 40 })); ; now = now.add(step)) {
+      const next = FestivalItemTexts.nextChange(threeDays, now);
+      if (next === null) {
+        expect(text(threeDays, now)).toBe('Sự kiện đã qua');
+        break;
+      }
+      expect(next.isAfter(now)).toBe(true);
+      expect(text(threeDays, next.subtract(MICRO))).toBe(text(threeDays, now));
+      expect(text(threeDays, next)).not.toBe(text(threeDays, now));
+    }
+  });
+
+  it.each([
+    ['on the hour while it reads days and hours', { days: 3, minutes: 30 }, { minutes: 30 }],
+    ['every minute while it reads hours and minutes', { hours: 5, seconds: 10 }, { seconds: 10 }],
+    ['at the start while it reads one minute', { seconds: 90 }, { seconds: 90 }],
+  ])('%s', (_, before, wait) => {
+    const now = DateTime.local(2024, 9, 2).subtract(new Duration(before));
+    const next = FestivalItemTexts.nextChange(sept2, now);
+    // A count drops one microsecond past the whole unit; the start is the start itself.
+    const late = text(sept2, now).startsWith('Còn') ? 1 : 0;
+    expect(next?.difference(now).inMicroseconds).toBe(new Duration(wait).inMicroseconds + late);
+  });
+
+  it('is the end while running, and the end of an inverted span before it ever starts', () => {
+    expect(FestivalItemTexts.nextChange(threeDays, DateTime.local(2024, 9, 3, 12))).toEqual(
+      DateTime.local(2024, 9, 5),
+    );
+    expect(FestivalItemTexts.nextChange(inverted, DateTime.local(2024, 1, 1, 23, 59))).toEqual(
+      DateTime.local(2024, 1, 2),
+    );
+    expect(FestivalItemTexts.nextChange(inverted, DateTime.local(2024, 1, 2))).toBeNull();
+  });
+});

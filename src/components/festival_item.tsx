@@ -1,11 +1,15 @@
+import EventOutlined from '@mui/icons-material/EventOutlined';
+import { useCallback, useMemo } from 'react';
 import { Duration, type DateTime } from '../platform/date_time';
 import type { Date } from '../calendar_engine/types';
 import type { DatePeriod, FestivalInYear } from '../types/global';
 import { TimeUtil } from '../utils/time_utils';
+import { useNow } from './use_now';
 import './festival_item.css';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 3_600_000_000;
+const MICROS_PER_DAY = Duration.microsecondsPerDay;
 const ONE_DAY_BACK = new Duration({ days: -1 });
 
 /** "02/09": day then month, each padded to two digits, no year. */
@@ -58,6 +62,29 @@ export class FestivalItemTexts {
     return !this._now.isBefore(this.festivalInYear.localPeriod.to);
   }
 
+  /**
+   * The first instant after `now` at which the card made then would read differently: when the
+   * counted unit (days, hours or minutes, as the text shows them) next drops by one, when the
+   * event begins, or when it ends. Null once it is over for good.
+   */
+  static nextChange(festivalInYear: FestivalInYear, now: DateTime): DateTime | null {
+    const { from, to } = festivalInYear.localPeriod;
+    if (!now.isBefore(to)) return null;
+    if (!now.isBefore(from)) return to;
+    const delta = from.difference(now).inMicroseconds;
+    let unit: number;
+    if (delta >= 15 * MICROS_PER_DAY) unit = MICROS_PER_DAY;
+    else if (delta >= 2 * MICROS_PER_DAY) unit = MICROS_PER_HOUR;
+    else if (delta >= 2 * MICROS_PER_MINUTE) unit = MICROS_PER_MINUTE;
+    else unit = 0;
+    // The count of whole units left drops once less than that many units remain.
+    const drop =
+      unit === 0
+        ? from
+        : from.subtract(Duration.fromMicroseconds(Math.floor(delta / unit) * unit - 1));
+    return to.isBefore(drop) ? to : drop;
+  }
+
   private _getTimeToEventStart(): string {
     const period = this.festivalInYear.localPeriod;
     if (period.isInPeriod(this._now)) return 'Sự kiện đang diễn ra';
@@ -85,16 +112,41 @@ const _Styles = {
     return 'festival-item__dot';
   },
   descriptionText: 'festival-item__description',
+  mine: 'festival-item__mine',
+  open: 'festival-item__open',
+  addToCalendar: 'festival-item__add-to-calendar',
 };
 
 interface FestivalItemProps {
   festivalInYear: FestivalInYear;
+  /** The user's own date: marked "Của tôi". */
+  mine?: boolean;
+  /** What pressing the card does (the user's own date opens its form), and its name. */
+  onOpen?: () => void;
+  openLabel?: string;
+  /**
+   * A small "Thêm vào lịch" icon at the start of the countdown row. It is pressed by pointer
+   * only, not a stop of the Tab key, so that Tab still goes from a page's list straight to
+   * the navigation bar.
+   */
+  onAddToCalendar?: () => void;
 }
 
 /** A festival occurrence as a card: dates, name, level dot, description and countdown. */
-export function FestivalItem({ festivalInYear }: FestivalItemProps) {
-  // Made anew with every rebuild of the list that holds it, as its texts are meant to be.
-  const texts = new FestivalItemTexts(festivalInYear);
+export function FestivalItem({
+  festivalInYear,
+  mine = false,
+  onOpen,
+  openLabel,
+  onAddToCalendar,
+}: FestivalItemProps) {
+  // The shared clock draws the card again exactly when its countdown would read differently.
+  const nextChange = useCallback(
+    (now: DateTime) => FestivalItemTexts.nextChange(festivalInYear, now),
+    [festivalInYear],
+  );
+  const now = useNow(nextChange);
+  const texts = useMemo(() => new FestivalItemTexts(festivalInYear, now), [festivalInYear, now]);
   const isLunar = festivalInYear.type.index > 0;
   return (
     <article className={_Styles.container(texts.eventTookPlace)} aria-label={texts.label}>
@@ -113,10 +165,34 @@ export function FestivalItem({ festivalInYear }: FestivalItemProps) {
           )}
         </div>
         <h3 className="festival-item__label">{texts.label}</h3>
+        {mine && <span className={_Styles.mine}>Của tôi</span>}
         <span className={_Styles.dot(festivalInYear.festival.level)} aria-hidden />
       </div>
       {texts.description !== '' && <p className={_Styles.descriptionText}>{texts.description}</p>}
-      <div className="festival-item__countdown">{texts.timeToEventStart}</div>
+      <div className="festival-item__countdown">
+        {onAddToCalendar && (
+          <button
+            type="button"
+            className={_Styles.addToCalendar}
+            aria-label={`Thêm vào lịch: ${texts.label}`}
+            title="Thêm vào lịch"
+            tabIndex={-1}
+            onClick={onAddToCalendar}
+          >
+            <EventOutlined fontSize="inherit" />
+          </button>
+        )}
+        <span>{texts.timeToEventStart}</span>
+      </div>
+      {onOpen && (
+        // Over the whole card, unseen: the card keeps its look and the press has a name.
+        <button
+          type="button"
+          className={_Styles.open}
+          aria-label={openLabel ?? texts.label}
+          onClick={onOpen}
+        />
+      )}
     </article>
   );
 }

@@ -13,6 +13,8 @@ export const APP_BAR_HEIGHT = 56;
 interface NowAppBarProps {
   /** The picker in the title; it follows its store on its own. */
   Title: ComponentType;
+  /** A further action, before the button; it follows its store on its own. */
+  Action?: ComponentType;
   /** "HÔM NAY" or "NĂM NAY". */
   buttonLabel: string;
   /** The page shown is the current one: the button is off. */
@@ -28,6 +30,7 @@ interface NowAppBarProps {
  */
 export const NowAppBar = memo(function NowAppBar({
   Title,
+  Action,
   buttonLabel,
   isCurrent,
   onNowPress,
@@ -53,6 +56,7 @@ export const NowAppBar = memo(function NowAppBar({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Title />
         </Box>
+        {Action && <Action />}
         <Button
           variant="contained"
           disabled={isCurrent}

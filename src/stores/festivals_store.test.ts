@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Curves, type Curve } from '../platform/curves';
 import type { PagerViewPort } from '../platform/page_controller';
+import { Clock } from '../utils/clock';
 import { FestivalsStore } from './festivals_store';
 
 class LoggingPager implements PagerViewPort {
@@ -77,6 +78,32 @@ describe('FestivalsStore', () => {
     expect(store.isCurrentYear).toBe(false);
     store.yearCode = -1;
     expect(store.isCurrentYear).toBe(true);
+  });
+
+  it('decides isCurrentYear again at local midnight, and when the app is shown again', () => {
+    vi.setSystemTime(new globalThis.Date(2024, 11, 31, 23, 59));
+    let visible = true;
+    let onVisibility = () => {};
+    const clock = new Clock({
+      isVisible: () => visible,
+      watchVisibility: (listener) => (onVisibility = () => listener(false)),
+    });
+    const store = new FestivalsStore(clock);
+    const notify = vi.fn();
+    store.addListener(notify);
+    vi.advanceTimersByTime(60_000);
+    expect([store.yearCode, store.isCurrentYear]).toEqual([100, false]);
+    expect(notify).toHaveBeenCalledOnce();
+    store.yearCode = 101;
+    expect(store.isCurrentYear).toBe(true);
+    visible = false;
+    onVisibility();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.setSystemTime(new globalThis.Date(2026, 0, 2));
+    visible = true;
+    onVisibility();
+    expect([store.yearCode, store.isCurrentYear]).toEqual([101, false]);
+    store.dispose();
   });
 
   it('moves the pager without touching the store: animate over 500 ms easing in and out, or jump', () => {

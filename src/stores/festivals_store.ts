@@ -3,6 +3,7 @@ import { Curves } from '../platform/curves';
 import { Duration } from '../platform/date_time';
 import { PageController } from '../platform/page_controller';
 import { clampYearCode, decodeYearCode, encodeYearCode } from '../utils/calendar_range';
+import { Clock } from '../utils/clock';
 import { TimeUtil } from '../utils/time_utils';
 
 const ANIMATION = new Duration({ milliseconds: 500 });
@@ -12,8 +13,9 @@ export class FestivalsStore extends ChangeNotifier {
   private _yearCode!: number;
   private _isCurrentYear!: boolean;
   private _pageController!: PageController;
+  private _stopClock!: () => void;
 
-  constructor() {
+  constructor(private readonly _clock: Clock = Clock.shared) {
     super();
     this._initState();
   }
@@ -25,6 +27,19 @@ export class FestivalsStore extends ChangeNotifier {
     this._yearCode = code;
     this._isCurrentYear = code === current;
     this._pageController = new PageController({ initialPage: code });
+    // The year shown stays; whether it is the current one is decided again as the clock passes
+    // midnight or the app comes back to the screen.
+    this._stopClock = this._clock.subscribe((now) => {
+      const isCurrentYear = decodeYearCode(this._yearCode) === now.year;
+      if (isCurrentYear === this._isCurrentYear) return;
+      this._isCurrentYear = isCurrentYear;
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this._stopClock();
+    super.dispose();
   }
 
   get yearCode(): number {
@@ -36,7 +51,7 @@ export class FestivalsStore extends ChangeNotifier {
    * notifying: the pager only reports its own 200 pages.
    */
   set yearCode(code: number) {
-    const now = TimeUtil.now();
+    const now = this._clock.now();
     this._yearCode = code;
     this._isCurrentYear = decodeYearCode(code) === now.year;
     this.notifyListeners();

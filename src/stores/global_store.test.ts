@@ -85,12 +85,17 @@ describe('GlobalStore catalogue', () => {
     ['text that is not JSON', readerOf(async () => '[{"key": 1,')],
     ['JSON that is not an array', readerOf(async () => '{}')],
     ['an entry with a bad field', readerOf(async () => CATALOGUE.replace('"lunar"', '"moon"'))],
-  ])('after %s stays empty, tells no one, and passes the error on', async (_what, assets) => {
-    const { store, notify } = createStore(assets);
-    await expect(store.loaded).rejects.toThrow();
-    expect(store.festivals).toEqual([]);
-    expect(notify).not.toHaveBeenCalled();
-  });
+  ])(
+    'after %s stays empty, says once that it failed, and passes the error on',
+    async (_what, assets) => {
+      const { store, notify } = createStore(assets);
+      expect(store.catalogueFailed).toBe(false);
+      await expect(store.loaded).rejects.toThrow();
+      expect(store.festivals).toEqual([]);
+      expect(store.catalogueFailed).toBe(true);
+      expect(notify).toHaveBeenCalledOnce();
+    },
+  );
 
   it('leaves a failed load unhandled, so the platform handler sees it', async () => {
     // Stand in for the runner's own handler, which would fail this test for the rejection it wants.
@@ -105,7 +110,7 @@ describe('GlobalStore catalogue', () => {
       expect(seen).toHaveLength(1);
       expect(seen[0]).toBeInstanceOf(Error);
       expect(store.festivals).toEqual([]);
-      expect(notify).not.toHaveBeenCalled();
+      expect(notify).toHaveBeenCalledOnce();
     } finally {
       process.off('unhandledRejection', handler);
       for (const h of runnerHandlers) process.on('unhandledRejection', h);

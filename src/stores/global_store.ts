@@ -1,19 +1,24 @@
 import { type AssetReader, fetchAssetReader } from '../platform/asset_reader';
 import { ChangeNotifier } from '../platform/change_notifier';
 import type { RouteState } from '../platform/route_state';
-import { Festival } from '../types/global';
+import type { Festival } from '../types/global';
+import { FestivalPlacements, type PlacedYear } from '../utils/festival_placements';
+import { type CatalogueReader, defaultCatalogueReader } from './catalogue_reader';
 
 export const FESTIVALS_ASSET = 'assets/data/festivals.json';
 
 /** State every screen shares: the festival catalogue and the route shown. */
 export class GlobalStore extends ChangeNotifier {
   private _festivals: readonly Festival[] = [];
+  private _placements = new FestivalPlacements(this._festivals);
+  private _catalogueFailed = false;
   private _routerState: RouteState;
   private _loaded!: Promise<void>;
 
   constructor(
     routerState: RouteState,
     private readonly _assets: AssetReader = fetchAssetReader,
+    private readonly _read: CatalogueReader = defaultCatalogueReader,
   ) {
     super();
     this._routerState = routerState;
@@ -27,10 +32,27 @@ export class GlobalStore extends ChangeNotifier {
   }
 
   private async _initFestivals(): Promise<void> {
-    const text = await this._assets.loadString(FESTIVALS_ASSET);
-    // One assignment: readers see the empty list or the whole catalogue, never a part.
-    this._festivals = Festival.parseJsonArray(text);
+    try {
+      const text = await this._assets.loadString(FESTIVALS_ASSET);
+      // Read off the app's thread where it can be; all or nothing, as ever.
+      const festivals = await this._read(text);
+      // One assignment: readers see the empty list or the whole catalogue, never a part.
+      this._festivals = festivals;
+      this._placements.dispose();
+      this._placements = new FestivalPlacements(festivals, () => this.notifyListeners());
+    } catch (error) {
+      // The catalogue stays empty, and the user is told so quietly; the error itself still
+      // goes on to the platform's handler.
+      this._catalogueFailed = true;
+      this.notifyListeners();
+      throw error;
+    }
     this.notifyListeners();
+  }
+
+  /** Whether the catalogue could not be read: the app runs on with no festivals. */
+  get catalogueFailed(): boolean {
+    return this._catalogueFailed;
   }
 
   /**
@@ -45,6 +67,19 @@ export class GlobalStore extends ChangeNotifier {
   /** Empty until the catalogue has loaded, and for good if the load failed; never changed in place. */
   get festivals(): readonly Festival[] {
     return this._festivals;
+  }
+
+  /**
+   * The catalogue placed in the solar year, in time order, leaving out what cannot be placed;
+   * null while a long catalogue is still being placed, which is announced when done.
+   */
+  placedIn(year: number): PlacedYear | null {
+    return this._placements.inYear(year);
+  }
+
+  override dispose(): void {
+    this._placements.dispose();
+    super.dispose();
   }
 
   get routerState(): RouteState {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Curves, type Curve } from '../platform/curves';
 import type { PagerViewPort } from '../platform/page_controller';
+import { Clock } from '../utils/clock';
 import { HomeStore } from './home_store';
 
 /** A pager that logs requests; it reports a page to the store only when a test says so. */
@@ -110,6 +111,38 @@ describe('HomeStore', () => {
     expect(store.isCurrentMonth).toBe(false);
     store.monthCode = 1203;
     expect(store.isCurrentMonth).toBe(true);
+  });
+
+  it('decides isCurrentMonth again at local midnight, and when the app is shown again', () => {
+    vi.setSystemTime(new globalThis.Date(2024, 2, 31, 23, 59, 30));
+    let visible = true;
+    let onVisibility = () => {};
+    const clock = new Clock({
+      isVisible: () => visible,
+      watchVisibility: (listener) => (onVisibility = () => listener(false)),
+    });
+    const store = new HomeStore(clock);
+    const notify = vi.fn();
+    store.addListener(notify);
+    expect(store.isCurrentMonth).toBe(true);
+    vi.advanceTimersByTime(30_000);
+    // The page stays on March; March is no longer the current month.
+    expect([store.monthCode, store.isCurrentMonth]).toEqual([1202, false]);
+    expect(notify).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(24 * 3_600_000);
+    expect(notify).toHaveBeenCalledOnce();
+
+    store.monthCode = 1203;
+    visible = false;
+    onVisibility();
+    vi.setSystemTime(new globalThis.Date(2024, 4, 3, 7));
+    visible = true;
+    onVisibility();
+    expect([store.monthCode, store.isCurrentMonth]).toEqual([1203, false]);
+    store.monthCode = 1204;
+    expect(store.isCurrentMonth).toBe(true);
+    store.dispose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('updateMonthCode animates the pager over 500 ms, overshooting, and leaves the store alone', () => {

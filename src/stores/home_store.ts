@@ -1,8 +1,10 @@
+import type { Date } from '../calendar_engine/types';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { Curves } from '../platform/curves';
 import { Duration } from '../platform/date_time';
 import { PageController } from '../platform/page_controller';
 import { clampMonthCode } from '../utils/calendar_range';
+import { Clock } from '../utils/clock';
 import { decodeMonthCode, encodeMonthCode } from '../utils/decode_month_code';
 import { TimeUtil } from '../utils/time_utils';
 
@@ -15,8 +17,15 @@ export class HomeStore extends ChangeNotifier {
   private _month!: number;
   private _isCurrentMonth!: boolean;
   private _pageController!: PageController;
+  private _stopClock!: () => void;
+  /**
+   * The day whose cell takes the keyboard focus once its sheet is on screen: the day the arrow
+   * keys moved to in another month, or the day whose page was opened, for the way back. Not
+   * part of what is shown, so setting it tells no one.
+   */
+  focusDay: Date | null = null;
 
-  constructor() {
+  constructor(private readonly _clock: Clock = Clock.shared) {
     super();
     this._initState();
   }
@@ -35,6 +44,19 @@ export class HomeStore extends ChangeNotifier {
       keepPage: true,
       viewportFraction: 1.0,
     });
+    // The month shown stays; whether it is the current one is decided again as the clock
+    // passes midnight or the app comes back to the screen.
+    this._stopClock = this._clock.subscribe((now) => {
+      const isCurrentMonth = this._year === now.year && this._month === now.month;
+      if (isCurrentMonth === this._isCurrentMonth) return;
+      this._isCurrentMonth = isCurrentMonth;
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this._stopClock();
+    super.dispose();
   }
 
   get monthCode(): number {
@@ -44,12 +66,12 @@ export class HomeStore extends ChangeNotifier {
   /** Records the page the month pager reports. */
   set monthCode(code: number) {
     if (code < 0 || code === this._monthCode) return;
-    const now = TimeUtil.now();
+    const now = this._clock.now();
     const { year, month } = decodeMonthCode(code);
     this._monthCode = code;
     this._year = year;
     this._month = month;
-    // Decided now and kept: crossing into a new month does not flip it until the next page change.
+    // Decided now, and again at every local midnight (see _initState).
     this._isCurrentMonth = year === now.year && month === now.month;
     this.notifyListeners();
   }

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Lunar } from '../calendar_engine/lunar';
 import { Date, DateType, SolarDate } from '../calendar_engine/types';
 import { DateTime, Duration } from '../platform/date_time';
 import { Festival, MonthDay } from '../types/global';
 import { FestivalsUtils } from './festivals_utils';
+import { MonthlyCalendarUtil } from './monthly_calendar_util';
 
 const MICROSECOND = new Duration({ microseconds: 1 });
 const days = (n: number) => new Duration({ days: n });
@@ -198,5 +199,132 @@ describe('the shipped catalogue', () => {
       }
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('FestivalsUtils: an entry that cannot be placed', () => {
+  const entry = (key: number, type: DateType, from: string, to: string) =>
+    new Festival({
+      key,
+      type,
+      from: MonthDay.parse(from),
+      to: MonthDay.parse(to),
+      label: `Lễ ${key}`,
+      level: 1,
+      description: '',
+    });
+  const good = [entry(1, DateType.solar, '3-20', '3-21'), entry(2, DateType.lunar, '1-15', '1-16')];
+
+  it.each([
+    ['a lunar 15-1, day and month swapped', DateType.lunar, '15-1', '15-2'],
+    ['a lunar month 0', DateType.lunar, '0-10', '1-1'],
+    ['a lunar month 13', DateType.lunar, '13-1', '13-2'],
+    ['a span ending after 2199', DateType.lunar, '1-1', '1-1/200000'],
+    ['a huge offset', DateType.solar, '1-1', '1-1/900000000000'],
+    ['a huge negative offset', DateType.lunar, '1-1/-900000000', '1-2'],
+    ['a solar 13-1', DateType.solar, '13-1', '13-2'],
+    ['a solar 0-0', DateType.solar, '0-0', '1-1'],
+    ['a solar 4-31', DateType.solar, '4-30', '4-31'],
+    ['a lunar day 99', DateType.lunar, '3-99', '4-1'],
+  ])('%s is left out with one warning, the others placed as before', (_, type, from, to) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const bad = entry(77, type, from, to);
+      const now = DateTime.local(2024, 3, 15);
+      const expected = FestivalsUtils.computeFestivalsInYear(good, 2024, now);
+      for (const year of [2024, 2025, 1924, 2123]) {
+        const shown = FestivalsUtils.computeFestivalsInYear([good[0], bad, good[1]], year, now);
+        expect(shown.map((o) => o.festival)).toEqual(
+          FestivalsUtils.computeFestivalsInYear(good, year, now).map((o) => o.festival),
+        );
+      }
+      expect(
+        FestivalsUtils.computeFestivalsInYear([bad, ...good], 2024, now).map((o) => o.solarPeriod),
+      ).toEqual(expected.map((o) => o.solarPeriod));
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toMatch(/^Festival key=77 \("Lễ 77"\) cannot be placed/);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('keeps the days every calendar has at the edges of its months', () => {
+    const edges = [
+      entry(3, DateType.solar, '2-29', '3-1'),
+      entry(4, DateType.solar, '12-31', '12-31/1'),
+      entry(5, DateType.lunar, '12-30', '1-1/-1'),
+      entry(6, DateType.lunar, '1-1/-1', '1-1'),
+    ];
+    const warn = vi.spyOn(console, 'warn');
+    try {
+      expect(FestivalsUtils.placeAll(edges, 2023)).toHaveLength(4);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
+describe('FestivalsUtils display order in two steps', () => {
+  it('time order then finished last is the display order, at every instant of a year', () => {
+    const list = Array.from(
+      { length: 120 },
+      (_, i) =>
+        new Festival({
+          key: i,
+          type: i % 3 ? DateType.solar : DateType.lunar,
+          from: new MonthDay(1 + (i % 12), 1 + ((i * 7) % 28)),
+          // Some spans empty, some inverted, many sharing their days.
+          to: new MonthDay(1 + ((i * 5) % 12), 1 + ((i * 3) % 28)),
+          label: `${i}`,
+          level: 0,
+          description: '',
+        }),
+    );
+    const placed = FestivalsUtils.placeAll(list, 2024);
+    const byTime = FestivalsUtils.sortByTime(placed);
+    // The rule as stated: unfinished before finished, then compareTo; a stable sort.
+    const reference = (now: DateTime) =>
+      placed
+        .map((o) => ({ o, finished: !now.isBefore(o.localPeriod.to) }))
+        .sort((a, b) => (a.finished !== b.finished ? (a.finished ? 1 : -1) : a.o.compareTo(b.o)))
+        .map(({ o }) => o);
+    for (let now = DateTime.local(2023, 12, 20); now.year < 2025; now = now.add(days(5))) {
+      const expected = reference(now);
+      expect(FestivalsUtils.computeFestivalsInYear(list, 2024, now)).toEqual(expected);
+      expect(FestivalsUtils.finishedLast(byTime, now)).toEqual(expected);
+      expect(FestivalsUtils.sortForDisplay(placed, now)).toEqual(expected);
+    }
+  });
+});
+
+describe('FestivalsUtils.meeting', () => {
+  it('keeps every occurrence that covers a day of each month of the year', () => {
+    const list = Array.from(
+      { length: 200 },
+      (_, i) =>
+        new Festival({
+          key: i,
+          type: i % 2 ? DateType.solar : DateType.lunar,
+          from: new MonthDay(1 + (i % 12), 1 + ((i * 11) % 29)),
+          to: new MonthDay(1 + ((i * 7) % 12), 1 + ((i * 5) % 29), i % 3),
+          label: `${i}`,
+          level: 1,
+          description: '',
+        }),
+    );
+    const placed = FestivalsUtils.placeAll(list, 2024);
+    for (let month = 1; month <= 12; month++) {
+      const table = () => MonthlyCalendarUtil.getMonthDataTable(2024 * 12 + month - 23089);
+      const near = FestivalsUtils.meeting(
+        placed,
+        DateTime.local(2024, month),
+        DateTime.local(2024, month + 1),
+      );
+      expect(MonthlyCalendarUtil.getFestivals(table(), near)).toEqual(
+        MonthlyCalendarUtil.getFestivals(table(), placed),
+      );
+      expect(near.length).toBeLessThan(placed.length);
+    }
   });
 });

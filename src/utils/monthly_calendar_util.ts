@@ -1,4 +1,5 @@
-import { Date, DateType } from '../calendar_engine/types';
+import { Lunar } from '../calendar_engine/lunar';
+import { Date, DateType, SolarDate } from '../calendar_engine/types';
 import { DateTime, Duration } from '../platform/date_time';
 import type { FestivalInYear } from '../types/global';
 import { decodeMonthCode } from './decode_month_code';
@@ -11,6 +12,8 @@ export class DayCell {
   private constructor(
     readonly solar: Date,
     readonly lunar: Date,
+    /** Whether the lunar date lies in a leap month, which `lunar` does not carry. */
+    readonly isLeapMonth: boolean,
     /** False for the neighbouring months' days that fill the first and last weeks. */
     readonly isInCurrentMonth: boolean,
   ) {}
@@ -19,7 +22,10 @@ export class DayCell {
     date: Date,
     { isInCurrentMonth = false }: { isInCurrentMonth?: boolean } = {},
   ): DayCell {
-    return new DayCell(date.toSolar(), date.toLunar(), isInCurrentMonth);
+    const solar = date.toSolar();
+    // Converted here rather than by toLunar(), which drops the leap mark.
+    const lunar = Lunar.solarDateToLunarDate(SolarDate.fromDate(solar));
+    return new DayCell(solar, lunar.toDate(), lunar.leap === 1, isInCurrentMonth);
   }
 }
 
@@ -80,7 +86,14 @@ export class MonthlyCalendarUtil {
   static getFestivals(table: MonthTable, festivals: readonly FestivalInYear[]): FestivalInYear[] {
     const days = MonthlyCalendarUtil._getDaysInCurrentMonth(table);
     const result: FestivalInYear[] = [];
+    if (days.length === 0) return result;
+    const first = days[0].solar;
+    const last = days[days.length - 1].solar;
     for (const festival of festivals) {
+      // Most of a year's occurrences lie wholly before or after the month: two comparisons
+      // tell, where walking the month's days takes thirty.
+      const { from, to } = festival.solarPeriod;
+      if (!to.gt(first) || from.gt(last)) continue;
       let touched = false;
       for (const day of days) {
         if (festival.solarPeriod.isInPeriod(day.solar)) {

@@ -33,6 +33,8 @@ export function DayView({ cell, isToday }: DayViewProps) {
       className={_Styles.container(cell, isToday)}
       aria-label={DayView.getAccessibleName(cell)}
       aria-current={isToday ? 'date' : undefined}
+      // Reached by the arrow keys from within the sheet, never by Tab: the sheet is one stop.
+      tabIndex={-1}
     >
       {DayView.getSolarDay(cell)}
       <span className={_Styles.lunarTextStyle}>{DayView.getLunarDay(cell)}</span>
@@ -46,9 +48,13 @@ DayView.getSolarDay = (cell: DayCell): string => String(cell.solar.day);
 /** Lunar day "/" lunar month; a day of a leap month shows its number with no mark. */
 DayView.getLunarDay = (cell: DayCell): string => `${cell.lunar.day}/${cell.lunar.month}`;
 
-/** What a screen reader says for the cell, e.g. "15 tháng 3 năm 2024, âm lịch 6 tháng 2". */
+/**
+ * What a screen reader says for the cell, e.g. "15 tháng 3 năm 2024, âm lịch 6 tháng 2"; a day
+ * of a leap month says so, which its visible text does not: "…, âm lịch 1 tháng 2 nhuận".
+ */
 DayView.getAccessibleName = (cell: DayCell): string => {
   const { solar, lunar } = cell;
-  const name = `${solar.day} tháng ${solar.month} năm ${solar.year}, âm lịch ${lunar.day} tháng ${lunar.month}`;
+  const leap = cell.isLeapMonth ? ' nhuận' : '';
+  const name = `${solar.day} tháng ${solar.month} năm ${solar.year}, âm lịch ${lunar.day} tháng ${lunar.month}${leap}`;
   return cell.level >= 1 ? `${name}, có sự kiện` : name;
 };

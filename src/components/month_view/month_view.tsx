@@ -1,9 +1,18 @@
-import { memo, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useMemo,
+  type KeyboardEvent,
+} from 'react';
 import type { Date } from '../../calendar_engine/types';
 import { DateTimeConverter } from '../../calendar_engine/date_time_extensions';
+import { Duration } from '../../platform/date_time';
 import type { DayCell } from '../../utils/monthly_calendar_util';
-import { TimeUtil } from '../../utils/time_utils';
-import { usePageShown } from '../../platform/page_pager';
+import { useNow } from '../use_now';
+import { usePageSettled, usePageShown } from '../../platform/page_pager';
 import { DayView } from './day_view';
 import './month_view.css';
 
@@ -16,9 +25,44 @@ const _Styles = {
   cellHeaderText: 'month-view__header',
 };
 
-function today(): Date {
-  return DateTimeConverter.toDateAsSolar(TimeUtil.now());
+/** What the screen around the sheets does for their day cells. */
+export interface MonthSheetActions {
+  /** Opens the page of `day`. */
+  openDay(day: Date): void;
+  /** Focus moves on to `day`, which this sheet's month lacks: the pager moves to its month. */
+  focusInOtherMonth(day: Date): void;
+  /** The day that the sheet just settled on should focus, if `holds` says it is one of its own. */
+  takeFocusDay(holds: (day: Date) => boolean): Date | null;
+  /** The settled sheet offers what the screen needs of it; returns the offer's withdrawal. */
+  offerSheet(sheet: SettledSheet): () => void;
 }
+
+/** What the sheet the pager has settled on does for the screen around it. */
+export interface SettledSheet {
+  /** Focus enters the sheet from outside: on today if it is one of the month's days, else the 1st. */
+  enter(): void;
+  /** The day of the cell that `target` lies in, if any. */
+  dayAt(target: EventTarget): Date | null;
+}
+
+/** The cell that `target` lies in, and its place (0…41, row by row). */
+function cellOf(monthTable: DayCell[][], target: EventTarget): { cell: DayCell; k: number } | null {
+  const td = target instanceof Element ? target.closest('td') : null;
+  const row = td?.parentElement;
+  if (!td || !(row instanceof HTMLTableRowElement)) return null;
+  const cell = monthTable[row.sectionRowIndex]?.[td.cellIndex];
+  return cell ? { cell, k: row.sectionRowIndex * 7 + td.cellIndex } : null;
+}
+
+/** Sheets outside a screen that provides these act on nothing. */
+export const MonthSheetContext = createContext<MonthSheetActions | null>(null);
+
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};
 
 interface MonthViewProps {
   monthTable: DayCell[][];
@@ -64,14 +108,77 @@ const WeekRow = memo(function WeekRow({ row, todayColumn }: WeekRowProps) {
 
 /** One month as a calendar sheet: the weekday bar and six weeks of day cells. */
 export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewProps) {
-  // Today is read once, when the sheet first comes on screen (a page made ready beside the
-  // viewport waits until then); redrawing the same page keeps it.
+  // Today follows the shared clock: the highlight moves at local midnight and when the app is
+  // shown again. A page made ready beside the viewport marks no day until it comes on screen.
   const shown = usePageShown();
-  const [now, setNow] = useState<Date | null>(() => (shown ? today() : null));
-  if (shown && now === null) setNow(today());
+  const clockNow = useNow();
+  const now = useMemo(
+    () => (shown ? DateTimeConverter.toDateAsSolar(clockNow) : null),
+    [shown, clockNow],
+  );
+  const actions = useContext(MonthSheetContext);
+  const settled = usePageSettled();
+  const table = useRef<HTMLTableElement>(null);
+
+  // The cell of day `k` (0…41, row by row), once its week is drawn.
+  const cellAt = (k: number): HTMLTableCellElement | undefined =>
+    table.current?.tBodies[0]?.rows[Math.floor(k / 7)]?.cells[k % 7];
+  const indexOf = (day: Date): number => monthTable.flat().findIndex((c) => c.solar.equals(day));
+
+  // Once settled on, the sheet takes the focus that was on its way to one of its days, and
+  // offers the way in from outside: today if it is one of the month's days, else the 1st.
+  const latest = useRef({ monthTable, now });
+  useLayoutEffect(() => {
+    latest.current = { monthTable, now };
+  });
+  useLayoutEffect(() => {
+    if (!settled || !actions) return;
+    const focus = (k: number) => cellAt(k)?.focus();
+    const day = actions.takeFocusDay((d) => indexOf(d) >= 0);
+    if (day) focus(indexOf(day));
+    return actions.offerSheet({
+      enter() {
+        const { monthTable: t, now: n } = latest.current;
+        const cells = t.flat();
+        const todayAt =
+          n === null ? -1 : cells.findIndex((c) => c.isInCurrentMonth && c.solar.equals(n));
+        focus(todayAt >= 0 ? todayAt : cells.findIndex((c) => c.isInCurrentMonth));
+      },
+      dayAt: (target) => cellOf(latest.current.monthTable, target)?.cell.solar ?? null,
+    });
+    // Asked once per settling; the table it reads is the latest.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settled, actions]);
+
+  const _handleKeyDown = (e: KeyboardEvent<HTMLTableElement>) => {
+    const hit = cellOf(monthTable, e.target);
+    if (!hit || !actions) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      actions.openDay(hit.cell.solar);
+      return;
+    }
+    const step = KEY_STEPS[e.key];
+    if (step === undefined) return;
+    // The arrows are the days' own here: neither the pager nor the list scrolls with them.
+    e.preventDefault();
+    e.stopPropagation();
+    const target = hit.cell.solar.add(new Duration({ days: step }));
+    const month = monthTable[1][0].solar;
+    if (target.year === month.year && target.month === month.month) {
+      cellAt(hit.k + step)?.focus();
+    } else {
+      actions.focusInOtherMonth(target);
+    }
+  };
+
   return (
     <div className={_Styles.container}>
-      <table className="month-view__table">
+      <table
+        ref={table}
+        className="month-view__table"
+        onKeyDown={actions ? _handleKeyDown : undefined}
+      >
         <WeekdayHeader />
         <tbody>
           {monthTable.map((row, r) =>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useWatch, type StoreType } from '../../platform/store_provider';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { AppBottomNavigationBar } from '../../components/app_bottom_navigation_bar/app_bottom_navigation_bar';
+import { AppNotices } from '../../components/app_notices';
 import type { AppBarWidget } from './app_bar_widget';
 
 /** Widest the app grows on a large screen; on a phone it fills the screen. */
@@ -56,9 +57,14 @@ export function HomeLayout({ children }: HomeLayoutProps) {
           <appBar.View />
         </Box>
       )}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box
+        component="main"
+        aria-labelledby={appBar?.mainLabelledBy}
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
         {children}
       </Box>
+      <AppNotices />
       {/* Above the pages, so that the bar's shadow falls on them; clear of the home indicator. */}
       <Box
         component="nav"

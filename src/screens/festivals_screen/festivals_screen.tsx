@@ -1,14 +1,14 @@
-import { memo, useCallback, useEffect } from 'react';
-import { FestivalItem } from '../../components/festival_item';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { PageErrorBoundary } from '../../components/page_error_boundary';
+import { MyDatesActions } from '../../components/personal_dates/my_dates_actions';
+import { OccurrenceCard, usePlacedYear } from '../../components/personal_dates/occurrence_card';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
 import { PagePager, usePageSettled } from '../../platform/page_pager';
-import { useRead, useWatch } from '../../platform/store_provider';
+import { useRead } from '../../platform/store_provider';
 import { FestivalsStore } from '../../stores/festivals_store';
-import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
-import { YEAR_PAGE_COUNT } from '../../utils/calendar_range';
-import { FestivalsUtils } from '../../utils/festivals_utils';
+import { decodeYearCode, YEAR_PAGE_COUNT } from '../../utils/calendar_range';
 import { TimeUtil } from '../../utils/time_utils';
 import { festivalsAppBar } from './festivals_app_bar';
 import './festivals_screen.css';
@@ -24,15 +24,22 @@ const _Styles = {
  * a fresh now, when the catalogue arrives and whenever the pager comes to rest on it.
  */
 const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
-  // The value is not needed: the call subscribes the page to the pager's coming to rest, and
-  // that rebuild is what computes its occurrences and cards anew with the clock of that moment,
-  // so that the countdowns are current. Without it a page would keep those of its making.
-  usePageSettled();
-  const festivals = useWatch(GlobalStore, (s) => s.festivals);
-  const now = TimeUtil.now();
-  const occurrences = FestivalsUtils.computeFestivalsByYearCode(festivals, yearCode, now);
-  // The finished occurrences come last; a heading tells where they begin.
-  const firstPast = occurrences.findIndex((o) => !now.isBefore(o.localPeriod.to));
+  // Subscribed: rebuilt when the pager settles on this page or leaves it, which puts its cards
+  // in order anew with the clock of that moment.
+  const settled = usePageSettled();
+  // The catalogue with the user's own dates; null while a long catalogue is placed, and the
+  // page fills once the year is in. Asked again at every notification of the stores, which
+  // keeps a year still shown among those wanted.
+  const placed = usePlacedYear(decodeYearCode(yearCode));
+  // Put in display order anew, with a fresh now, whenever the pager settles on the page or
+  // leaves it, and when the year's placing is done.
+  const { occurrences, firstPast } = useMemo(() => {
+    if (placed === null) return { occurrences: [], firstPast: -1 };
+    // The finished occurrences come last; a heading tells where they begin.
+    const { occurrences, firstFinished } = placed.inDisplayOrder(TimeUtil.now());
+    return { occurrences, firstPast: firstFinished };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [placed, settled]);
   return (
     <LazyList
       key={String(yearCode)}
@@ -44,10 +51,10 @@ const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
         i === firstPast ? (
           <>
             <h2 className={_Styles.pastHeading}>Đã qua</h2>
-            <FestivalItem festivalInYear={occurrences[i]} />
+            <OccurrenceCard festivalInYear={occurrences[i]} />
           </>
         ) : (
-          <FestivalItem festivalInYear={occurrences[i]} />
+          <OccurrenceCard festivalInYear={occurrences[i]} />
         )
       }
     />
@@ -76,12 +83,19 @@ export function FestivalsScreen() {
   );
 
   return (
-    <PagePager
-      label="Sự kiện trong năm"
-      controller={store.pageController}
-      itemCount={YEAR_PAGE_COUNT}
-      itemBuilder={(index) => <YearPage yearCode={index} />}
-      onPageChanged={_handlePageChange}
-    />
+    <>
+      <PagePager
+        label="Sự kiện trong năm"
+        controller={store.pageController}
+        itemCount={YEAR_PAGE_COUNT}
+        itemBuilder={(index) => (
+          <PageErrorBoundary>
+            <YearPage yearCode={index} />
+          </PageErrorBoundary>
+        )}
+        onPageChanged={_handlePageChange}
+      />
+      <MyDatesActions />
+    </>
   );
 }

@@ -1,14 +1,14 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FestivalItem } from '../../components/festival_item';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { MonthView } from '../../components/month_view/month_view';
+import { PageErrorBoundary } from '../../components/page_error_boundary';
+import { OccurrenceCard, usePlacedYear } from '../../components/personal_dates/occurrence_card';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
+import { DateTime } from '../../platform/date_time';
 import { LazyList } from '../../platform/lazy_list';
 import { PagePager, usePageGrowth, usePageSettled } from '../../platform/page_pager';
 import { useRead, useWatch } from '../../platform/store_provider';
-import { GlobalStore } from '../../stores/global_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { HomeStore } from '../../stores/home_store';
-import type { Festival, FestivalInYear } from '../../types/global';
 import { MONTH_PAGE_COUNT } from '../../utils/calendar_range';
 import { decodeMonthCode } from '../../utils/decode_month_code';
 import { FestivalsUtils } from '../../utils/festivals_utils';
@@ -19,6 +19,7 @@ import {
 } from '../../utils/monthly_calendar_util';
 import { TimeUtil } from '../../utils/time_utils';
 import { homeScreenAppBar } from './home_screen_app_bar';
+import { MonthSheetInput } from './month_sheet_input';
 
 const ENTRY_PADDING_PX = 8;
 const SHEET_BOX_HEIGHT_PX = 405;
@@ -28,14 +29,6 @@ const SHEET_BOX_HEIGHT_PX = 405;
  * costs several.
  */
 const SHEET_STEPS = MONTH_TABLE_WEEKS;
-
-type GetFestivalsForYear = (festivals: readonly Festival[], year: number) => FestivalInYear[];
-
-interface OccurrenceCache {
-  festivals: readonly Festival[] | null;
-  year: number | null;
-  occurrences: FestivalInYear[] | null;
-}
 
 const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT_PX };
 
@@ -49,7 +42,6 @@ function _buildCalendarByMonth(monthTable: MonthTable, weeks: number) {
 
 interface MonthPageProps {
   monthCode: number;
-  getFestivalsForYear: GetFestivalsForYear;
 }
 
 /**
@@ -57,20 +49,29 @@ interface MonthPageProps {
  * rebuilt when the catalogue arrives and whenever the pager comes to rest on it, which lays out
  * its table and makes its cards (and their countdowns) anew.
  */
-const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: MonthPageProps) {
+const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
   // The value is not needed: the call subscribes the page to the pager's coming to rest, and
   // that rebuild is what makes its cards anew, each with a countdown from the clock of that
-  // moment. Without it a page would go on showing the countdowns of the time it was made.
+  // moment.
   usePageSettled();
-  const { year } = decodeMonthCode(monthCode);
-  const festivals = useWatch(GlobalStore, (s) => s.festivals);
-  // Made once per catalogue: marking the festivals writes their levels into a fresh table, and
-  // the sheet's weeks, unchanged, are not drawn again as the page grows or is rebuilt.
+  const { year, month } = decodeMonthCode(monthCode);
+  // The year's placed catalogue with the user's own dates, shared by its twelve months; null
+  // while a long catalogue is placed, the sheet meanwhile drawn without marks.
+  const placed = usePlacedYear(year);
+  // Made once per placed catalogue: marking the festivals writes their levels into a fresh
+  // table, and the sheet's weeks, unchanged, are not drawn again as the page grows or is
+  // rebuilt. The year comes in time order, and so do the month's occurrences taken from it;
+  // the finished ones go last.
   const sheet = useMemo(() => {
     const table = MonthlyCalendarUtil.getMonthDataTable(monthCode);
-    const occurrences = getFestivalsForYear(festivals, year);
-    return { table, festivals: MonthlyCalendarUtil.getFestivals(table, occurrences) };
-  }, [monthCode, festivals, year, getFestivalsForYear]);
+    // Only the festivals that can touch the month are walked over its days.
+    const near =
+      placed === null
+        ? []
+        : placed.meeting(DateTime.local(year, month), DateTime.local(year, month + 1));
+    const touching = MonthlyCalendarUtil.getFestivals(table, near);
+    return { table, festivals: FestivalsUtils.finishedLast(touching, TimeUtil.now()) };
+  }, [monthCode, year, month, placed]);
   const grown = usePageGrowth(SHEET_STEPS + (sheet.festivals.length > 0 ? 1 : 0));
   const { table: monthTable } = sheet;
   const weeks = Math.min(MONTH_TABLE_WEEKS, grown);
@@ -86,7 +87,7 @@ const MonthPage = memo(function MonthPage({ monthCode, getFestivalsForYear }: Mo
         i === 0 ? (
           _buildCalendarByMonth(monthTable, weeks)
         ) : (
-          <FestivalItem festivalInYear={cards[i - 1]} />
+          <OccurrenceCard festivalInYear={cards[i - 1]} />
         )
       }
     />
@@ -100,7 +101,6 @@ export function HomeScreen() {
   useWatch(HomeStore, (s) => s.monthCode);
   const readHome = useRead(HomeStore);
   const layout = useRead(HomeLayoutStore);
-  const cache = useRef<OccurrenceCache>({ festivals: null, year: null, occurrences: null });
 
   useEffect(() => {
     // After the first frame: show the stored month and install this screen's app bar.
@@ -111,15 +111,6 @@ export function HomeScreen() {
     return scheduleAfterNextFrame(_widgetDidMount);
   }, [readHome, layout]);
 
-  // One year of occurrences serves all twelve months; a new year or a new catalogue list recomputes.
-  const _getFestivalsForYear = useCallback<GetFestivalsForYear>((festivals, year) => {
-    const c = cache.current;
-    if (c.year === year && c.occurrences && c.festivals === festivals) return c.occurrences;
-    const occurrences = FestivalsUtils.computeFestivalsInYear(festivals, year, TimeUtil.now());
-    cache.current = { festivals, year, occurrences };
-    return occurrences;
-  }, []);
-
   const _handlePageChanged = useCallback(
     (page: number) => {
       readHome.monthCode = page;
@@ -128,17 +119,24 @@ export function HomeScreen() {
   );
 
   const _pageBuild = useCallback(
-    (index: number) => <MonthPage monthCode={index} getFestivalsForYear={_getFestivalsForYear} />,
-    [_getFestivalsForYear],
+    // A fault in one month stays in its page: the pager, its other pages and the bars go on.
+    (index: number) => (
+      <PageErrorBoundary>
+        <MonthPage monthCode={index} />
+      </PageErrorBoundary>
+    ),
+    [],
   );
 
   return (
-    <PagePager
-      label="Lịch tháng"
-      controller={readHome.pageController}
-      itemCount={MONTH_PAGE_COUNT}
-      itemBuilder={_pageBuild}
-      onPageChanged={_handlePageChanged}
-    />
+    <MonthSheetInput>
+      <PagePager
+        label="Lịch tháng"
+        controller={readHome.pageController}
+        itemCount={MONTH_PAGE_COUNT}
+        itemBuilder={_pageBuild}
+        onPageChanged={_handlePageChanged}
+      />
+    </MonthSheetInput>
   );
 }

@@ -4,6 +4,25 @@ import { useRead, useWatch } from '../../platform/store_provider';
 import { HomeStore } from '../../stores/home_store';
 import { APP_BAR_HEIGHT, NowAppBar } from '../now_app_bar';
 import { MonthCodeInput } from './month_code_input';
+import { DateConverterButton } from '../../components/date_converter/date_converter_button';
+import { DateTimeConverter } from '../../calendar_engine/date_time_extensions';
+import { SolarDate } from '../../calendar_engine/types';
+import { TimeUtil } from '../../utils/time_utils';
+import { decodeMonthCode } from '../../utils/decode_month_code';
+import { useOpenDay } from '../day_screen/open_day';
+
+/** The converter from the month screen starts on today in the current month, else on the 1st. */
+function MonthConverter() {
+  const readHome = useRead(HomeStore);
+  const openDay = useOpenDay();
+  const _initial = useCallback(() => {
+    if (readHome.isCurrentMonth)
+      return SolarDate.fromDate(DateTimeConverter.toDateAsSolar(TimeUtil.now()));
+    const { year, month } = decodeMonthCode(readHome.monthCode);
+    return new SolarDate(year, month, 1);
+  }, [readHome]);
+  return <DateConverterButton initial={_initial} onConvert={openDay} />;
+}
 
 function HomeScreenAppBar() {
   const isCurrentMonth = useWatch(HomeStore, (s) => s.isCurrentMonth);
@@ -12,6 +31,7 @@ function HomeScreenAppBar() {
   return (
     <NowAppBar
       Title={MonthCodeInput}
+      Action={MonthConverter}
       buttonLabel="HÔM NAY"
       isCurrent={isCurrentMonth}
       onNowPress={_handleNavigateToNowPress}

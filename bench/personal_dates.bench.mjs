@@ -1,0 +1,303 @@
+// What 1 000 personal dates cost the month screen: the first month sheet on load and the frames
+// of a finger swipe, with no personal dates and with 1 000, measured side by side in one run
+// (the two alternate, load by load) on a phone at a 4× CPU slowdown. Self-contained, so that it
+// runs whatever the general UI benchmark measures. A figure over 10 % worse is reported, never
+// fatal: this is a benchmark, not a test.
+/* global window, document, requestAnimationFrame, MutationObserver, indexedDB, innerWidth, innerHeight */
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const ROUNDS = Number(process.env.ROUNDS ?? 5);
+const SWIPES = 3;
+const CPU_SLOWDOWN = 4;
+const COUNTS = [0, 1000];
+const TOLERANCE = 0.1;
+const FRAME_BUDGET_MS = 16.7;
+/** Chromium coarsens frame timestamps; only a frame longer by more than this missed a vsync. */
+const TIMER_SLACK_MS = 0.5;
+/** 08:00 on 15 March 2024 in Hanoi, as in the browser tests and the UI benchmark. */
+const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
+const PHONE = { ...PHONE_BASE, serviceWorkers: 'block' };
+
+function buildApp() {
+  const run = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) {
+    process.stderr.write(run.stdout + run.stderr);
+    throw new Error(`npm run build failed (exit ${run.status})`);
+  }
+}
+
+async function startPreview(port) {
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
+  const args = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
+  const child = spawn(process.execPath, [vite, ...args, '--bypass-lock'], {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  const stop = () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited early:\n${stderr}`);
+    try {
+      if ((await fetch(url)).ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      stop();
+      throw new Error(`vite preview did not answer on ${url}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The page's wall clock shifted to START_WALL_MS; frames and timers stay the browser's own. */
+function shiftWallClock(startWallMs) {
+  const NativeDate = Date;
+  const offset = startWallMs - NativeDate.now();
+  class ShiftedDate extends NativeDate {
+    constructor(...args) {
+      if (args.length === 0) super(NativeDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return NativeDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate;
+}
+
+/** window.__firstSheetMs: the first frame after a complete month sheet is on screen. */
+function watchFirstSheet() {
+  const onScreen = (table) => {
+    if (table.querySelectorAll('td').length !== 42) return false;
+    if (!table.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = table.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.top < innerHeight;
+  };
+  const observer = new MutationObserver(() => {
+    for (const table of document.querySelectorAll('#root table')) {
+      if (!onScreen(table)) continue;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__firstSheetMs = performance.now()));
+      return;
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Writes `count` personal dates into the app's database, as the app keeps them; creates the
+ * database as the app's first schema step does if the app has not yet opened it.
+ */
+function seed(count) {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('lich-am-viet', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('personalDates', { keyPath: 'id' });
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction('personalDates', 'readwrite');
+      const store = tx.objectStore('personalDates');
+      store.clear();
+      for (let i = 0; i < count; i++) {
+        store.put({
+          id: `bench-${i}`,
+          name: `Ngày ${i}`,
+          kind: i % 3 === 0 ? 'birthday' : 'deathAnniversary',
+          note: '',
+          calendar: i % 5 === 0 ? 'solar' : 'lunar',
+          month: 1 + (i % 12),
+          day: 1 + ((i * 7) % 28),
+          level: i % 3,
+          reminder: null,
+        });
+      }
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+function startFrameLog() {
+  const log = { deltas: [], last: undefined, running: true };
+  window.__frameLog = log;
+  const tick = (t) => {
+    if (!log.running) return;
+    if (log.last !== undefined) log.deltas.push(t - log.last);
+    log.last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+function stopFrameLog() {
+  window.__frameLog.running = false;
+  return window.__frameLog.deltas;
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** A finger moving 250 px to the left over about 300 ms in 20 steps: the next month. */
+async function swipeLeft(page, cdp) {
+  const month = page.getByRole('combobox', { name: 'Tháng' });
+  const before = await month.locator('option:checked').textContent();
+  const y = 300;
+  const [from, to, steps, stepMs] = [330, 80, 20, 15];
+  await sleep(300);
+  await page.evaluate(startFrameLog);
+  const t0 = performance.now();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const wait = t0 + i * stepMs - performance.now();
+    if (wait > 0) await sleep(wait);
+    const x = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await sleep(800);
+  const frames = await page.evaluate(stopFrameLog);
+  if ((await month.locator('option:checked').textContent()) === before) {
+    throw new Error('the swipe did not turn the page');
+  }
+  return frames;
+}
+
+/** One round for one count: seed, then a load measured to its first sheet, then swipes. */
+async function round(browser, url, count) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(shiftWallClock, START_WALL_MS);
+  try {
+    const setup = await context.newPage();
+    await setup.goto(url);
+    await setup.getByRole('combobox', { name: 'Năm' }).waitFor();
+    await setup.evaluate(seed, count);
+    await setup.close();
+
+    await context.addInitScript(watchFirstSheet);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstSheetMs !== undefined, null, {
+      polling: 50,
+      timeout: 30_000,
+    });
+    const firstSheet = await page.evaluate(() => window.__firstSheetMs);
+    // The dates really are on the month's cards before the swipes are measured.
+    if (count > 0) await page.getByText('Của tôi').first().waitFor({ timeout: 30_000 });
+    await sleep(1000);
+    const swipe = [];
+    for (let i = 0; i < SWIPES; i++) swipe.push(...(await swipeLeft(page, cdp)));
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return { firstSheet, swipe };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.max(0, Math.ceil((p / 100) * s.length) - 1)];
+};
+
+let stopPreview = () => {};
+let browser;
+process.once('exit', () => stopPreview());
+try {
+  console.error('building…');
+  buildApp();
+  const preview = await startPreview(await freePort());
+  stopPreview = preview.stop;
+  browser = await chromium.launch({ executablePath: await findChromium() });
+  const results = new Map(COUNTS.map((c) => [c, { firstSheet: [], swipe: [] }]));
+  for (let r = 0; r < ROUNDS; r++) {
+    // Alternating, and in turn reversed, so that neither count always runs first.
+    const order = r % 2 ? [...COUNTS].reverse() : COUNTS;
+    for (const count of order) {
+      console.error(`round ${r + 1}/${ROUNDS}, ${count} personal dates…`);
+      const { firstSheet, swipe } = await round(browser, preview.url, count);
+      results.get(count).firstSheet.push(firstSheet);
+      results.get(count).swipe.push(...swipe);
+    }
+  }
+  const [none, many] = COUNTS.map((c) => results.get(c));
+  const rows = [['figure', ...COUNTS.map((c) => `${c} dates`), 'ratio', '']];
+  const add = (name, a, b) => {
+    const ratio = b / a;
+    rows.push([
+      name,
+      `${a.toFixed(1)} ms`,
+      `${b.toFixed(1)} ms`,
+      ratio.toFixed(3),
+      ratio <= 1 + TOLERANCE ? 'ok' : 'MISSED (over 10 %)',
+    ]);
+  };
+  add(`first month sheet, median of ${ROUNDS}`, median(none.firstSheet), median(many.firstSheet));
+  add(
+    `touch swipe (${SWIPES}×${ROUNDS}): p95 frame`,
+    percentile(none.swipe, 95),
+    percentile(many.swipe, 95),
+  );
+  add('touch swipe: median frame', median(none.swipe), median(many.swipe));
+  add('touch swipe: mean frame', mean(none.swipe), mean(many.swipe));
+  const over = (xs) => xs.filter((d) => d > FRAME_BUDGET_MS + TIMER_SLACK_MS).length;
+  rows.push([
+    `touch swipe: frames over ${FRAME_BUDGET_MS} ms`,
+    `${over(none.swipe)} of ${none.swipe.length}`,
+    `${over(many.swipe)} of ${many.swipe.length}`,
+    '',
+    '',
+  ]);
+  console.log(`browser   Chromium ${browser.version()}, ${CPU_SLOWDOWN}× CPU slowdown, 412×915`);
+  console.log(
+    `loads     ${COUNTS.map(
+      (c) =>
+        `${c}: ${results
+          .get(c)
+          .firstSheet.map((x) => x.toFixed(0))
+          .join(' / ')}`,
+    ).join('   ')}`,
+  );
+  const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length)));
+  for (const r of rows) {
+    console.log(
+      r
+        .map((cell, c) => (c < 4 ? cell.padEnd(widths[c]) : cell))
+        .join('  ')
+        .trimEnd(),
+    );
+  }
+} catch (e) {
+  console.error(e);
+  process.exitCode = 1;
+} finally {
+  await browser?.close();
+  stopPreview();
+}

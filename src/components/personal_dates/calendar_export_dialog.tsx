@@ -1,0 +1,92 @@
+import Alert from '@mui/material/Alert';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import { dialogSx } from './dialog_styles';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { saveTextFile } from '../../platform/save_file';
+import { useRead } from '../../platform/store_provider';
+import { type CalendarExportRequest, PersonalDatesStore } from '../../stores/personal_dates_store';
+import { LAST_YEAR } from '../../utils/calendar_range';
+import { TimeUtil } from '../../utils/time_utils';
+
+const DEFAULT_YEARS = 10;
+const MAX_YEARS = 200;
+
+/** Asks how many years to export, then hands over the .ics file. */
+export function CalendarExportDialog({ request }: { request: CalendarExportRequest }) {
+  const store = useRead(PersonalDatesStore);
+  const [yearsText, setYearsText] = useState(String(DEFAULT_YEARS));
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const firstYear = TimeUtil.now().year;
+  const years = Number(yearsText);
+  const yearsOk = Number.isInteger(years) && years >= 1 && years <= MAX_YEARS;
+  const lastYear = Math.min(firstYear + years - 1, LAST_YEAR);
+  const close = () => store.closeCalendarExport();
+  const what = request.title === null ? `${request.festivals.length} ngày của tôi` : request.title;
+
+  const _handleExport = async () => {
+    setBusy(true);
+    try {
+      // Loaded on first use: the calendar writer is not needed to start the app.
+      const ics = await import('../../utils/calendar_export');
+      const span = ics.exportYears(firstYear, years);
+      const events = request.festivals.flatMap((f) => ics.eventsOf(f, span));
+      saveTextFile(ics.icsText(events), ics.icsFileName(request.title), 'text/calendar');
+      store.closeCalendarExport();
+      store.showNotice(`Đã tạo tệp lịch với ${events.length} sự kiện`);
+    } catch (e) {
+      setError(`Không tạo được tệp lịch: ${e instanceof Error ? e.message : String(e)}`);
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Dialog sx={dialogSx} open onClose={busy ? undefined : close} fullWidth maxWidth="xs">
+      <DialogTitle>Thêm vào lịch</DialogTitle>
+      <DialogContent>
+        {error && (
+          <Alert severity="error" role="alert" sx={{ mb: 2 }}>
+            {error}
+          </Alert>
+        )}
+        <DialogContentText sx={{ mb: 2 }}>
+          Tạo tệp .ics cho "{what}" để mở bằng ứng dụng lịch của máy: mỗi năm một sự kiện cả ngày,
+          kèm lời nhắc đã chọn.
+        </DialogContentText>
+        <TextField
+          label="Số năm"
+          type="number"
+          size="small"
+          fullWidth
+          value={yearsText}
+          onChange={(e) => setYearsText(e.target.value)}
+          error={!yearsOk}
+          helperText={
+            yearsOk
+              ? `Từ năm ${firstYear} đến năm ${lastYear}`
+              : `Nhập một số từ 1 đến ${MAX_YEARS}`
+          }
+          slotProps={{ htmlInput: { min: 1, max: MAX_YEARS, step: 1 } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={busy} onClick={close}>
+          Huỷ
+        </Button>
+        <Button
+          variant="contained"
+          disabled={busy || !yearsOk || request.festivals.length === 0}
+          onClick={_handleExport}
+        >
+          Tải tệp .ics
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

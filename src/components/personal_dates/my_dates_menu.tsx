@@ -1,0 +1,154 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import { dialogSx } from './dialog_styles';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useRef, useState, type ChangeEvent } from 'react';
+import { saveTextFile } from '../../platform/save_file';
+import { useRead, useWatch } from '../../platform/store_provider';
+import { type ImportMode, PersonalDatesStore } from '../../stores/personal_dates_store';
+import {
+  backupFileName,
+  type BackupEntry,
+  backupText,
+  parseBackup,
+} from '../../utils/personal_dates_backup';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+type ImportStep =
+  | { readonly kind: 'refused'; readonly fileName: string; readonly message: string }
+  | { readonly kind: 'choose'; readonly fileName: string; readonly entries: BackupEntry[] };
+
+/** The menu of the own dates: backup to and from a file, and all dates to a calendar. */
+export function MyDatesMenu({
+  anchor,
+  onClose,
+}: {
+  anchor: HTMLElement | null;
+  onClose: () => void;
+}) {
+  const store = useWatch(PersonalDatesStore);
+  const readStore = useRead(PersonalDatesStore);
+  const [step, setStep] = useState<ImportStep | null>(null);
+  const [busy, setBusy] = useState(false);
+  const fileInput = useRef<HTMLInputElement>(null);
+  const count = store.dates.length;
+
+  const closeMenu = onClose;
+
+  const _handleBackup = () => {
+    closeMenu();
+    const now = new Date();
+    saveTextFile(backupText(readStore.dates, now), backupFileName(now), 'application/json');
+    readStore.showNotice(`Đã sao lưu ${readStore.dates.length} ngày`);
+  };
+
+  const _handleFile = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // The same file chosen again must fire again.
+    event.target.value = '';
+    if (!file) return;
+    try {
+      const entries = parseBackup(await file.text());
+      setStep({ kind: 'choose', fileName: file.name, entries });
+    } catch (e) {
+      setStep({ kind: 'refused', fileName: file.name, message: errorText(e) });
+    }
+  };
+
+  const _handleImport = async (mode: ImportMode) => {
+    if (step?.kind !== 'choose') return;
+    setBusy(true);
+    try {
+      const { added, skipped } = await readStore.importEntries(step.entries, mode);
+      setStep(null);
+      readStore.showNotice(
+        skipped > 0
+          ? `Đã nhập ${added} ngày, bỏ qua ${skipped} ngày đã có`
+          : `Đã nhập ${added} ngày`,
+      );
+    } catch (e) {
+      setStep({ kind: 'refused', fileName: step.fileName, message: errorText(e) });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={closeMenu}>
+        <MenuItem disabled={count === 0} onClick={_handleBackup}>
+          Sao lưu ra tệp (.json)
+        </MenuItem>
+        <MenuItem
+          disabled={store.status !== 'ready'}
+          onClick={() => {
+            closeMenu();
+            fileInput.current?.click();
+          }}
+        >
+          Nhập từ tệp sao lưu
+        </MenuItem>
+        <MenuItem
+          disabled={count === 0}
+          onClick={() => {
+            closeMenu();
+            readStore.openCalendarExport();
+          }}
+        >
+          Thêm tất cả vào lịch (.ics)
+        </MenuItem>
+      </Menu>
+      <input
+        ref={fileInput}
+        type="file"
+        accept=".json,application/json"
+        hidden
+        aria-label="Tệp sao lưu"
+        onChange={_handleFile}
+      />
+      <Dialog sx={dialogSx} open={step !== null} onClose={busy ? undefined : () => setStep(null)}>
+        {step?.kind === 'refused' && (
+          <>
+            <DialogTitle>Không nhập được tệp</DialogTitle>
+            <DialogContent>
+              <DialogContentText role="alert">
+                {step.fileName}: {step.message} Không có gì thay đổi.
+              </DialogContentText>
+            </DialogContent>
+            <DialogActions>
+              <Button onClick={() => setStep(null)}>Đóng</Button>
+            </DialogActions>
+          </>
+        )}
+        {step?.kind === 'choose' && (
+          <>
+            <DialogTitle>Nhập {step.entries.length} ngày</DialogTitle>
+            <DialogContent>
+              <DialogContentText>
+                Gộp: thêm các ngày chưa có (cùng tên và cùng ngày thì giữ một).
+                {count > 0 && ` Thay tất cả: xoá ${count} ngày đang có rồi nhập.`}
+              </DialogContentText>
+            </DialogContent>
+            <DialogActions>
+              <Button disabled={busy} onClick={() => setStep(null)}>
+                Huỷ
+              </Button>
+              <Button disabled={busy} color="error" onClick={() => _handleImport('replace')}>
+                Thay tất cả
+              </Button>
+              <Button disabled={busy} variant="contained" onClick={() => _handleImport('merge')}>
+                Gộp
+              </Button>
+            </DialogActions>
+          </>
+        )}
+      </Dialog>
+    </>
+  );
+}

@@ -1,0 +1,196 @@
+import AddIcon from '@mui/icons-material/Add';
+import Button from '@mui/material/Button';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FocusHandoff } from '../../platform/focus_handoff';
+import { describeDay, hourRangeText, type DayAlmanac } from '../../almanac/almanac';
+import { Lunar } from '../../calendar_engine/lunar';
+import { OccurrenceCard, usePlacedYear } from '../../components/personal_dates/occurrence_card';
+import { DateTime } from '../../platform/date_time';
+import { usePageGrowth, usePageSettled } from '../../platform/page_pager';
+import { useRead } from '../../platform/store_provider';
+import { PersonalDatesStore } from '../../stores/personal_dates_store';
+import { todayJdn } from '../../utils/day_range';
+import { DayTexts } from '../../utils/day_texts';
+import type { FestivalInYear } from '../../types/global';
+import { FestivalsUtils } from '../../utils/festivals_utils';
+import { TimeUtil } from '../../utils/time_utils';
+import { DAY_TITLE_ID } from './day_screen_app_bar';
+import './day_page.css';
+
+/**
+ * A page made off screen is built in two steps, one per frame: the dates, then the rest. The
+ * page the pager settles on is built whole at once.
+ */
+const PAGE_STEPS = 2;
+
+interface DayPageProps {
+  jdn: number;
+  /** Told each time the pager comes to rest on this page. */
+  onSettled: (jdn: number) => void;
+}
+
+function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  return (
+    <section className="day-page__card" aria-labelledby={id}>
+      <h2 id={id} className="day-page__heading">
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+function DatesPart({ day, today, titled }: { day: DayAlmanac; today: number; titled: boolean }) {
+  const { solar, lunar, jdn } = day;
+  const leap = lunar.leap === 1;
+  return (
+    <>
+      <section
+        className="day-page__card day-page__hero"
+        aria-labelledby={titled ? DAY_TITLE_ID : undefined}
+      >
+        <h1 id={titled ? DAY_TITLE_ID : undefined} className="day-page__title">
+          {DayTexts.solarDate(solar, day.weekday)}
+        </h1>
+        <p className="day-page__distance">{DayTexts.distance(jdn - today)}</p>
+      </section>
+      <Section id={`day-${jdn}-lunar`} title="Âm lịch">
+        <p className="day-page__big">
+          {DayTexts.lunarDate(lunar.day, day.lunarMonthName, leap, day.yearCanChi)}
+        </p>
+        <p>
+          {`Tháng ${DayTexts.lunarMonth(day.lunarMonthName, leap)}: ${DayTexts.monthLength(day.lunarMonthLength)} (${day.lunarMonthLength} ngày)`}
+        </p>
+      </Section>
+      <Section id={`day-${jdn}-canchi`} title="Can chi">
+        <dl className="day-page__pairs">
+          <div>
+            <dt>Ngày</dt>
+            <dd>{day.dayCanChi}</dd>
+          </div>
+          <div>
+            <dt>Tháng</dt>
+            <dd>{day.monthCanChi}</dd>
+          </div>
+          <div>
+            <dt>Năm</dt>
+            <dd>{day.yearCanChi}</dd>
+          </div>
+        </dl>
+      </Section>
+    </>
+  );
+}
+
+// The colours of the app's raised buttons, over the theme's custom properties as the page is.
+const ADD_BUTTON_STYLE = {
+  flex: 'none',
+  bgcolor: 'var(--on-surface)',
+  color: 'var(--surface)',
+  '&:hover': { bgcolor: 'var(--on-surface)' },
+  '&.Mui-focusVisible': { outline: '2px solid var(--primary)', outlineOffset: 2 },
+} as const;
+
+/** Opens the form of a new date of the user's own on this day's lunar month and day. */
+function AddMyDate({ day }: { day: DayAlmanac }) {
+  const store = useRead(PersonalDatesStore);
+  // A date in a leap month is kept by its month's number: the form has no leap mark.
+  const { month, day: dayOfMonth } = day.lunar;
+  return (
+    <Button
+      size="small"
+      variant="contained"
+      disableElevation
+      sx={ADD_BUTTON_STYLE}
+      startIcon={<AddIcon />}
+      onClick={() => store.openNew({ calendar: 'lunar', month, day: dayOfMonth })}
+    >
+      Thêm ngày
+    </Button>
+  );
+}
+
+function AlmanacPart({ day, festivals }: { day: DayAlmanac; festivals: FestivalInYear[] }) {
+  const { jdn, solarTerm, dayStar } = day;
+  return (
+    <>
+      <Section id={`day-${jdn}-term`} title="Tiết khí">
+        <p className="day-page__big">{solarTerm.name}</p>
+        <p>{`Bắt đầu từ ${DayTexts.solarDateShort(solarTerm.start)}`}</p>
+      </Section>
+      <Section id={`day-${jdn}-star`} title="Hoàng đạo, hắc đạo">
+        <p className="day-page__big">{dayStar.auspicious ? 'Ngày hoàng đạo' : 'Ngày hắc đạo'}</p>
+        <p>{`Sao ${dayStar.name}`}</p>
+      </Section>
+      <Section id={`day-${jdn}-hours`} title="Giờ hoàng đạo">
+        <ul className="day-page__hours">
+          {day.auspiciousHours.map((branch) => (
+            <li key={branch}>
+              <span className="day-page__hour-name">{branch}</span>
+              <span>{hourRangeText(branch)}</span>
+            </li>
+          ))}
+        </ul>
+      </Section>
+      <section className="day-page__festivals" aria-labelledby={`day-${jdn}-festivals`}>
+        <div className="day-page__card">
+          <div className="day-page__festivals-head">
+            <h2 id={`day-${jdn}-festivals`} className="day-page__heading">
+              Sự kiện
+            </h2>
+            <AddMyDate day={day} />
+          </div>
+          {festivals.length === 0 && <p>Không có sự kiện nào trong ngày.</p>}
+        </div>
+        {festivals.map((f, i) => (
+          <OccurrenceCard key={`${f.festival.key}-${i}`} festivalInYear={f} />
+        ))}
+      </section>
+    </>
+  );
+}
+
+/** One day's page: its dates in both calendars, its almanac and its festivals. */
+export const DayPage = memo(function DayPage({ jdn, onSettled }: DayPageProps) {
+  const settled = usePageSettled();
+  const grown = usePageGrowth(PAGE_STEPS);
+  // Today is read once, when the page is made, as the month sheets do.
+  const [today] = useState(() => todayJdn(TimeUtil.now()));
+  const day = useMemo(() => describeDay(Lunar.jdnToSolarDate(jdn)), [jdn]);
+  // The year of the catalogue with the user's own dates, placed once and shared with the
+  // month screen; null while a long catalogue is placed, the page meanwhile without cards.
+  const placed = usePlacedYear(day.solar.year);
+  const dayFestivals = useMemo(() => {
+    if (grown < PAGE_STEPS || placed === null) return [];
+    const { year, month, day: dayOfMonth } = day.solar;
+    const date = day.solar.toDate();
+    const near = placed.meeting(
+      DateTime.local(year, month, dayOfMonth),
+      DateTime.local(year, month, dayOfMonth + 1),
+    );
+    return FestivalsUtils.finishedLast(
+      near.filter((f) => f.solarPeriod.isInPeriod(date)),
+      TimeUtil.now(),
+    );
+  }, [grown, day, placed]);
+
+  useEffect(() => {
+    if (settled) onSettled(jdn);
+  }, [settled, jdn, onSettled]);
+
+  // The page settled on is where focus goes once "HÔM NAY" has brought it into view.
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!settled || !el) return;
+    return FocusHandoff.settledOn(el);
+  }, [settled]);
+
+  return (
+    // Focusable, so that the keyboard can scroll a page longer than the screen.
+    <div ref={scroller} className="day-page" tabIndex={0}>
+      {grown >= 1 && <DatesPart day={day} today={today} titled={settled} />}
+      {grown >= PAGE_STEPS && <AlmanacPart day={day} festivals={dayFestivals} />}
+    </div>
+  );
+});

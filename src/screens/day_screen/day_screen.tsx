@@ -1,0 +1,163 @@
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Lunar } from '../../calendar_engine/lunar';
+import { PageErrorBoundary } from '../../components/page_error_boundary';
+import type { SolarDate } from '../../calendar_engine/types';
+import type { AppBarWidget } from '../../layouts/home_layout/app_bar_widget';
+import { scheduleAfterNextFrame } from '../../platform/after_frame';
+import { PagePager } from '../../platform/page_pager';
+import { useNavigateToPath } from '../../platform/router';
+import { useRead, useWatch } from '../../platform/store_provider';
+import { DayStore } from '../../stores/day_store';
+import { HomeLayoutStore } from '../../stores/home_layout_store';
+import { dayPath } from '../../utils/day_range';
+import { DayPage } from './day_page';
+import {
+  BackButton,
+  DAY_TITLE_ID,
+  DayConverter,
+  dayScreenAppBar,
+  useBackToMonths,
+} from './day_screen_app_bar';
+import { APP_BAR_HEIGHT } from '../now_app_bar';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
+
+/** Installs `appBar` after the screen's first frame, as every screen does. */
+function useAppBar(appBar: AppBarWidget) {
+  const layout = useRead(HomeLayoutStore);
+  useEffect(
+    () =>
+      scheduleAfterNextFrame(() => {
+        layout.appBar = appBar;
+      }),
+    [layout, appBar],
+  );
+}
+
+/** The day pages: one day a page, swiped through 1924–2123, opened on `day`. */
+export function DayScreen({ day }: { day: SolarDate }) {
+  const days = useWatch(DayStore);
+  const readDays = useRead(DayStore);
+  const navigate = useNavigateToPath();
+  const jdn = Lunar.solarDateToJdn(day);
+  useAppBar(dayScreenAppBar);
+
+  // The address names the day to show, before the first paint; from there the pager leads and
+  // the address follows the page it settles on (which then names the day the store shows).
+  // Until the store has shown the day of a new address, no page is built: a page of another
+  // day, settled on, would rewrite the address.
+  const [syncedJdn, setSyncedJdn] = useState<number | null>(null);
+  if (days.jdn === jdn && syncedJdn !== jdn) setSyncedJdn(jdn);
+  const pending = syncedJdn !== jdn && days.jdn !== jdn;
+  useLayoutEffect(() => {
+    readDays.showDay(jdn);
+  }, [readDays, jdn]);
+
+  const latestJdn = useRef(jdn);
+  useLayoutEffect(() => {
+    latestJdn.current = jdn;
+  });
+  const _handleSettled = useCallback(
+    (settledJdn: number) => {
+      if (settledJdn !== latestJdn.current) {
+        navigate(dayPath(Lunar.jdnToSolarDate(settledJdn)), { replace: true });
+      }
+      readDays.settled();
+    },
+    [navigate, readDays],
+  );
+
+  const _handlePageChanged = useCallback(
+    (page: number) => {
+      readDays.page = page;
+    },
+    [readDays],
+  );
+
+  const windowStart = days.windowStart;
+  const _pageBuild = useCallback(
+    (index: number) => (
+      // A fault in one day stays in its page: the pager, its other pages and the bars go on.
+      <PageErrorBoundary>
+        <DayPage jdn={windowStart + index} onSettled={_handleSettled} />
+      </PageErrorBoundary>
+    ),
+    [windowStart, _handleSettled],
+  );
+
+  if (pending) return null;
+  return (
+    <PagePager
+      // A new window of days is a new pager on its own controller.
+      key={windowStart}
+      label="Lịch ngày"
+      controller={days.pageController}
+      itemCount={days.pageCount}
+      itemBuilder={_pageBuild}
+      onPageChanged={_handlePageChanged}
+    />
+  );
+}
+
+/** The bar over an address that names no day: the way back, a title, and the converter. */
+function NotFoundAppBar() {
+  const theme = useTheme();
+  const text = theme.textStyles.bodyLarge;
+  return (
+    <AppBar
+      position="static"
+      elevation={10}
+      sx={{ bgcolor: theme.roles.surface, height: APP_BAR_HEIGHT }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, px: 2 }}>
+        <BackButton />
+        <span
+          style={{
+            flex: 1,
+            color: text.color,
+            fontSize: text.fontSize,
+            fontWeight: text.fontWeight,
+          }}
+        >
+          Lịch ngày
+        </span>
+        <DayConverter />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+const notFoundAppBar: AppBarWidget = Object.freeze({
+  preferredHeight: APP_BAR_HEIGHT,
+  View: NotFoundAppBar,
+  mainLabelledBy: DAY_TITLE_ID,
+});
+
+/** What an address that names no day of the range shows: why, and the way back. */
+export function DayNotFound({ segment }: { segment: string }) {
+  const theme = useTheme();
+  const back = useBackToMonths();
+  useAppBar(notFoundAppBar);
+  return (
+    <div className="day-page">
+      <section className="day-page__card" aria-labelledby={DAY_TITLE_ID}>
+        <h1 id={DAY_TITLE_ID} className="day-page__heading">
+          Không có ngày này
+        </h1>
+        <p>
+          {`Địa chỉ “${segment}” không phải một ngày trong lịch. Ngày được viết năm-tháng-ngày, ví dụ 2024-02-10, từ ${FIRST_YEAR}-01-01 đến ${LAST_YEAR}-12-31.`}
+        </p>
+        <Button
+          variant="contained"
+          onClick={back}
+          sx={{ mt: 2, bgcolor: theme.roles.onSurface, color: theme.roles.surface }}
+        >
+          Về lịch tháng
+        </Button>
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import IconButton from '@mui/material/IconButton';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useTheme } from '@mui/material/styles';
+import { useCallback } from 'react';
+import { DateConverterButton } from '../../components/date_converter/date_converter_button';
+import type { AppBarWidget } from '../../layouts/home_layout/app_bar_widget';
+import { canGoBackInApp, useNavigateByName } from '../../platform/router';
+import { useRead, useWatch } from '../../platform/store_provider';
+import { DayStore } from '../../stores/day_store';
+import { HomeStore } from '../../stores/home_store';
+import { DayTexts } from '../../utils/day_texts';
+import { APP_BAR_HEIGHT, NowAppBar } from '../now_app_bar';
+import { useOpenDay } from './open_day';
+
+/** The id of the day page's title, which names the page's main landmark. */
+export const DAY_TITLE_ID = 'day-title';
+
+const _Styles = {
+  row: { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 },
+  date: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+} as const;
+
+/**
+ * Back to the month screen: the way the app came, which keeps the month it was left on; on a
+ * page opened from its own address, the month screen opens on the month of the day shown.
+ */
+export function useBackToMonths(): () => void {
+  const navigateByName = useNavigateByName();
+  const home = useRead(HomeStore);
+  const days = useRead(DayStore);
+  return useCallback(() => {
+    if (canGoBackInApp()) {
+      history.back();
+      return;
+    }
+    const { year, month } = days.solar;
+    const code = year * 12 + month - 23089;
+    home.monthCode = code;
+    home.pageController.jumpToPage(code);
+    navigateByName('root');
+  }, [navigateByName, home, days]);
+}
+
+export function BackButton() {
+  const theme = useTheme();
+  const back = useBackToMonths();
+  return (
+    <IconButton
+      aria-label="Quay lại lịch tháng"
+      title="Quay lại lịch tháng"
+      edge="start"
+      onClick={back}
+      sx={{
+        color: theme.textStyles.bodyLarge.color,
+        '&.Mui-focusVisible': { outline: `2px solid ${theme.roles.primary}`, outlineOffset: -2 },
+      }}
+    >
+      <ArrowBackIcon />
+    </IconButton>
+  );
+}
+
+function DayTitle() {
+  const theme = useTheme();
+  const days = useWatch(DayStore);
+  const text = theme.textStyles.bodyLarge;
+  return (
+    <div style={_Styles.row}>
+      <BackButton />
+      <span
+        style={{
+          ..._Styles.date,
+          color: text.color,
+          fontSize: text.fontSize,
+          fontWeight: text.fontWeight,
+        }}
+      >
+        {DayTexts.solarDateNumeric(days.solar)}
+      </span>
+    </div>
+  );
+}
+
+/** The converter from a day page starts on the day shown and replaces it. */
+export function DayConverter() {
+  const days = useRead(DayStore);
+  const openDay = useOpenDay();
+  const _initial = useCallback(() => days.solar, [days]);
+  const _handleConvert = useCallback(
+    (solar: Parameters<typeof openDay>[0]) => openDay(solar, { replace: true }),
+    [openDay],
+  );
+  return <DateConverterButton initial={_initial} onConvert={_handleConvert} />;
+}
+
+function DayScreenAppBar() {
+  const days = useWatch(DayStore);
+  const readDays = useRead(DayStore);
+  const _handleNavigateToNowPress = useCallback(() => readDays.updateDayToNow(), [readDays]);
+  return (
+    <NowAppBar
+      Title={DayTitle}
+      Action={DayConverter}
+      buttonLabel="HÔM NAY"
+      isCurrent={days.isToday}
+      onNowPress={_handleNavigateToNowPress}
+    />
+  );
+}
+
+/** The day page's app bar, one shared instance. */
+export const dayScreenAppBar: AppBarWidget = Object.freeze({
+  preferredHeight: APP_BAR_HEIGHT,
+  View: DayScreenAppBar,
+  mainLabelledBy: DAY_TITLE_ID,
+});

@@ -1,0 +1,130 @@
+import ICAL from 'ical.js';
+import { describe, expect, it } from 'vitest';
+import { Date, DateType } from '../calendar_engine/types';
+import { Duration } from '../platform/date_time';
+import { Festival, MonthDay } from '../types/global';
+import { type PersonalDateRecord, PersonalFestival } from '../types/personal_date';
+import { eventsOf, exportYears, icsFileName, icsText } from './calendar_export';
+
+const GIO: PersonalDateRecord = {
+  id: 'gio-ong',
+  name: 'Giỗ ông nội',
+  kind: 'deathAnniversary',
+  note: 'Nấu xôi gấc',
+  calendar: 'lunar',
+  month: 12,
+  day: 30,
+  level: 2,
+  reminder: 3,
+};
+
+interface Parsed {
+  uid: string;
+  summary: string;
+  description: string;
+  start: ICAL.Time;
+  end: ICAL.Time;
+  triggers: string[];
+}
+
+function parse(text: string): Parsed[] {
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  return calendar.getAllSubcomponents('vevent').map((vevent) => {
+    const event = new ICAL.Event(vevent);
+    return {
+      uid: event.uid,
+      summary: event.summary,
+      description: event.description,
+      start: event.startDate,
+      end: event.endDate,
+      triggers: vevent
+        .getAllSubcomponents('valarm')
+        .map((a) => String(a.getFirstPropertyValue('trigger'))),
+    };
+  });
+}
+
+/** The solar day the engine gives a lunar day of a year, kept on the 29th when 30 is missing. */
+function engineDay(year: number, month: number, day: number): Date {
+  const date = new Date(DateType.lunar, year, month, day);
+  const has = date.toSolar().toLunar().day === day;
+  return new Date(DateType.lunar, year, month, has ? day : day - 1).toSolar();
+}
+
+describe('calendar export', () => {
+  it('writes one all-day event per year, on the day the engine gives, with its reminder', () => {
+    const years = exportYears(2024, 10);
+    const events = parse(icsText(eventsOf(new PersonalFestival(GIO), years)));
+    // 2024 places the 12-30 of lunar 2023 (in February); 2025 the 12-29 of lunar 2024 (28 January).
+    expect(events.map((e) => e.uid)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `gio-ong-${2023 + i}@lich-am-viet.app`),
+    );
+    for (const e of events) {
+      const lunarYear = Number(/-(\d{4})@/.exec(e.uid)?.[1]);
+      const day = engineDay(lunarYear, 12, 30);
+      expect(e.start.isDate, e.uid).toBe(true);
+      expect([e.start.year, e.start.month, e.start.day], e.uid).toEqual([
+        day.year,
+        day.month,
+        day.day,
+      ]);
+      const next = day.add(new Duration({ days: 1 }));
+      expect([e.end.year, e.end.month, e.end.day], e.uid).toEqual([
+        next.year,
+        next.month,
+        next.day,
+      ]);
+      expect(e.summary).toBe('Giỗ ông nội');
+      const kept = day.toLunar().day;
+      expect(e.description).toBe(`Ngày ${kept} tháng 12 âm lịch\nNấu xôi gấc`);
+      // Three days before, at 08:00.
+      expect(e.triggers).toEqual(['-P2DT16H']);
+    }
+    expect(events[1].start.toString()).toBe('2025-01-28');
+  });
+
+  it.each([
+    [0, ['PT8H']],
+    [1, ['-PT16H']],
+    [7, ['-P6DT16H']],
+    [null, []],
+  ] as const)('reminder %s days before', (reminder, triggers) => {
+    const [event] = parse(icsText(eventsOf(new PersonalFestival({ ...GIO, reminder }), [2024])));
+    expect(event.triggers).toEqual(triggers);
+  });
+
+  it('exports a catalogue festival over its days, with the same UIDs every time', () => {
+    const tet = new Festival({
+      key: 7,
+      type: DateType.lunar,
+      from: MonthDay.parse('1-1'),
+      to: MonthDay.parse('1-4'),
+      label: 'Tết Nguyên Đán',
+      level: 2,
+      description: 'Năm mới âm lịch',
+    });
+    const text = icsText(eventsOf(tet, [2024, 2025]));
+    const events = parse(text);
+    expect(events.map((e) => [e.uid, e.start.toString(), e.end.toString()])).toEqual([
+      ['festival-7-2024@lich-am-viet.app', '2024-02-10', '2024-02-13'],
+      ['festival-7-2025@lich-am-viet.app', '2025-01-29', '2025-02-01'],
+    ]);
+    expect(events[0].description).toBe('Ngày 1 tháng 1 âm lịch\nNăm mới âm lịch');
+    expect(parse(icsText(eventsOf(tet, [2024, 2025]))).map((e) => e.uid)).toEqual(
+      events.map((e) => e.uid),
+    );
+  });
+
+  it('never goes past 2123', () => {
+    expect(exportYears(2120, 10)).toEqual([2120, 2121, 2122, 2123]);
+    const solar = new PersonalFestival({ ...GIO, calendar: 'solar', month: 2, day: 29 });
+    const events = parse(icsText(eventsOf(solar, exportYears(2122, 10))));
+    expect(events.map((e) => e.start.toString())).toEqual(['2122-02-28', '2123-02-28']);
+    expect(events[0].description).toBe('Nấu xôi gấc');
+  });
+
+  it('names the file after the date', () => {
+    expect(icsFileName('Giỗ ông nội')).toBe('gio-ong-noi.ics');
+    expect(icsFileName(null)).toBe('ngay-cua-toi.ics');
+  });
+});

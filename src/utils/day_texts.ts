@@ -1,0 +1,70 @@
+/** Monday = 1 … Sunday = 7. */
+const WEEKDAY_NAMES = [
+  'Thứ Hai',
+  'Thứ Ba',
+  'Thứ Tư',
+  'Thứ Năm',
+  'Thứ Sáu',
+  'Thứ Bảy',
+  'Chủ Nhật',
+] as const;
+
+interface YearMonthDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The texts of the day page; pure, so that each can be checked against a table. */
+export const DayTexts = {
+  /** "Thứ Bảy, 10 tháng 2 năm 2024"; `weekday` is 1 (Monday) … 7 (Sunday). */
+  solarDate(solar: YearMonthDay, weekday: number): string {
+    const name = WEEKDAY_NAMES[weekday - 1];
+    if (name === undefined) throw new RangeError(`Invalid weekday: ${weekday} is not in 1..7`);
+    return `${name}, ${DayTexts.solarDateShort(solar)}`;
+  },
+
+  /** "10 tháng 2 năm 2024". */
+  solarDateShort({ year, month, day }: YearMonthDay): string {
+    return `${day} tháng ${month} năm ${year}`;
+  },
+
+  /** "10/02/2024". */
+  solarDateNumeric({ year, month, day }: YearMonthDay): string {
+    return `${pad2(day)}/${pad2(month)}/${year}`;
+  },
+
+  /**
+   * A lunar day as people say it: "Mùng 1" to "Mùng 10", then "Ngày 11" to "Ngày 30" (the
+   * full moon too, which the festival cards name where it is a festival).
+   */
+  lunarDay(day: number): string {
+    return day <= 10 ? `Mùng ${day}` : `Ngày ${day}`;
+  },
+
+  /** "Mùng 1 tháng Giêng năm Giáp Thìn"; a leap month: "Mùng 1 tháng Hai nhuận năm Quý Mão". */
+  lunarDate(day: number, monthName: string, leap: boolean, yearCanChi: string): string {
+    return `${DayTexts.lunarDay(day)} tháng ${DayTexts.lunarMonth(monthName, leap)} năm ${yearCanChi}`;
+  },
+
+  /** "Giêng", "Hai nhuận". */
+  lunarMonth(monthName: string, leap: boolean): string {
+    return leap ? `${monthName} nhuận` : monthName;
+  },
+
+  /** A full lunar month has 30 days, a short one 29. */
+  monthLength(length: number): string {
+    if (length === 30) return 'tháng đủ';
+    if (length === 29) return 'tháng thiếu';
+    throw new RangeError(`Invalid lunar month length: ${length}`);
+  },
+
+  /** How far a day is from today, in whole days: "Hôm nay", "Còn 12 ngày nữa", "3 ngày trước". */
+  distance(daysFromToday: number): string {
+    if (daysFromToday === 0) return 'Hôm nay';
+    if (daysFromToday > 0) return `Còn ${daysFromToday} ngày nữa`;
+    return `${-daysFromToday} ngày trước`;
+  },
+};
