@@ -123,15 +123,19 @@ export default defineConfig({
   build: { target: 'es2022' },
   // The app is written against React's API and runs on Preact's compatibility layer: 83 kB of
   // script instead of 139 (gzip), and a first sheet about a quarter sooner on a phone CPU,
-  // measured side by side. Removing these aliases runs it on react-dom again.
+  // measured side by side. Removing these aliases runs it on react-dom again. The unit tests
+  // keep React itself: their hook tests use React's own act(); the browser tests drive the app
+  // as built.
   resolve: {
-    alias: [
-      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-      { find: /^react-dom$/, replacement: 'preact/compat' },
-      { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
-      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
-      { find: /^react$/, replacement: 'preact/compat' },
-    ],
+    alias: process.env.VITEST
+      ? []
+      : [
+          { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+          { find: /^react-dom$/, replacement: 'preact/compat' },
+          { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+          { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+          { find: /^react$/, replacement: 'preact/compat' },
+        ],
   },
   // frame-ancestors has no effect in a <meta>; the served app also refuses to be framed.
   preview: {
