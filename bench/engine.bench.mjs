@@ -45,8 +45,16 @@ function bestNsPer(passes, count, run) {
   return best;
 }
 
+// The dates' numbers are laid out beforehand; each conversion builds its own SolarDate, as a
+// caller holding a year, a month and a day does, and goes through the public conversion.
+const years = Int32Array.from(days, (d) => d.year);
+const months = Int32Array.from(days, (d) => d.month);
+const dayNumbers = Int32Array.from(days, (d) => d.day);
 const engineNs = bestNsPer(15, days.length, () => {
-  for (const d of days) sink += Lunar.solarDateToLunarDate(d).day;
+  for (let i = 0; i < years.length; i++) {
+    const l = Lunar.solarDateToLunarDate(new SolarDate(years[i], months[i], dayNumbers[i]));
+    sink += l.day + l.month + l.leap;
+  }
 });
 
 const formatter = new Intl.DateTimeFormat('en-u-ca-chinese', {
@@ -55,9 +63,10 @@ const formatter = new Intl.DateTimeFormat('en-u-ca-chinese', {
   month: 'numeric',
   day: 'numeric',
 });
-const instants = days.map((d) => new Date(Date.UTC(d.year, d.month - 1, d.day)));
-const builtInNs = bestNsPer(3, instants.length, () => {
-  for (const t of instants) {
+// The formatter's instant is built in the loop too, so both sides do the same work.
+const builtInNs = bestNsPer(3, years.length, () => {
+  for (let i = 0; i < years.length; i++) {
+    const t = new Date(Date.UTC(years[i], months[i] - 1, dayNumbers[i]));
     for (const part of formatter.formatToParts(t))
       if (part.type === 'day') sink += Number(part.value);
   }
@@ -123,7 +132,7 @@ const rows = [
   ['days converted', `${days.length} (1924-01-01 … 2123-12-31)`],
   ['engine', `${engineNs.toFixed(1)} ns per conversion`],
   ['built-in formatter', `${builtInNs.toFixed(1)} ns per conversion`],
-  ['ratio', `${(builtInNs / engineNs).toFixed(0)}× faster`],
+  ['ratio', `${(builtInNs / engineNs).toFixed(0)}× faster (goal ≥ 1000×)`],
   [
     'almanac, every day',
     `${almanacMs.toFixed(1)} ms for ${days.length} days (goal < 150 ms), ${((almanacMs * 1e6) / days.length).toFixed(0)} ns per day`,
