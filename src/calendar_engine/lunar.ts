@@ -1,4 +1,6 @@
 import { invalidJdnError, lunarMonthOutOfYearError } from '../platform/errors';
+import { CivilMonthStarts } from './civil_month_starts';
+import { LunarMonthIndex } from './lunar_month_index';
 import {
   leapMonthLengthOf,
   leapMonthOf,
@@ -15,6 +17,15 @@ const GREGORIAN_START_JDN = 2299161;
 export class Lunar {
   private static jdnOfFirstDayCache: number | undefined;
   private static jdnOfLastDayCache: number | undefined;
+  private static monthIndex: LunarMonthIndex | undefined;
+  private static civilMonthStarts: CivilMonthStarts | undefined;
+
+  /** Built on the first conversion to lunar, from the packed table. */
+  private static _buildMonthIndex(): LunarMonthIndex {
+    return new LunarMonthIndex(Lunar._jdnOfFirstDay, Lunar._jdnOfLastDay, (year) =>
+      Lunar.solarDateToJdn(new SolarDate(year, 1, 1)),
+    );
+  }
 
   /** 31 January 1200 (Julian): the first civil day the engine converts to lunar. */
   private static get _jdnOfFirstDay(): number {
@@ -60,7 +71,29 @@ export class Lunar {
 
   /** The lunar date of a civil date, with its leap mark and day number. */
   static solarDateToLunarDate(date: SolarDate): ComputedLunarDate {
-    const jdn = Lunar.solarDateToJdn(date);
+    const civil = (Lunar.civilMonthStarts ??= new CivilMonthStarts((year, month, day) =>
+      Lunar.solarDateToJdn(new SolarDate(year, month, day)),
+    ));
+    const read = civil.dayNumberOf(date.year, date.month, date.day);
+    const jdn = read < 0 ? Lunar.solarDateToJdn(date) : read;
+    const index = (Lunar.monthIndex ??= Lunar._buildMonthIndex());
+    const slot = index.slotOf(date.year, jdn);
+    if (slot < 0) return Lunar._solarDateToLunarDateDecoded(date, jdn);
+    return new LunarDate(
+      index.yearOf(slot),
+      index.monthOf(slot),
+      1 + Math.floor(jdn - index.startOf(slot)),
+      index.leapOf(slot),
+      jdn,
+    ) as ComputedLunarDate;
+  }
+
+  /**
+   * The same conversion through the year's decoded month-start list: the reference the
+   * month index is held to, and the path of every date the index leaves aside (those that
+   * fail, and those whose year is not a whole number).
+   */
+  private static _solarDateToLunarDateDecoded(date: SolarDate, jdn: number): ComputedLunarDate {
     // A day before this solar year's lunar new year belongs to the previous lunar year. The new
     // year's day is read off the entry first so that only the one year needed is decoded.
     const entry = lunarYearEntry(date.year);
