@@ -321,6 +321,8 @@ test.describe('by keyboard alone', () => {
     // Focus moved on by the user meanwhile stays where the user put it.
     await page.keyboard.press('ArrowRight');
     await expect(shownIn(yearPicker(page))).toHaveText('2025');
+    // The year left goes inert; its focus goes on with the keyboard to the year brought in.
+    await expect(settledList(page)).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await expect(nowButton).toBeFocused();
