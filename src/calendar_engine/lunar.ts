@@ -20,6 +20,13 @@ export class Lunar {
   private static monthIndex: LunarMonthIndex | undefined;
   private static civilMonthStarts: CivilMonthStarts | undefined;
 
+  /** Built on the first conversion to lunar, from the day-number formula. */
+  private static _buildCivilMonthStarts(): CivilMonthStarts {
+    return new CivilMonthStarts((year, month, day) =>
+      Lunar.solarDateToJdn(new SolarDate(year, month, day)),
+    );
+  }
+
   /** Built on the first conversion to lunar, from the packed table. */
   private static _buildMonthIndex(): LunarMonthIndex {
     return new LunarMonthIndex(Lunar._jdnOfFirstDay, Lunar._jdnOfLastDay, (year) =>
@@ -71,9 +78,7 @@ export class Lunar {
 
   /** The lunar date of a civil date, with its leap mark and day number. */
   static solarDateToLunarDate(date: SolarDate): ComputedLunarDate {
-    const civil = (Lunar.civilMonthStarts ??= new CivilMonthStarts((year, month, day) =>
-      Lunar.solarDateToJdn(new SolarDate(year, month, day)),
-    ));
+    const civil = (Lunar.civilMonthStarts ??= Lunar._buildCivilMonthStarts());
     const read = civil.dayNumberOf(date.year, date.month, date.day);
     const jdn = read < 0 ? Lunar.solarDateToJdn(date) : read;
     const index = (Lunar.monthIndex ??= Lunar._buildMonthIndex());
