@@ -1,16 +1,22 @@
 // What 1 000 personal dates cost the month screen: the first month sheet on load and the frames
 // of a finger swipe, with no personal dates and with 1 000, measured side by side in one run
-// (the two alternate, load by load) on a phone at a 4× CPU slowdown. Self-contained, so that it
-// runs whatever the general UI benchmark measures. A figure over 10 % worse is reported, never
+// (the two alternate, load by load) on a phone at a 4× CPU slowdown. Apart from the general UI
+// benchmark, so each measures on its own. A figure over 10 % worse is reported, never
 // fatal: this is a benchmark, not a test.
-/* global window, document, requestAnimationFrame, MutationObserver, indexedDB, innerWidth, innerHeight */
-import { spawn, spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+/* global window, indexedDB */
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
+import {
+  buildApp,
+  median,
+  percentile,
+  shiftWallClock,
+  startFrameLog,
+  startPreview,
+  stopFrameLog,
+  watchFirstSheet,
+} from './support.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const SWIPES = 3;
 const CPU_SLOWDOWN = 4;
@@ -22,84 +28,6 @@ const TIMER_SLACK_MS = 0.5;
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests and the UI benchmark. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 const PHONE = { ...PHONE_BASE, serviceWorkers: 'block' };
-
-function buildApp() {
-  const run = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });
-  if (run.status !== 0) {
-    process.stderr.write(run.stdout + run.stderr);
-    throw new Error(`npm run build failed (exit ${run.status})`);
-  }
-}
-
-async function startPreview(port) {
-  const vite = join(root, 'node_modules/vite/bin/vite.js');
-  const args = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
-  const child = spawn(process.execPath, [vite, ...args, '--bypass-lock'], {
-    cwd: root,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => (stderr += chunk));
-  const stop = () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  const url = `http://127.0.0.1:${port}/`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited early:\n${stderr}`);
-    try {
-      if ((await fetch(url)).ok) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      stop();
-      throw new Error(`vite preview did not answer on ${url}`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-/** The page's wall clock shifted to START_WALL_MS; frames and timers stay the browser's own. */
-function shiftWallClock(startWallMs) {
-  const NativeDate = Date;
-  const offset = startWallMs - NativeDate.now();
-  class ShiftedDate extends NativeDate {
-    constructor(...args) {
-      if (args.length === 0) super(NativeDate.now() + offset);
-      else super(...args);
-    }
-    static now() {
-      return NativeDate.now() + offset;
-    }
-  }
-  globalThis.Date = ShiftedDate;
-}
-
-/** window.__firstSheetMs: the first frame after a complete month sheet is on screen. */
-function watchFirstSheet() {
-  const onScreen = (table) => {
-    if (table.querySelectorAll('td').length !== 42) return false;
-    if (!table.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    const r = table.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.top < innerHeight;
-  };
-  const observer = new MutationObserver(() => {
-    for (const table of document.querySelectorAll('#root table')) {
-      if (!onScreen(table)) continue;
-      observer.disconnect();
-      requestAnimationFrame(() => (window.__firstSheetMs = performance.now()));
-      return;
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
 
 /**
  * Writes `count` personal dates into the app's database, as the app keeps them; creates the
@@ -135,23 +63,6 @@ function seed(count) {
       tx.onerror = () => reject(tx.error);
     };
   });
-}
-
-function startFrameLog() {
-  const log = { deltas: [], last: undefined, running: true };
-  window.__frameLog = log;
-  const tick = (t) => {
-    if (!log.running) return;
-    if (log.last !== undefined) log.deltas.push(t - log.last);
-    log.last = t;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-function stopFrameLog() {
-  window.__frameLog.running = false;
-  return window.__frameLog.deltas;
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -216,16 +127,7 @@ async function round(browser, url, count) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
-const percentile = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.max(0, Math.ceil((p / 100) * s.length) - 1)];
-};
 
 let stopPreview = () => {};
 let browser;

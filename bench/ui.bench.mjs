@@ -7,18 +7,26 @@
 // JavaScript and CSS the first load sends; how a catalogue of 10 000 or 100 000 entries
 // loads; how soon a tap on a day shows its page. A missed goal is reported, never fatal: this is a
 // benchmark, not a test.
-/* global window, document, requestAnimationFrame, MutationObserver, innerWidth, innerHeight */
-import { spawn, spawnSync } from 'node:child_process';
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { pageFunctions } from 'lighthouse/core/lib/page-functions.js';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
+import {
+  buildApp,
+  median,
+  percentile,
+  root,
+  shiftWallClock,
+  startFrameLog,
+  startPreview,
+  stopFrameLog,
+  watchFirstSheet,
+} from './support.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
 
 const COLD_LOADS = 5;
@@ -51,92 +59,6 @@ const FLOOR_PAGE = 'bench-floor.html';
 const FLOOR_CSS = 'bench-floor.css';
 
 const PHONE = { ...PHONE_BASE, serviceWorkers: 'block' };
-
-function buildApp() {
-  const run = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });
-  if (run.status !== 0) {
-    process.stderr.write(run.stdout + run.stderr);
-    throw new Error(`npm run build failed (exit ${run.status})`);
-  }
-}
-
-/** `vite preview` in its own process group, so that it and anything it starts end together. */
-async function startPreview(port) {
-  const vite = join(root, 'node_modules/vite/bin/vite.js');
-  const args = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
-  const child = spawn(process.execPath, [vite, ...args, '--bypass-lock'], {
-    cwd: root,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => (stderr += chunk));
-  const stop = () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  const url = `http://127.0.0.1:${port}/`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited early:\n${stderr}`);
-    try {
-      if ((await fetch(url)).ok) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      stop();
-      throw new Error(`vite preview did not answer on ${url}`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-/**
- * Shifts the page's wall clock to START_WALL_MS and lets it run on. Playwright's page.clock is
- * not used: it replaces requestAnimationFrame and performance.now with timer-driven fakes, and
- * frame times measured through them would be the fake's, not the browser's.
- */
-function shiftWallClock(startWallMs) {
-  const NativeDate = Date;
-  const offset = startWallMs - NativeDate.now();
-  class ShiftedDate extends NativeDate {
-    constructor(...args) {
-      if (args.length === 0) super(NativeDate.now() + offset);
-      else super(...args);
-    }
-    static now() {
-      return NativeDate.now() + offset;
-    }
-  }
-  globalThis.Date = ShiftedDate;
-}
-
-/**
- * Records in window.__firstSheetMs the time, from navigation start, of the first animation frame
- * after a complete month sheet (a table of 42 day cells) is in the app and on screen.
- */
-function watchFirstSheet() {
-  const onScreen = (table) => {
-    if (table.querySelectorAll('td').length !== 42) return false;
-    if (!table.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    const r = table.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.top < innerHeight;
-  };
-  const observer = new MutationObserver(() => {
-    for (const table of document.querySelectorAll('#root table')) {
-      if (!onScreen(table)) continue;
-      observer.disconnect();
-      requestAnimationFrame(() => (window.__firstSheetMs = performance.now()));
-      return;
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
 
 async function phonePage(browser, rate, { watch = false } = {}) {
   const context = await browser.newContext(PHONE);
@@ -303,23 +225,6 @@ async function readyLoad(browser, url, rate) {
   } finally {
     await context.close();
   }
-}
-
-function startFrameLog() {
-  const log = { deltas: [], last: undefined, running: true };
-  window.__frameLog = log;
-  const tick = (t) => {
-    if (!log.running) return;
-    if (log.last !== undefined) log.deltas.push(t - log.last);
-    log.last = t;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-function stopFrameLog() {
-  window.__frameLog.running = false;
-  return window.__frameLog.deltas;
 }
 
 const SETTLE_AFTER_MS = 800;
@@ -574,17 +479,6 @@ function printDayTaps(times, tier) {
   );
   console.log(`  each tap  ${times.map((x) => x.toFixed(0)).join(' / ')}`);
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-/** Nearest-rank percentile. */
-const percentile = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.max(0, Math.ceil((p / 100) * s.length) - 1)];
-};
 
 function frameStats(deltas) {
   return {

@@ -1,0 +1,122 @@
+// What the browser benchmarks share: building the app, serving it, a shifted wall clock, the
+// first-sheet watcher, the frame log and the statistics they report.
+/* global window, document, requestAnimationFrame, MutationObserver, innerWidth, innerHeight */
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+
+export function buildApp() {
+  const run = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) {
+    process.stderr.write(run.stdout + run.stderr);
+    throw new Error(`npm run build failed (exit ${run.status})`);
+  }
+}
+
+/** `vite preview` in its own process group, so that it and anything it starts end together. */
+export async function startPreview(port) {
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
+  const args = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
+  const child = spawn(process.execPath, [vite, ...args, '--bypass-lock'], {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  const stop = () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited early:\n${stderr}`);
+    try {
+      if ((await fetch(url)).ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      stop();
+      throw new Error(`vite preview did not answer on ${url}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Shifts the page's wall clock to START_WALL_MS and lets it run on. Playwright's page.clock is
+ * not used: it replaces requestAnimationFrame and performance.now with timer-driven fakes, and
+ * frame times measured through them would be the fake's, not the browser's.
+ */
+export function shiftWallClock(startWallMs) {
+  const NativeDate = Date;
+  const offset = startWallMs - NativeDate.now();
+  class ShiftedDate extends NativeDate {
+    constructor(...args) {
+      if (args.length === 0) super(NativeDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return NativeDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate;
+}
+
+/**
+ * Records in window.__firstSheetMs the time, from navigation start, of the first animation frame
+ * after a complete month sheet (a table of 42 day cells) is in the app and on screen.
+ */
+export function watchFirstSheet() {
+  const onScreen = (table) => {
+    if (table.querySelectorAll('td').length !== 42) return false;
+    if (!table.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = table.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.top < innerHeight;
+  };
+  const observer = new MutationObserver(() => {
+    for (const table of document.querySelectorAll('#root table')) {
+      if (!onScreen(table)) continue;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__firstSheetMs = performance.now()));
+      return;
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+export function startFrameLog() {
+  const log = { deltas: [], last: undefined, running: true };
+  window.__frameLog = log;
+  const tick = (t) => {
+    if (!log.running) return;
+    if (log.last !== undefined) log.deltas.push(t - log.last);
+    log.last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+export function stopFrameLog() {
+  window.__frameLog.running = false;
+  return window.__frameLog.deltas;
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+/** Nearest-rank percentile. */
+export const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.max(0, Math.ceil((p / 100) * s.length) - 1)];
+};
