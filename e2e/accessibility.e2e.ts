@@ -321,9 +321,8 @@ test.describe('by keyboard alone', () => {
     // Focus moved on by the user meanwhile stays where the user put it.
     await page.keyboard.press('ArrowRight');
     await expect(shownIn(yearPicker(page))).toHaveText('2025');
-    // The year left goes inert; its focus goes on with the keyboard to the year brought in.
-    await expect(settledList(page)).toBeFocused();
-    await page.keyboard.press('Shift+Tab');
+    // The year left goes inert once the pager is there; the focus it held stays with the pager.
+    await expect(yearsPager).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await expect(nowButton).toBeFocused();
     await page.keyboard.press('Enter');
