@@ -11,9 +11,11 @@ import {
   median,
   percentile,
   shiftWallClock,
+  sleep,
   startFrameLog,
   startPreview,
   stopFrameLog,
+  touchSwipe,
   watchFirstSheet,
 } from './support.mjs';
 
@@ -65,8 +67,6 @@ function seed(count) {
   });
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
 /** A finger moving 250 px to the left over about 300 ms in 20 steps: the next month. */
 async function swipeLeft(page, cdp) {
   const month = page.getByRole('combobox', { name: 'Tháng' });
@@ -75,15 +75,7 @@ async function swipeLeft(page, cdp) {
   const [from, to, steps, stepMs] = [330, 80, 20, 15];
   await sleep(300);
   await page.evaluate(startFrameLog);
-  const t0 = performance.now();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const wait = t0 + i * stepMs - performance.now();
-    if (wait > 0) await sleep(wait);
-    const x = from + ((to - from) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchSwipe(cdp, { from, to, y, steps, stepMs });
   await sleep(800);
   const frames = await page.evaluate(stopFrameLog);
   if ((await month.locator('option:checked').textContent()) === before) {

@@ -120,3 +120,21 @@ export const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.max(0, Math.ceil((p / 100) * s.length) - 1)];
 };
+
+export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * A finger moving from x `from` to `to` at height `y` in `steps` touch moves `stepMs` apart,
+ * sent through the DevTools protocol at the pace a finger moves.
+ */
+export async function touchSwipe(cdp, { from, to, y, steps, stepMs }) {
+  const t0 = performance.now();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const wait = t0 + i * stepMs - performance.now();
+    if (wait > 0) await sleep(wait);
+    const x = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -21,9 +21,11 @@ import {
   percentile,
   root,
   shiftWallClock,
+  sleep,
   startFrameLog,
   startPreview,
   stopFrameLog,
+  touchSwipe,
   watchFirstSheet,
 } from './support.mjs';
 
@@ -228,7 +230,6 @@ async function readyLoad(browser, url, rate) {
 }
 
 const SETTLE_AFTER_MS = 800;
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** Frame times across `interact`, from just before it until the pager has come to rest. */
 async function framesOf(page, interact) {
@@ -357,20 +358,7 @@ async function swipeLeft(page, cdp) {
   const y = 300;
   const [from, to, steps, stepMs] = [330, 80, 20, 15];
   await sleep(300);
-  const frames = await framesOf(page, async () => {
-    const t0 = performance.now();
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: from, y }],
-    });
-    for (let i = 1; i <= steps; i++) {
-      const wait = t0 + i * stepMs - performance.now();
-      if (wait > 0) await sleep(wait);
-      const x = from + ((to - from) * i) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  });
+  const frames = await framesOf(page, () => touchSwipe(cdp, { from, to, y, steps, stepMs }));
   if ((await shown(month)) === before) throw new Error('the swipe did not turn the page');
   return frames;
 }
