@@ -316,3 +316,25 @@ test('screenshot of the year list with the user’s own dates', async ({ page })
   await page.getByRole('button', { name: 'Sửa Sinh nhật bà ngoại' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'docs/my-dates.png', animations: 'disabled' });
 });
+
+test('on a 320 px phone the form shows its whole day and month', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openApp(page, { path: '/festivals' });
+  await page.getByRole('button', { name: 'Thêm ngày' }).click();
+  const form = dialog(page);
+  await form.getByLabel('Tháng').selectOption({ label: 'Tháng 12' });
+  await form.getByLabel('Ngày', { exact: true }).selectOption({ label: '30' });
+  for (const select of [form.getByLabel('Tháng'), form.getByLabel('Ngày', { exact: true })]) {
+    // The chosen text, in the select's own font, against the room its padding leaves.
+    const { text, room } = await select.evaluate((el: HTMLSelectElement) => {
+      const style = getComputedStyle(el);
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) throw new Error('no 2d canvas to measure text with');
+      context.font = style.font;
+      const label = el.selectedOptions[0].text;
+      const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+      return { text: context.measureText(label).width, room: el.clientWidth - padding };
+    });
+    expect(text, await select.inputValue()).toBeLessThanOrEqual(room);
+  }
+});

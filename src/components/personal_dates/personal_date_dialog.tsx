@@ -1,4 +1,5 @@
 import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { dialogSx } from './dialog_styles';
@@ -181,19 +182,24 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
                   <FormControlLabel value="solar" control={<Radio />} label="Dương lịch" />
                 </RadioGroup>
               </div>
+              {/* The month's text ("Tháng 12") is several times the day's ("30"): it gets more room. */}
               <Stack direction="row" spacing={2}>
-                <Choice
-                  label="Ngày"
-                  value={fields.day}
-                  options={days.map((d) => [d, String(d)] as const)}
-                  onChange={(v) => set('day', v)}
-                />
-                <Choice
-                  label="Tháng"
-                  value={fields.month}
-                  options={MONTHS.map((m) => [m, `Tháng ${m}`] as const)}
-                  onChange={(v) => set('month', v)}
-                />
+                <Box sx={{ flex: 2 }}>
+                  <Choice
+                    label="Ngày"
+                    value={fields.day}
+                    options={days.map((d) => [d, String(d)] as const)}
+                    onChange={(v) => set('day', v)}
+                  />
+                </Box>
+                <Box sx={{ flex: 3 }}>
+                  <Choice
+                    label="Tháng"
+                    value={fields.month}
+                    options={MONTHS.map((m) => [m, `Tháng ${m}`] as const)}
+                    onChange={(v) => set('month', v)}
+                  />
+                </Box>
               </Stack>
               <Choice
                 label="Mức"
