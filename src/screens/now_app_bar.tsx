@@ -3,12 +3,47 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useMemo, type ComponentType, type MouseEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  type ComponentType,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { FocusHandoff } from '../platform/focus_handoff';
 import { GlobalStyles } from '../styles/global_styles';
 
 /** Height the layout's app bar slot gives both screens' bars. */
 export const APP_BAR_HEIGHT = 56;
+
+/**
+ * The raised bar every screen's app bar stands in: the surface colour and the layout's height,
+ * its content in one row with a 16 px start (and, with `padEnd`, end) padding.
+ */
+export function AppBarFrame({
+  children,
+  padEnd = false,
+}: {
+  children: ReactNode;
+  padEnd?: boolean;
+}) {
+  const theme = useTheme();
+  return (
+    <AppBar
+      position="static"
+      elevation={10}
+      sx={{ bgcolor: theme.roles.surface, height: APP_BAR_HEIGHT }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, pl: 2, pr: padEnd ? 2 : 0 }}
+      >
+        {children}
+      </Toolbar>
+    </AppBar>
+  );
+}
 
 interface NowAppBarProps {
   /** The picker in the title; it follows its store on its own. */
@@ -47,26 +82,20 @@ export const NowAppBar = memo(function NowAppBar({
     [onNowPress],
   );
   return (
-    <AppBar
-      position="static"
-      elevation={10}
-      sx={{ bgcolor: theme.roles.surface, height: APP_BAR_HEIGHT }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, pl: 2 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Title />
-        </Box>
-        {Action && <Action />}
-        <Button
-          variant="contained"
-          disabled={isCurrent}
-          onClick={isCurrent ? undefined : onPress}
-          sx={buttonSx}
-        >
-          {buttonLabel}
-        </Button>
-        <Box sx={{ width: 5, flex: 'none' }} />
-      </Toolbar>
-    </AppBar>
+    <AppBarFrame>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Title />
+      </Box>
+      {Action && <Action />}
+      <Button
+        variant="contained"
+        disabled={isCurrent}
+        onClick={isCurrent ? undefined : onPress}
+        sx={buttonSx}
+      >
+        {buttonLabel}
+      </Button>
+      <Box sx={{ width: 5, flex: 'none' }} />
+    </AppBarFrame>
   );
 });

@@ -20,9 +20,7 @@ import {
   dayScreenAppBar,
   useBackToMonths,
 } from './day_screen_app_bar';
-import { APP_BAR_HEIGHT } from '../now_app_bar';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
+import { APP_BAR_HEIGHT, AppBarFrame } from '../now_app_bar';
 import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
 
 /** Installs `appBar` after the screen's first frame, as every screen does. */
@@ -107,26 +105,20 @@ function NotFoundAppBar() {
   const theme = useTheme();
   const text = theme.textStyles.bodyLarge;
   return (
-    <AppBar
-      position="static"
-      elevation={10}
-      sx={{ bgcolor: theme.roles.surface, height: APP_BAR_HEIGHT }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, px: 2 }}>
-        <BackButton />
-        <span
-          style={{
-            flex: 1,
-            color: text.color,
-            fontSize: text.fontSize,
-            fontWeight: text.fontWeight,
-          }}
-        >
-          Lịch ngày
-        </span>
-        <DayConverter />
-      </Toolbar>
-    </AppBar>
+    <AppBarFrame padEnd>
+      <BackButton />
+      <span
+        style={{
+          flex: 1,
+          color: text.color,
+          fontSize: text.fontSize,
+          fontWeight: text.fontWeight,
+        }}
+      >
+        Lịch ngày
+      </span>
+      <DayConverter />
+    </AppBarFrame>
   );
 }
 
