@@ -15,7 +15,7 @@ import { FestivalsStore } from './stores/festivals_store';
 import { GlobalStore } from './stores/global_store';
 import { HomeLayoutStore } from './stores/home_layout_store';
 import { HomeStore } from './stores/home_store';
-import { PersonalDatesStore } from './stores/personal_dates_store';
+import { PersonalDatesStore } from './personal_dates/personal_dates_store';
 
 /**
  * The shell around the routes: the stores, outermost first, the common layout, and the form

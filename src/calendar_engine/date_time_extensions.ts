@@ -1,4 +1,4 @@
-import { DateTime, Duration } from '../platform/date_time';
+import { DateTime, Duration } from '../time/date_time';
 import { Date, DateType } from './types';
 
 /** Turns a timestamp into a calendar-tagged date. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IndexOutOfRangeError } from '../platform/errors';
+import { IndexOutOfRangeError } from '../errors/errors';
 import { Lunar } from './lunar';
 import { LUNAR_TABLE_CENTURIES, LUNAR_YEAR_TABLES } from './lunar_year_table';
 import { LunarDate, SolarDate, type ComputedLunarDate } from './types';

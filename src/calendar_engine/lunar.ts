@@ -1,4 +1,4 @@
-import { invalidJdnError, lunarMonthOutOfYearError } from '../platform/errors';
+import { invalidJdnError, lunarMonthOutOfYearError } from '../errors/errors';
 import { CivilMonthStarts } from './civil_month_starts';
 import { LunarMonthIndex } from './lunar_month_index';
 import {

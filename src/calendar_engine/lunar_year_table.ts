@@ -23,7 +23,7 @@
 // (but 1299, 1399, 1499, 1599, 1699) and of 1726–1727 were fitted between their
 // fixed neighbours by scripts/generate_missing_lunar_years.mjs.
 
-import { lunarYearOutOfTableError } from '../platform/errors';
+import { lunarYearOutOfTableError } from '../errors/errors';
 
 // Bit positions and masks of the fields of an entry, as drawn above. Plain constants, so that
 // the build writes them into the decoders as numbers.

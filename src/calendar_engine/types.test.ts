@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Duration, DateTime } from '../platform/date_time';
+import { Duration, DateTime } from '../time/date_time';
 import { DateTimeComparable, DateTimeConverter, DateTimeMath } from './date_time_extensions';
 import { Date, DateType, LunarDate, SolarDate } from './types';
 

@@ -1,4 +1,4 @@
-import { DateTime, Duration } from '../platform/date_time';
+import { DateTime, Duration } from '../time/date_time';
 import { Lunar } from './lunar';
 
 /** The two calendars a date can belong to. */

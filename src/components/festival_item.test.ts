@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateType } from '../calendar_engine/types';
-import { DateTime, Duration } from '../platform/date_time';
+import { DateTime, Duration } from '../time/date_time';
 import { Festival, FestivalInYear, MonthDay } from '../types/global';
 import { FestivalItemTexts } from './festival_item';
 

@@ -1,6 +1,6 @@
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import { useCallback, useMemo } from 'react';
-import { Duration, type DateTime } from '../platform/date_time';
+import { Duration, type DateTime } from '../time/date_time';
 import type { Date } from '../calendar_engine/types';
 import type { DatePeriod, FestivalInYear } from '../types/global';
 import { TimeUtil } from '../utils/time_utils';

@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../platform/date_time';
-import { Clock } from '../utils/clock';
+import { DateTime } from '../time/date_time';
+import { Clock } from '../time/clock';
 import { useNow } from './use_now';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

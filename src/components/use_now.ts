@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { DateTime } from '../platform/date_time';
-import { Clock, nextLocalMidnight, type NextChange } from '../utils/clock';
+import type { DateTime } from '../time/date_time';
+import { Clock, nextLocalMidnight, type NextChange } from '../time/clock';
 
 /**
  * The time now, drawn again at each instant `nextChange` names (by default every local

@@ -1,5 +1,5 @@
 import { DateType } from '../calendar_engine/types';
-import { invalidDateTypeError } from '../platform/errors';
+import { invalidDateTypeError } from '../errors/errors';
 
 export const DateTypeExtended = {
   /** The calendar named exactly (case-sensitively) "lunar" or "solar". */

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FocusHandoff } from './focus_handoff';
-import { usePageRevealed, usePageSettled } from './page_pager';
-import { PageStorage } from './page_storage';
+import { usePageRevealed, usePageSettled } from './pager/page_pager';
+import { PageStorage } from './pager/page_storage';
 import './lazy_list.css';
 
 /** Entries made at first, and added each time the end comes near. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lunar } from '../calendar_engine/lunar';
 import { SolarDate } from '../calendar_engine/types';
-import type { PagerViewPort } from '../platform/page_controller';
+import type { PagerViewPort } from '../platform/pager/page_controller';
 import { FIRST_DAY_JDN, LAST_DAY_JDN } from '../utils/day_range';
 import { DAY_WINDOW_PAGES, DayStore } from './day_store';
 

@@ -1,9 +1,9 @@
 import { Lunar } from '../calendar_engine/lunar';
 import type { SolarDate } from '../calendar_engine/types';
 import { ChangeNotifier } from '../platform/change_notifier';
-import { Curves } from '../platform/curves';
-import { Duration } from '../platform/date_time';
-import { PageController } from '../platform/page_controller';
+import { Curves } from '../platform/pager/curves';
+import { Duration } from '../time/date_time';
+import { PageController } from '../platform/pager/page_controller';
 import {
   clampDayJdn,
   FIRST_DAY_JDN,

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import { Curves } from '../platform/curves';
-import { Duration } from '../platform/date_time';
-import { PageController } from '../platform/page_controller';
+import { Curves } from '../platform/pager/curves';
+import { Duration } from '../time/date_time';
+import { PageController } from '../platform/pager/page_controller';
 import { clampYearCode, decodeYearCode, encodeYearCode } from '../utils/calendar_range';
-import { Clock } from '../utils/clock';
+import { Clock } from '../time/clock';
 import { TimeUtil } from '../utils/time_utils';
 
 const ANIMATION = new Duration({ milliseconds: 500 });

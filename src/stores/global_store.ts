@@ -2,8 +2,8 @@ import { type AssetReader, fetchAssetReader } from '../platform/asset_reader';
 import { ChangeNotifier } from '../platform/change_notifier';
 import type { RouteState } from '../platform/route_state';
 import type { Festival } from '../types/global';
-import { FestivalPlacements, type PlacedYear } from '../utils/festival_placements';
-import { type CatalogueReader, defaultCatalogueReader } from './catalogue_reader';
+import { FestivalPlacements, type PlacedYear } from '../festivals/festival_placements';
+import { type CatalogueReader, defaultCatalogueReader } from '../festivals/catalogue_reader';
 
 export const FESTIVALS_ASSET = 'assets/data/festivals.json';
 

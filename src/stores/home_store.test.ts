@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Curves, type Curve } from '../platform/curves';
-import type { PagerViewPort } from '../platform/page_controller';
-import { Clock } from '../utils/clock';
+import { Curves, type Curve } from '../platform/pager/curves';
+import type { PagerViewPort } from '../platform/pager/page_controller';
+import { Clock } from '../time/clock';
 import { HomeStore } from './home_store';
 
 /** A pager that logs requests; it reports a page to the store only when a test says so. */

@@ -1,10 +1,10 @@
 import type { Date } from '../calendar_engine/types';
 import { ChangeNotifier } from '../platform/change_notifier';
-import { Curves } from '../platform/curves';
-import { Duration } from '../platform/date_time';
-import { PageController } from '../platform/page_controller';
+import { Curves } from '../platform/pager/curves';
+import { Duration } from '../time/date_time';
+import { PageController } from '../platform/pager/page_controller';
 import { clampMonthCode } from '../utils/calendar_range';
-import { Clock } from '../utils/clock';
+import { Clock } from '../time/clock';
 import { decodeMonthCode, encodeMonthCode } from '../utils/decode_month_code';
 import { TimeUtil } from '../utils/time_utils';
 

@@ -1,5 +1,5 @@
 import { DateTimeComparable } from '../calendar_engine/date_time_extensions';
-import type { DateTime } from '../platform/date_time';
+import type { DateTime } from '../time/date_time';
 
 /** A half-open span of local timestamps. */
 export class DateTimePeriod {

@@ -1,8 +1,14 @@
 import { parse as parseJson, parseLosslessNumber } from 'lossless-json';
 import type { DateType } from '../calendar_engine/types';
 import { DateTypeExtended } from '../extensions/date_extension';
-import { catalogueTypeError } from '../platform/errors';
-import { describeJson, isJsonMap, readInteger, readString, type JsonMap } from './festival_reader';
+import { catalogueTypeError } from '../errors/errors';
+import {
+  describeJson,
+  isJsonMap,
+  readInteger,
+  readString,
+  type JsonMap,
+} from '../festivals/festival_reader';
 import { MonthDay } from './month_day';
 
 /** The fields a festival is made from. */

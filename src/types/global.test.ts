@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Lunar } from '../calendar_engine/lunar';
 import { Date, DateType, SolarDate } from '../calendar_engine/types';
-import { DateTime, Duration } from '../platform/date_time';
+import { DateTime, Duration } from '../time/date_time';
 import {
   DatePeriod,
   DateTimePeriod,

@@ -1,8 +1,8 @@
 // The festival records, periods and occurrences, gathered under one name. Each lives in the
 // module named after it; this module only passes them on.
-export { FormatError, StateError } from '../platform/errors';
+export { FormatError, StateError } from '../errors/errors';
 export { MonthDay } from './month_day';
-export type { JsonMap } from './festival_reader';
+export type { JsonMap } from '../festivals/festival_reader';
 export { Festival, type FestivalFields } from './festival';
 export { DatePeriod } from './date_period';
 export { DateTimePeriod } from './date_time_period';

@@ -1,7 +1,7 @@
 import { Date, DateType } from '../calendar_engine/types';
-import { Duration } from '../platform/date_time';
-import { patternMatchingError } from '../platform/errors';
-import { parseDecimalInteger } from './integer_parser';
+import { Duration } from '../time/date_time';
+import { patternMatchingError } from '../errors/errors';
+import { parseDecimalInteger } from '../festivals/integer_parser';
 
 /** A month and day without a year, and a number of days to add once they are placed. */
 export class MonthDay {

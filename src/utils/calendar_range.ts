@@ -1,4 +1,4 @@
-import { clamp } from '../platform/clamp';
+import { clamp } from './clamp';
 
 /** The years the screens page through: 200 years, 2400 month pages, 200 year pages. */
 export const FIRST_YEAR = 1924;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { Lunar } from '../calendar_engine/lunar';
 import { Date, DateType, SolarDate } from '../calendar_engine/types';
-import { DateTime, Duration } from '../platform/date_time';
+import { DateTime, Duration } from '../time/date_time';
 import { Festival, MonthDay } from '../types/global';
 import { FestivalsUtils } from './festivals_utils';
 import { MonthlyCalendarUtil } from './monthly_calendar_util';

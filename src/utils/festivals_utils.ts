@@ -1,5 +1,5 @@
 import { DateType } from '../calendar_engine/types';
-import type { DateTime } from '../platform/date_time';
+import type { DateTime } from '../time/date_time';
 import { type Festival, FestivalInYear, type MonthDay } from '../types/global';
 import { decodeYearCode } from './calendar_range';
 

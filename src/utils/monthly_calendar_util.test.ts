@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Date, DateType } from '../calendar_engine/types';
-import { DateTime } from '../platform/date_time';
+import { DateTime } from '../time/date_time';
 import { Festival, FestivalInYear, MonthDay } from '../types/global';
 import { decodeMonthCode, encodeMonthCode } from './decode_month_code';
 import { FestivalsUtils } from './festivals_utils';

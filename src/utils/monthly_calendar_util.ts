@@ -1,6 +1,6 @@
 import { Lunar } from '../calendar_engine/lunar';
 import { Date, DateType, SolarDate } from '../calendar_engine/types';
-import { DateTime, Duration } from '../platform/date_time';
+import { DateTime, Duration } from '../time/date_time';
 import type { FestivalInYear } from '../types/global';
 import { decodeMonthCode } from './decode_month_code';
 

@@ -1,4 +1,4 @@
-import { DateTime } from '../platform/date_time';
+import { DateTime } from '../time/date_time';
 
 export class TimeUtil {
   /** The current local time, read afresh at every call; the one clock of the app. */

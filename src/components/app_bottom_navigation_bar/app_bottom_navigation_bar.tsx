@@ -3,7 +3,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import EventNoteIcon from '@mui/icons-material/EventNote';
 import { useTheme } from '@mui/material/styles';
-import { invalidTabError } from '../../platform/errors';
+import { invalidTabError } from '../../errors/errors';
 import { useNavigateByName } from '../../platform/router';
 import { useWatch } from '../../platform/store_provider';
 import { GlobalStore } from '../../stores/global_store';

@@ -9,10 +9,10 @@ import {
 } from 'react';
 import type { Date } from '../../calendar_engine/types';
 import { DateTimeConverter } from '../../calendar_engine/date_time_extensions';
-import { Duration } from '../../platform/date_time';
+import { Duration } from '../../time/date_time';
 import type { DayCell } from '../../utils/monthly_calendar_util';
 import { useNow } from '../use_now';
-import { usePageSettled, usePageShown } from '../../platform/page_pager';
+import { usePageSettled, usePageShown } from '../../platform/pager/page_pager';
 import { DayView } from './day_view';
 import './month_view.css';
 

@@ -10,7 +10,10 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { saveTextFile } from '../../platform/save_file';
 import { useRead } from '../../platform/store_provider';
-import { type CalendarExportRequest, PersonalDatesStore } from '../../stores/personal_dates_store';
+import {
+  type CalendarExportRequest,
+  PersonalDatesStore,
+} from '../../personal_dates/personal_dates_store';
 import { LAST_YEAR } from '../../utils/calendar_range';
 import { TimeUtil } from '../../utils/time_utils';
 
@@ -34,7 +37,7 @@ export function CalendarExportDialog({ request }: { request: CalendarExportReque
     setBusy(true);
     try {
       // Loaded on first use: the calendar writer is not needed to start the app.
-      const ics = await import('../../utils/calendar_export');
+      const ics = await import('../../personal_dates/calendar_export');
       const span = ics.exportYears(firstYear, years);
       const events = request.festivals.flatMap((f) => ics.eventsOf(f, span));
       saveTextFile(ics.icsText(events), ics.icsFileName(request.title), 'text/calendar');

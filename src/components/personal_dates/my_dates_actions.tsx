@@ -5,7 +5,7 @@ import Stack from '@mui/material/Stack';
 import type { Theme } from '@mui/material/styles';
 import { lazy, Suspense, useState } from 'react';
 import { useRead } from '../../platform/store_provider';
-import { PersonalDatesStore } from '../../stores/personal_dates_store';
+import { PersonalDatesStore } from '../../personal_dates/personal_dates_store';
 
 const _Styles = {
   // The colours of the app's raised buttons ("NĂM NAY"), legible on the dark list.

@@ -10,13 +10,13 @@ import MenuItem from '@mui/material/MenuItem';
 import { useRef, useState, type ChangeEvent } from 'react';
 import { saveTextFile } from '../../platform/save_file';
 import { useRead, useWatch } from '../../platform/store_provider';
-import { type ImportMode, PersonalDatesStore } from '../../stores/personal_dates_store';
+import { type ImportMode, PersonalDatesStore } from '../../personal_dates/personal_dates_store';
 import {
   backupFileName,
   type BackupEntry,
   backupText,
   parseBackup,
-} from '../../utils/personal_dates_backup';
+} from '../../personal_dates/personal_dates_backup';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -2,7 +2,7 @@ import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useRead } from '../../platform/store_provider';
-import { type Notice, PersonalDatesStore } from '../../stores/personal_dates_store';
+import { type Notice, PersonalDatesStore } from '../../personal_dates/personal_dates_store';
 
 /** How long a notice stays, long enough to press "Hoàn tác". */
 const NOTICE_MS = 6000;

@@ -15,7 +15,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
 import { useRead } from '../../platform/store_provider';
-import { type EditorRequest, PersonalDatesStore } from '../../stores/personal_dates_store';
+import { type EditorRequest, PersonalDatesStore } from '../../personal_dates/personal_dates_store';
 import {
   type CalendarName,
   LEVELS,
@@ -27,7 +27,7 @@ import {
   PersonalFestival,
   type Reminder,
   REMINDER_LABELS,
-} from '../../types/personal_date';
+} from '../../personal_dates/personal_date';
 
 const LEVEL_LABELS = ['Thường', 'Quan trọng', 'Rất quan trọng'];
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);

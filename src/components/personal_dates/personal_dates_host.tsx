@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { useWatch } from '../../platform/store_provider';
-import { PersonalDatesStore } from '../../stores/personal_dates_store';
+import { PersonalDatesStore } from '../../personal_dates/personal_dates_store';
 
 // Loaded when first needed: the app starts without the weight of its forms.
 const PersonalDateDialog = lazy(() =>

@@ -4,11 +4,12 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type React
 import { FocusHandoff } from '../../platform/focus_handoff';
 import { describeDay, hourRangeText, type DayAlmanac } from '../../almanac/almanac';
 import { Lunar } from '../../calendar_engine/lunar';
-import { OccurrenceCard, usePlacedYear } from '../../components/personal_dates/occurrence_card';
-import { DateTime } from '../../platform/date_time';
-import { usePageGrowth, usePageSettled } from '../../platform/page_pager';
+import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
+import { usePlacedYear } from '../../components/use_placed_year';
+import { DateTime } from '../../time/date_time';
+import { usePageGrowth, usePageSettled } from '../../platform/pager/page_pager';
 import { useRead } from '../../platform/store_provider';
-import { PersonalDatesStore } from '../../stores/personal_dates_store';
+import { PersonalDatesStore } from '../../personal_dates/personal_dates_store';
 import { todayJdn } from '../../utils/day_range';
 import { DayTexts } from '../../utils/day_texts';
 import type { FestivalInYear } from '../../types/global';

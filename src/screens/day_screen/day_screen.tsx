@@ -6,7 +6,7 @@ import { PageErrorBoundary } from '../../components/page_error_boundary';
 import type { SolarDate } from '../../calendar_engine/types';
 import type { AppBarWidget } from '../../layouts/home_layout/app_bar_widget';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
-import { PagePager } from '../../platform/page_pager';
+import { PagePager } from '../../platform/pager/page_pager';
 import { useNavigateToPath } from '../../platform/router';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { DayStore } from '../../stores/day_store';

@@ -1,10 +1,11 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
 import { MyDatesActions } from '../../components/personal_dates/my_dates_actions';
-import { OccurrenceCard, usePlacedYear } from '../../components/personal_dates/occurrence_card';
+import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
+import { usePlacedYear } from '../../components/use_placed_year';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
-import { PagePager, usePageSettled } from '../../platform/page_pager';
+import { PagePager, usePageSettled } from '../../platform/pager/page_pager';
 import { useRead } from '../../platform/store_provider';
 import { FestivalsStore } from '../../stores/festivals_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';

@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { MonthView } from '../../components/month_view/month_view';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
-import { OccurrenceCard, usePlacedYear } from '../../components/personal_dates/occurrence_card';
+import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
+import { usePlacedYear } from '../../components/use_placed_year';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
-import { DateTime } from '../../platform/date_time';
+import { DateTime } from '../../time/date_time';
 import { LazyList } from '../../platform/lazy_list';
-import { PagePager, usePageGrowth, usePageSettled } from '../../platform/page_pager';
+import { PagePager, usePageGrowth, usePageSettled } from '../../platform/pager/page_pager';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { HomeStore } from '../../stores/home_store';

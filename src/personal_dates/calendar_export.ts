@@ -1,14 +1,14 @@
 import { createEvents, type EventAttributes } from 'ics';
 import type { Date } from '../calendar_engine/types';
-import { Duration } from '../platform/date_time';
+import { Duration } from '../time/date_time';
 import { type Festival, FestivalInYear } from '../types/global';
 import {
   isPersonalFestival,
   lunarDateText,
   REMINDER_LABELS,
   type ReminderDays,
-} from '../types/personal_date';
-import { LAST_YEAR } from './calendar_range';
+} from './personal_date';
+import { LAST_YEAR } from '../utils/calendar_range';
 
 export const DEFAULT_EXPORT_YEARS = 10;
 /** The calendar events of the app end with its last year. */

@@ -1,4 +1,4 @@
-import { invalidIntegerError } from '../platform/errors';
+import { invalidIntegerError } from '../errors/errors';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 

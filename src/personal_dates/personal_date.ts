@@ -1,6 +1,6 @@
 import { Date, DateType } from '../calendar_engine/types';
-import { Duration } from '../platform/date_time';
-import { Festival, MonthDay } from './global';
+import { Duration } from '../time/date_time';
+import { Festival, MonthDay } from '../types/global';
 
 /** What the date is to the family; the texts are the form's choices. */
 export const PERSONAL_DATE_KINDS = {

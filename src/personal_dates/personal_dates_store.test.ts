@@ -4,9 +4,9 @@ import { openDB } from 'idb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Festival, MonthDay } from '../types/global';
 import { DateType } from '../calendar_engine/types';
-import type { PersonalDateFields, PersonalDateRecord } from '../types/personal_date';
-import { FestivalPlacements } from '../utils/festival_placements';
-import { backupText, BackupError } from '../utils/personal_dates_backup';
+import type { PersonalDateFields, PersonalDateRecord } from './personal_date';
+import { FestivalPlacements } from '../festivals/festival_placements';
+import { backupText, BackupError } from './personal_dates_backup';
 import {
   DB_NAME,
   MIGRATIONS,

@@ -9,9 +9,9 @@ import {
   PersonalFestival,
   problemsOf,
   sameDate,
-} from '../types/personal_date';
-import { FestivalPlacements, PlacedYear } from '../utils/festival_placements';
-import { type BackupEntry, parseBackup } from '../utils/personal_dates_backup';
+} from './personal_date';
+import { FestivalPlacements, PlacedYear } from '../festivals/festival_placements';
+import { type BackupEntry, parseBackup } from './personal_dates_backup';
 import {
   openPersonalDatesDb,
   type PersonalDatesRepository,

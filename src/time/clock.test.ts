@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime, Duration } from '../platform/date_time';
+import { DateTime, Duration } from './date_time';
 import { Clock, type ClockHost, nextLocalMidnight } from './clock';
 
 function fakeHost() {

@@ -5,7 +5,7 @@ import {
   type IDBPTransaction,
   openDB,
 } from 'idb';
-import type { PersonalDateRecord } from '../types/personal_date';
+import type { PersonalDateRecord } from './personal_date';
 
 export const DB_NAME = 'lich-am-viet';
 export const STORE = 'personalDates';

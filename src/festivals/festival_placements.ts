@@ -1,7 +1,7 @@
-import type { DateTime } from '../platform/date_time';
+import type { DateTime } from '../time/date_time';
 import type { Festival, FestivalInYear } from '../types/global';
-import { FestivalsUtils, type TimeRank } from './festivals_utils';
-import { forEachInSlices, sortInSlices, yieldToEventLoop } from './yield_to_frames';
+import { FestivalsUtils, type TimeRank } from '../utils/festivals_utils';
+import { forEachInSlices, sortInSlices, yieldToEventLoop } from '../utils/yield_to_frames';
 
 /** A list this short is placed at once: it costs less than a frame even on a slow phone. */
 export const PLACE_AT_ONCE = 500;

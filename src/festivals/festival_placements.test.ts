@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateType } from '../calendar_engine/types';
-import { DateTime } from '../platform/date_time';
+import { DateTime } from '../time/date_time';
 import { Festival, MonthDay } from '../types/global';
 import { FestivalPlacements, PLACE_AT_ONCE } from './festival_placements';
-import { FestivalsUtils } from './festivals_utils';
+import { FestivalsUtils } from '../utils/festivals_utils';
 
 const catalogue = (count: number) =>
   Array.from(

@@ -1,9 +1,9 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import { Date, DateType } from '../calendar_engine/types';
-import { Duration } from '../platform/date_time';
+import { Duration } from '../time/date_time';
 import { Festival, MonthDay } from '../types/global';
-import { type PersonalDateRecord, PersonalFestival } from '../types/personal_date';
+import { type PersonalDateRecord, PersonalFestival } from './personal_date';
 import { eventsOf, exportYears, icsFileName, icsText } from './calendar_export';
 
 const GIO: PersonalDateRecord = {

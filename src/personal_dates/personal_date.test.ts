@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Lunar } from '../calendar_engine/lunar';
 import { Date, DateType, SolarDate } from '../calendar_engine/types';
-import { Duration } from '../platform/date_time';
+import { Duration } from '../time/date_time';
 import { FIRST_YEAR, LAST_YEAR } from '../utils/calendar_range';
-import { Festival, FestivalInYear, MonthDay } from './global';
+import { Festival, FestivalInYear, MonthDay } from '../types/global';
 import {
   type CalendarName,
   type PersonalDateRecord,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Curves, type Curve } from './curves';
-import { Duration } from './date_time';
+import { Duration } from '../../time/date_time';
 import { PageController, type PagerViewPort } from './page_controller';
 
 /** A pager view that moves at once and logs what it was asked to do. */

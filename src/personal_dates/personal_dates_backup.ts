@@ -3,7 +3,7 @@ import {
   type PersonalDateFields,
   type PersonalDateRecord,
   problemsOf,
-} from '../types/personal_date';
+} from './personal_date';
 
 /** Names the file as this app's backup of personal dates. */
 export const BACKUP_FORMAT = 'lich-am-viet/personal-dates';

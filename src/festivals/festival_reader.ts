@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { catalogueTypeError } from '../platform/errors';
+import { catalogueTypeError } from '../errors/errors';
 
 /** A JSON object as the reader gives it: string keys, values of any JSON type. */
 export type JsonMap = Readonly<Record<string, unknown>>;

@@ -1,5 +1,5 @@
-import { DateTime } from '../platform/date_time';
-import { TimeUtil } from './time_utils';
+import { DateTime } from './date_time';
+import { TimeUtil } from '../utils/time_utils';
 
 /**
  * When what a view shows of the time will next change, given the time now; null when it never

@@ -1,7 +1,7 @@
 import type { Curve } from './curves';
 import { Curves } from './curves';
-import { Duration } from './date_time';
-import { unsupportedOptionError } from './errors';
+import { Duration } from '../../time/date_time';
+import { unsupportedOptionError } from '../../errors/errors';
 
 /**
  * The side of a pager view that a `PageController` drives. A pager view
