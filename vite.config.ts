@@ -57,6 +57,15 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** react and react-dom, resolved to Preact's compatibility layer: in the app and in the unit tests. */
+const PREACT_ALIASES = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 /** Fails the build if a precached file would be cached by its name alone without a content hash in it. */
 interface ManifestEntry {
   url: string;
@@ -123,25 +132,23 @@ export default defineConfig({
   build: { target: 'es2022' },
   // The app is written against React's API and runs on Preact's compatibility layer: 83 kB of
   // script instead of 139 (gzip), and a first sheet about a quarter sooner on a phone CPU,
-  // measured side by side. Removing these aliases runs it on react-dom again. The unit tests
-  // keep React itself: their hook tests use React's own act(); the browser tests drive the app
-  // as built.
-  resolve: {
-    alias: process.env.VITEST
-      ? []
-      : [
-          { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-          { find: /^react-dom$/, replacement: 'preact/compat' },
-          { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
-          { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
-          { find: /^react$/, replacement: 'preact/compat' },
-        ],
-  },
+  // measured side by side. Removing these aliases runs it on react-dom again. The unit tests run
+  // on the same layer (the "preact" project below); the views' own tests run on React as well.
+  resolve: { alias: process.env.VITEST ? [] : PREACT_ALIASES },
   // frame-ancestors has no effect in a <meta>; the served app also refuses to be framed.
   preview: {
     headers: { 'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'` },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    projects: [
+      {
+        extends: true,
+        resolve: { alias: PREACT_ALIASES },
+        test: { name: 'preact', include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'] },
+      },
+      // The hook and view tests once more on React itself, so a difference between the two
+      // runtimes shows as a test that passes on one and fails on the other.
+      { extends: true, test: { name: 'react', include: ['src/**/*.test.tsx'] } },
+    ],
   },
 });

@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
-import { act } from 'react';
 import { createRoot } from 'react-dom/client';
+import { act, RUNTIME } from './test_act';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_ERROR_TEXT, PageErrorBoundary } from './page_error_boundary';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Page({ fails, text }: { fails: boolean; text: string }) {
   if (fails) throw new Error(`page ${text} cannot be drawn`);
   return <p>{text}</p>;
 }
 
-describe('PageErrorBoundary', () => {
+describe(`PageErrorBoundary on ${RUNTIME}`, () => {
   const container = document.createElement('div');
   const root = createRoot(container);
   afterEach(() => act(() => root.render(null)));

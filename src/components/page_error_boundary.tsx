@@ -16,14 +16,19 @@ interface PageErrorBoundaryState {
 
 /**
  * Keeps a fault in one page or screen to that page: it shows a short message in its place while
- * the bottom bar, the app bar and the other pages go on working. React reports a caught error on
- * the console itself, so it is not lost.
+ * the bottom bar, the app bar and the other pages go on working. The caught error goes to the
+ * console here: react-dom reports it there itself, but preact/compat, which the app runs on, does
+ * not, and the error would be lost.
  */
 export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorBoundaryState> {
   override state: PageErrorBoundaryState = { error: null, resetKey: this.props.resetKey };
 
   static getDerivedStateFromError(error: unknown): Partial<PageErrorBoundaryState> {
     return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(error);
   }
 
   static getDerivedStateFromProps(

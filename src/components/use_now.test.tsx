@@ -1,18 +1,16 @@
 // @vitest-environment jsdom
-import { act } from 'react';
 import { createRoot } from 'react-dom/client';
+import { act, RUNTIME } from './test_act';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../time/date_time';
 import { Clock } from '../time/clock';
 import { useNow } from './use_now';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const everyMinute = (now: DateTime) =>
   DateTime.local(now.year, now.month, now.day, now.hour, now.minute + 1);
 const everyHour = (now: DateTime) => DateTime.local(now.year, now.month, now.day, now.hour + 1);
 
-describe('useNow', () => {
+describe(`useNow on ${RUNTIME}`, () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new globalThis.Date(2024, 2, 15, 8, 0, 30));
