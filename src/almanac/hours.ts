@@ -3,6 +3,7 @@
 // Hợi 21:00–23:00).
 
 import { BRANCHES } from './can_chi';
+import { unknownBranchError } from '../errors/errors';
 
 /** Clock hour at which the Tý period begins, on the evening before the day. */
 const FIRST_HOUR_START = 23;
@@ -29,7 +30,7 @@ const RANGES: ReadonlyMap<string, HourRange> = new Map(
 /** The clock range of the period named by `branch`, e.g. Tý → 23:00 to 01:00. */
 export function hourRange(branch: string): HourRange {
   const range = RANGES.get(branch);
-  if (range === undefined) throw new Error(`hourRange: "${branch}" is not a branch name`);
+  if (range === undefined) throw unknownBranchError(branch);
   return range;
 }
 

@@ -5,6 +5,7 @@
 import { Lunar } from '../calendar_engine/lunar';
 import { SolarDate } from '../calendar_engine/types';
 import { SOLAR_TERM_FIRST_YEAR, SOLAR_TERM_LAST_YEAR, SOLAR_TERM_TABLE } from './solar_term_table';
+import { solarTermOutOfTableError } from '../errors/errors';
 
 /** The terms' names, term k (longitude 15k degrees) at index k, from the March equinox. */
 export const SOLAR_TERM_NAMES: readonly string[] = [
@@ -61,9 +62,7 @@ export interface TermInForce {
 const MEAN_HALF_YEAR_DAYS = 365.2422 / 2;
 
 function outsideTable(what: string): RangeError {
-  return new RangeError(
-    `Solar terms: ${what} the table of the term years ${SOLAR_TERM_FIRST_YEAR}..${SOLAR_TERM_LAST_YEAR}`,
-  );
+  return solarTermOutOfTableError(what, SOLAR_TERM_FIRST_YEAR, SOLAR_TERM_LAST_YEAR);
 }
 
 /** The day number on which the first term of entry `h` begins. */

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import './page_error_boundary.css';
+import { asError } from '../errors/errors';
 
 export const PAGE_ERROR_TEXT = 'Không hiển thị được trang này';
 
@@ -24,7 +25,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   override state: PageErrorBoundaryState = { error: null, resetKey: this.props.resetKey };
 
   static getDerivedStateFromError(error: unknown): Partial<PageErrorBoundaryState> {
-    return { error: error instanceof Error ? error : new Error(String(error)) };
+    return { error: asError(error) };
   }
 
   override componentDidCatch(error: unknown): void {

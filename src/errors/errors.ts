@@ -106,3 +106,121 @@ export function unsupportedOptionError(
 export function catalogueTypeError(what: string, expected: string, got: string): TypeError {
   return new TypeError(`${what} must be ${expected}, got ${got}`);
 }
+
+/** Whatever was thrown, as an Error: itself if it is one, else an Error carrying its text. */
+export function asError(thrown: unknown): Error {
+  return thrown instanceof Error ? thrown : new Error(String(thrown));
+}
+
+// Time and the almanac.
+
+/** A timestamp past the range the platform's Date represents. */
+export function dateTimeOutOfRangeError(ms: number): RangeError {
+  return new RangeError(
+    `DateTime out of range: ${ms} ms since epoch is not within ±8.64e15 ms (±100 000 000 days)`,
+  );
+}
+
+/**
+ * A day or term year outside the solar-term table; `what` says which and how ("day number 5 is
+ * before", "term year 2300 is not in").
+ */
+export function solarTermOutOfTableError(
+  what: string,
+  firstYear: number,
+  lastYear: number,
+): RangeError {
+  return new RangeError(
+    `Solar terms: ${what} the table of the term years ${firstYear}..${lastYear}`,
+  );
+}
+
+/** A name that is none of the twelve earthly branches. */
+export function unknownBranchError(branch: string): Error {
+  return new Error(`hourRange: "${branch}" is not a branch name`);
+}
+
+// Festivals and the day page's texts.
+
+/** An occurrence whose span cannot be given in local time; reported, not thrown on. */
+export function noLocalTimeError(span: string): RangeError {
+  return new RangeError(`its span ${span} has no local time`);
+}
+
+/** The catalogue's reader thread died before it answered. */
+export function catalogueReaderStoppedError(reason: string): Error {
+  return new Error(`The catalogue reader stopped: ${reason}`);
+}
+
+/** A weekday number outside Monday = 1 … Sunday = 7. */
+export function invalidWeekdayError(weekday: number): RangeError {
+  return new RangeError(`Invalid weekday: ${weekday} is not in 1..7`);
+}
+
+/** A lunar month length other than 29 or 30 days. */
+export function invalidLunarMonthLengthError(length: number): RangeError {
+  return new RangeError(`Invalid lunar month length: ${length}`);
+}
+
+/** A day number outside the days the day pages show. */
+export function dayOutOfRangeError(jdn: number, firstJdn: number, lastJdn: number): RangeError {
+  return new RangeError(`Day out of range: ${jdn} is not in ${firstJdn}..${lastJdn}`);
+}
+
+// The platform glue and the pager.
+
+/** A colour text that is not `#RRGGBB`. */
+export function invalidHexColourError(hex: string): Error {
+  return new Error(`withAlpha expects #RRGGBB, got ${hex}`);
+}
+
+/** A packaged file the server did not return. */
+export function assetLoadError(key: string, status: number): Error {
+  return new Error(`Unable to load asset: "${key}" (HTTP ${status}).`);
+}
+
+/** A route name the route table does not hold; `names` lists those it does. */
+export function unknownRouteError(name: string, names: readonly string[]): Error {
+  const known = names.map((n) => `"${n}"`).join(', ');
+  return new Error(`No route named "${name}"; the routes are ${known}.`);
+}
+
+/** A navigation hook used in a view outside the router. */
+export function navigationOutsideRouterError(): Error {
+  return new Error('Navigation outside a ShellRouter.');
+}
+
+/** A store looked up in a view with no provider above it. */
+export function storeLookupOutsideProviderError(): Error {
+  return new Error('Store lookup outside a StoreProvider.');
+}
+
+/** A store type that no provider above the view declares. */
+export function storeNotProvidedError(typeName: string): Error {
+  return new Error(`No store of type ${typeName} is provided above this view.`);
+}
+
+/** A store, or another notifier, used after it was disposed. */
+export function usedAfterDisposeError(className: string): Error {
+  return new Error(`A ${className} was used after being disposed.`);
+}
+
+/** "Cập nhật" pressed with no new release waiting. */
+export function noReleaseWaitingError(): Error {
+  return new Error('No new release is waiting.');
+}
+
+/** The page has no element to start the app in. */
+export function noRootElementError(): Error {
+  return new Error('The page has no #root element to start the app in.');
+}
+
+/** A second pager view attached to a controller that already drives one. */
+export function controllerAttachedError(): Error {
+  return new Error('PageController is already attached to a pager view.');
+}
+
+/** Control points of an easing curve whose x values leave 0…1. */
+export function bezierOutOfRangeError(x1: number, x2: number): RangeError {
+  return new RangeError(`cubic-bezier x values must lie in 0…1: ${x1}, ${x2}`);
+}

@@ -6,6 +6,7 @@ import {
   fromRecord,
   type ReaderMessage,
 } from './catalogue_records';
+import { catalogueReaderStoppedError } from '../errors/errors';
 
 /** Reads a whole catalogue text into festivals; all or nothing, as `Festival.parseJsonArray`. */
 export type CatalogueReader = (text: string) => Promise<Festival[]>;
@@ -35,7 +36,7 @@ export const readInWorker: CatalogueReader = (text) =>
     };
     worker.onerror = (event) => {
       worker.terminate();
-      reject(new Error(`The catalogue reader stopped: ${event.message}`));
+      reject(catalogueReaderStoppedError(event.message));
     };
     worker.postMessage(text);
   }).then(async (records) => {

@@ -3,6 +3,7 @@
 // leaves the app's thread free, and hands the entries over only once all of them are good.
 import { Festival } from '../types/global';
 import { RECORDS_PER_MESSAGE, type ReaderMessage, toRecord } from './catalogue_records';
+import { asError } from '../errors/errors';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -12,7 +13,7 @@ scope.onmessage = (event: MessageEvent<string>) => {
   try {
     festivals = Festival.parseJsonArray(event.data);
   } catch (error) {
-    const { name, message } = error instanceof Error ? error : new Error(String(error));
+    const { name, message } = asError(error);
     post({ kind: 'failed', name, message });
     return;
   }

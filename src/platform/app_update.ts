@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
+import { noReleaseWaitingError } from '../errors/errors';
 
 /**
  * A new release of the app that the service worker has installed and holds waiting. The app
@@ -24,7 +25,7 @@ export class AppUpdate extends ChangeNotifier {
 
   /** Switches to the waiting release; the page reloads once the new worker is in control. */
   apply(): Promise<void> {
-    if (this._activate === null) return Promise.reject(new Error('No new release is waiting.'));
+    if (this._activate === null) return Promise.reject(noReleaseWaitingError());
     return this._activate();
   }
 }

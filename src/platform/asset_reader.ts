@@ -1,3 +1,4 @@
+import { assetLoadError } from '../errors/errors';
 /** Reads files packaged with the app. */
 export interface AssetReader {
   /** The file's text, decoded as UTF-8; rejects when the file cannot be read. */
@@ -20,7 +21,7 @@ export function createFetchAssetReader(
     async loadString(key: string): Promise<string> {
       const response = await fetchFn(base + key.replace(/^\/+/, ''));
       if (!response.ok) {
-        throw new Error(`Unable to load asset: "${key}" (HTTP ${response.status}).`);
+        throw assetLoadError(key, response.status);
       }
       return response.text();
     },

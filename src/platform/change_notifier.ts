@@ -1,3 +1,4 @@
+import { usedAfterDisposeError } from '../errors/errors';
 /** A callback run after every change of the object it is registered with. */
 export type Listener = () => void;
 
@@ -25,7 +26,7 @@ export class ChangeNotifier {
 
   addListener(listener: Listener): void {
     if (this._disposed) {
-      throw new Error(`A ${this.constructor.name} was used after being disposed.`);
+      throw usedAfterDisposeError(this.constructor.name);
     }
     this._registrations.push({ listener, active: true });
   }

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { Router, useLocation } from 'wouter';
 import { RouteState } from './route_state';
+import { navigationOutsideRouterError, unknownRouteError } from '../errors/errors';
 
 /** The values of a route's `:name` segments, by name, as written in the address. */
 export type RouteParams = Readonly<Record<string, string>>;
@@ -39,7 +40,7 @@ const NavigatorContext = createContext<Navigator | null>(null);
 
 function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('Navigation outside a ShellRouter.');
+  if (!navigator) throw navigationOutsideRouterError();
   return navigator;
 }
 
@@ -108,8 +109,10 @@ function ShellRoutes({ config }: { config: ShellRouteConfig }) {
       byName: (name) => {
         const route = config.routes.find((r) => r.name === name);
         if (!route) {
-          const names = config.routes.map((r) => `"${r.name}"`).join(', ');
-          throw new Error(`No route named "${name}"; the routes are ${names}.`);
+          throw unknownRouteError(
+            name,
+            config.routes.map((r) => r.name),
+          );
         }
         setLocation(route.path, { replace: true });
       },

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { storeNotProvidedError, storeLookupOutsideProviderError } from '../errors/errors';
 
 /** A store class, used as the key under which its one instance is found. */
 export type StoreType<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
@@ -42,7 +43,7 @@ class StoreRegistry {
     const existing = this.slots.get(type);
     if (existing) return existing;
     const declaration = this.declarations.find((d) => d.type === type);
-    if (!declaration) throw new Error(`No store of type ${type.name} is provided above this view.`);
+    if (!declaration) throw storeNotProvidedError(type.name);
     const store = declaration.create();
     const listeners = new Set<() => void>();
     const slot: Slot = {
@@ -71,7 +72,7 @@ const RegistryContext = createContext<StoreRegistry | null>(null);
 
 function useRegistry(): StoreRegistry {
   const registry = useContext(RegistryContext);
-  if (!registry) throw new Error('Store lookup outside a StoreProvider.');
+  if (!registry) throw storeLookupOutsideProviderError();
   return registry;
 }
 

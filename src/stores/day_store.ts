@@ -12,6 +12,7 @@ import {
   todayJdn,
 } from '../utils/day_range';
 import { TimeUtil } from '../utils/time_utils';
+import { dayOutOfRangeError } from '../errors/errors';
 
 const ANIMATION = new Duration({ milliseconds: 500 });
 
@@ -118,7 +119,7 @@ export class DayStore extends ChangeNotifier {
   /** Shows day `jdn` at once: in the present window when it lies well inside, else in a new one. */
   showDay(jdn: number): void {
     if (!isDayInRange(jdn)) {
-      throw new RangeError(`Day out of range: ${jdn} is not in ${FIRST_DAY_JDN}..${LAST_DAY_JDN}`);
+      throw dayOutOfRangeError(jdn, FIRST_DAY_JDN, LAST_DAY_JDN);
     }
     if (jdn === this._jdn && this._isWellInside(jdn)) return;
     if (this._isWellInside(jdn)) {

@@ -1,3 +1,4 @@
+import { dateTimeOutOfRangeError } from '../errors/errors';
 // A calendar timestamp with microsecond resolution, in local time or in UTC.
 // The built-in Date counts milliseconds only, and a double cannot hold every
 // microsecond of the engine's centuries exactly, so the instant is kept as
@@ -98,9 +99,7 @@ export class DateTime {
     this.isUtc = isUtc;
     this.fields = new globalThis.Date(this.ms);
     if (Number.isNaN(this.fields.getTime())) {
-      throw new RangeError(
-        `DateTime out of range: ${this.ms} ms since epoch is not within ±8.64e15 ms (±100 000 000 days)`,
-      );
+      throw dateTimeOutOfRangeError(this.ms);
     }
   }
 

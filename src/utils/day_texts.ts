@@ -1,3 +1,4 @@
+import { invalidWeekdayError, invalidLunarMonthLengthError } from '../errors/errors';
 /** Monday = 1 … Sunday = 7. */
 const WEEKDAY_NAMES = [
   'Thứ Hai',
@@ -22,7 +23,7 @@ export const DayTexts = {
   /** "Thứ Bảy, 10 tháng 2 năm 2024"; `weekday` is 1 (Monday) … 7 (Sunday). */
   solarDate(solar: YearMonthDay, weekday: number): string {
     const name = WEEKDAY_NAMES[weekday - 1];
-    if (name === undefined) throw new RangeError(`Invalid weekday: ${weekday} is not in 1..7`);
+    if (name === undefined) throw invalidWeekdayError(weekday);
     return `${name}, ${DayTexts.solarDateShort(solar)}`;
   },
 
@@ -58,7 +59,7 @@ export const DayTexts = {
   monthLength(length: number): string {
     if (length === 30) return 'tháng đủ';
     if (length === 29) return 'tháng thiếu';
-    throw new RangeError(`Invalid lunar month length: ${length}`);
+    throw invalidLunarMonthLengthError(length);
   },
 
   /** How far a day is from today, in whole days: "Hôm nay", "Còn 12 ngày nữa", "3 ngày trước". */

@@ -2,6 +2,7 @@ import { DateType } from '../calendar_engine/types';
 import type { DateTime } from '../time/date_time';
 import { type Festival, FestivalInYear, type MonthDay } from '../types/global';
 import { decodeYearCode } from './calendar_range';
+import { noLocalTimeError } from '../errors/errors';
 
 /** The longest each solar month ever is: February has its 29th in leap years. */
 const LONGEST_SOLAR_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -52,7 +53,7 @@ export class FestivalsUtils {
       const occurrence = new FestivalInYear(festival, year);
       const { from, to } = occurrence.localPeriod;
       if (!Number.isFinite(from.millisecondsSinceEpoch + to.millisecondsSinceEpoch)) {
-        throw new RangeError(`its span ${occurrence.solarPeriod} has no local time`);
+        throw noLocalTimeError(String(occurrence.solarPeriod));
       }
       return occurrence;
     } catch (error) {

@@ -1,3 +1,4 @@
+import { bezierOutOfRangeError } from '../../errors/errors';
 /** An easing curve: maps the elapsed fraction of an animation (0…1) to its progress. */
 export type Curve = (t: number) => number;
 
@@ -9,7 +10,7 @@ export type Curve = (t: number) => number;
  */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   if (x1 < 0 || x1 > 1 || x2 < 0 || x2 > 1) {
-    throw new RangeError(`cubic-bezier x values must lie in 0…1: ${x1}, ${x2}`);
+    throw bezierOutOfRangeError(x1, x2);
   }
   // Polynomial coefficients of x(s) = ((ax s + bx) s + cx) s, likewise for y.
   const cx = 3 * x1;

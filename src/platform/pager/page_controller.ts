@@ -1,7 +1,7 @@
 import type { Curve } from './curves';
 import { Curves } from './curves';
 import { Duration } from '../../time/date_time';
-import { unsupportedOptionError } from '../../errors/errors';
+import { unsupportedOptionError, controllerAttachedError } from '../../errors/errors';
 
 /**
  * The side of a pager view that a `PageController` drives. A pager view
@@ -103,7 +103,7 @@ export class PageController {
    */
   attach(view: PagerViewPort): number {
     if (this._view !== null && this._view !== view) {
-      throw new Error('PageController is already attached to a pager view.');
+      throw controllerAttachedError();
     }
     this._view = view;
     return this._startPage;
