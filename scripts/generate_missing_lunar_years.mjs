@@ -15,6 +15,14 @@
 import { readFileSync, realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { SearchMoonPhase, SearchSunLongitude, SunPosition } from 'astronomy-engine';
+import {
+  ENTRY_BITS,
+  LEAP_LENGTH_BIT,
+  LEAP_MONTH_MASK,
+  monthLengthBit,
+  NEW_YEAR_OFFSET_SHIFT,
+} from '../src/calendar_engine/lunar_year_layout.js';
+import { civilDateToJdn, jdnToCivilDate } from './day_number.mjs';
 
 // Known entries bordering the open years: the year before and the year after each of them.
 export const KNOWN = new Map([
@@ -145,56 +153,26 @@ const J2000 = 2451545;
 const MIN_OFFSET = 12;
 const MAX_OFFSET = 50;
 
-// ---------------------------------------------------------------------------------------------
-// Day numbers: Julian calendar up to 4 October 1582, Gregorian from 15 October 1582.
-
-export function solarDateToJdn(year, month, day) {
-  const a = Math.floor((14 - month) / 12);
-  const y = year + 4800 - a;
-  const m = month + 12 * a - 3;
-  const s = day + Math.floor((153 * m + 2) / 5) + 365 * y + Math.floor(y / 4);
-  const g = s - Math.floor(y / 100) + Math.floor(y / 400) - 32045;
-  // The calendar is chosen on the Gregorian reading of the date.
-  return g >= 2299161 ? g : s - 32083;
-}
-
-function jdnToSolarDate(x) {
-  let a = x;
-  if (x >= 2299161) {
-    const alpha = Math.floor((x - 1867216.25) / 36524.25);
-    a = x + 1 + alpha - Math.floor(alpha / 4);
-  }
-  const b = a + 1524;
-  const c = Math.floor((b - 122.1) / 365.25);
-  const d = Math.floor(365.25 * c);
-  const e = Math.floor((b - d) / 30.6001);
-  const day = Math.floor(b - d - Math.floor(30.6001 * e));
-  const month = e >= 14 ? e - 13 : e - 1;
-  const year = month >= 3 ? c - 4716 : c - 4715;
-  return { year, month, day };
-}
-
 const MONTH_NAMES = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
 function formatJdn(jdn) {
-  const { year, month, day } = jdnToSolarDate(jdn);
+  const { year, month, day } = jdnToCivilDate(jdn);
   return `${day} ${MONTH_NAMES[month - 1]} ${year}`;
 }
 
 // ---------------------------------------------------------------------------------------------
-// Entries: bits 0-3 leap month, bits 4-15 lengths of months 1-12 (month m at bit 16 - m, set for
-// 30 days), bit 16 set for a 30-day leap month, bits 17 and up the new-year offset. This is the
-// layout of src/calendar_engine/lunar_year_table.ts, written again because the script runs in
-// plain Node, which does not read TypeScript; the script's test holds the two to each other.
+// Entries, in the layout of src/calendar_engine/lunar_year_layout.js, which the engine reads too:
+// the leap month, the lengths of months 1-12 (a set bit for 30 days), the leap month's length and
+// the new-year offset.
 
 export function decodeEntry(year, entry) {
-  const offset = Math.floor(entry / 2 ** 17);
-  const leapMonth = entry & 15;
-  const leapLength = (entry >> 16) & 1 ? 30 : 29;
+  const offset = Math.floor(entry / 2 ** NEW_YEAR_OFFSET_SHIFT);
+  const leapMonth = entry & LEAP_MONTH_MASK;
+  const leapLength = (entry >> LEAP_LENGTH_BIT) & 1 ? 30 : 29;
   const months = [];
-  let jdn = solarDateToJdn(year, 1, 1) + offset;
+  let jdn = civilDateToJdn(year, 1, 1) + offset;
   for (let m = 1; m <= 12; m++) {
-    const length = (entry >> (16 - m)) & 1 ? 30 : 29;
+    const length = (entry >> monthLengthBit(m)) & 1 ? 30 : 29;
     months.push({ month: m, leap: false, start: jdn, length });
     jdn += length;
     if (m === leapMonth) {
@@ -208,11 +186,11 @@ export function decodeEntry(year, entry) {
 // months: the year's months in calendar order, as { month, leap, start, length }.
 export function encodeYear(year, months) {
   const problems = [];
-  const offset = months[0].start - solarDateToJdn(year, 1, 1);
+  const offset = months[0].start - civilDateToJdn(year, 1, 1);
   if (offset < MIN_OFFSET || offset > MAX_OFFSET) problems.push(`offset ${offset} out of range`);
   const leaps = months.filter((m) => m.leap);
   if (months.length !== 12 + leaps.length || leaps.length > 1) problems.push('bad month count');
-  let entry = offset * 2 ** 17;
+  let entry = offset * 2 ** NEW_YEAR_OFFSET_SHIFT;
   let expected = 1;
   for (let i = 0; i < months.length; i++) {
     const m = months[i];
@@ -223,10 +201,10 @@ export function encodeYear(year, months) {
         problems.push('leap month not after its regular month');
       }
       entry += m.month;
-      if (m.length === 30) entry += 2 ** 16;
+      if (m.length === 30) entry += 2 ** LEAP_LENGTH_BIT;
     } else {
       if (m.month !== expected) problems.push(`month ${m.month} where ${expected} belongs`);
-      if (m.length === 30) entry += 2 ** (16 - m.month);
+      if (m.length === 30) entry += 2 ** monthLengthBit(m.month);
       expected++;
     }
   }
@@ -443,8 +421,8 @@ function fitsFor(start, end, count, years) {
 function splitYears(months, years) {
   if (years.length === 1) return [months];
   const inRange = (i) => {
-    const first = months[0].start - solarDateToJdn(years[0], 1, 1);
-    const second = months[i].start - solarDateToJdn(years[1], 1, 1);
+    const first = months[0].start - civilDateToJdn(years[0], 1, 1);
+    const second = months[i].start - civilDateToJdn(years[1], 1, 1);
     return [first, second].every((o) => o >= MIN_OFFSET && o <= MAX_OFFSET);
   };
   const candidates = [];
@@ -491,7 +469,7 @@ function generate(years, start, end, count) {
     const year = years[k];
     const yearNotes = [...notes];
     if (years.length > 1 && k > 0) {
-      const offset = fitted[0].start - solarDateToJdn(year, 1, 1);
+      const offset = fitted[0].start - civilDateToJdn(year, 1, 1);
       yearNotes.push(`new year set on ${formatJdn(fitted[0].start)} (offset ${offset})`);
     }
     const nextStart = fitted[fitted.length - 1].start + fitted[fitted.length - 1].length;
@@ -548,8 +526,8 @@ function checkJoins(table, years) {
   const errors = [];
   for (const year of years) {
     const entry = table.get(year);
-    if (!Number.isInteger(entry) || entry < 0 || entry >= 2 ** 23) {
-      errors.push(`${year}: entry ${entry} not an integer in 0..2^23-1`);
+    if (!Number.isInteger(entry) || entry < 0 || entry >= 2 ** ENTRY_BITS) {
+      errors.push(`${year}: entry ${entry} not an integer in 0..2^${ENTRY_BITS}-1`);
       continue;
     }
     const decoded = decodeEntry(year, entry);
@@ -557,7 +535,7 @@ function checkJoins(table, years) {
       errors.push(`${year}: offset ${decoded.offset}`);
     }
     if (decoded.leapMonth > 12) errors.push(`${year}: leap month field ${decoded.leapMonth}`);
-    if (decoded.leapMonth === 0 && entry & (2 ** 16))
+    if (decoded.leapMonth === 0 && entry & (2 ** LEAP_LENGTH_BIT))
       errors.push(`${year}: leap length without leap`);
     const count = decoded.months.length;
     if (count !== 12 && count !== 13) errors.push(`${year}: ${count} months`);

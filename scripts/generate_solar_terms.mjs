@@ -12,11 +12,22 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { MakeTime, SearchSunLongitude } from 'astronomy-engine';
+import {
+  AUTUMN_ANCHOR_MONTH,
+  ENTRY_BITS,
+  GAP_BITS,
+  GAP_SHIFT,
+  MAX_GAP,
+  MIN_GAP,
+  OFFSET_BITS,
+  SPRING_ANCHOR_MONTH,
+  TERMS_PER_HALF,
+} from '../src/almanac/solar_term_layout.js';
+import { civilDateToJdn } from './day_number.mjs';
 
 export const FIRST_YEAR = 1199;
 export const LAST_YEAR = 2199;
-export const TERMS_PER_YEAR = 24;
-const TERMS_PER_HALF = 12;
+export const TERMS_PER_YEAR = 2 * TERMS_PER_HALF;
 const DEGREES_PER_TERM = 15;
 
 /** Hours the civil day of the calendar runs ahead of UTC. */
@@ -24,23 +35,7 @@ export const UTC_OFFSET_HOURS = 7;
 /** Julian Date of astronomy-engine's time origin (2000-01-01 12:00). */
 const J2000 = 2451545;
 
-// Layout of an entry: see the comment written into the module below.
-const OFFSET_BITS = 5;
-const GAP_BITS = 2;
-const MIN_GAP = 14;
-const MAX_GAP = MIN_GAP + (1 << GAP_BITS) - 1;
-
 const OUTPUT = fileURLToPath(new URL('../src/almanac/solar_term_table.ts', import.meta.url));
-
-/** The engine's day number of a civil date: Julian before 15 October 1582, Gregorian after. */
-export function civilDateToJdn(year, month, day) {
-  const a = Math.floor((14 - month) / 12);
-  const y = year + 4800 - a;
-  const m = month + 12 * a - 3;
-  const s = day + Math.floor((153 * m + 2) / 5) + 365 * y + Math.floor(y / 4);
-  const gregorian = s - Math.floor(y / 100) + Math.floor(y / 400) - 32045;
-  return gregorian >= 2299161 ? gregorian : s - 32083;
-}
 
 /** The day number of the civil day, at UTC+7, in which an astronomy-engine time falls. */
 export function civilJdnOf(time) {
@@ -79,7 +74,11 @@ export function packTable(jdns) {
   for (let year = FIRST_YEAR; year <= LAST_YEAR; year++) {
     for (let half = 0; half < 2; half++) {
       const first = (year - FIRST_YEAR) * TERMS_PER_YEAR + half * TERMS_PER_HALF;
-      const anchor = civilDateToJdn(year, half === 0 ? 3 : 9, 1);
+      const anchor = civilDateToJdn(
+        year,
+        half === 0 ? SPRING_ANCHOR_MONTH : AUTUMN_ANCHOR_MONTH,
+        1,
+      );
       const offset = jdns[first] - anchor;
       if (offset < 0 || offset >= 1 << OFFSET_BITS) {
         throw new Error(`${year} half ${half}: first term ${offset} days from its anchor`);
@@ -92,7 +91,7 @@ export function packTable(jdns) {
             `${year} term ${half * TERMS_PER_HALF + i + 1}: ${gap} days after the last`,
           );
         }
-        entry |= (gap - MIN_GAP) << (OFFSET_BITS + GAP_BITS * i);
+        entry |= (gap - MIN_GAP) << (GAP_SHIFT + GAP_BITS * i);
       }
       entries.push(entry);
     }
@@ -131,7 +130,8 @@ export function renderModule(entries) {
 //   i, minus ${MIN_GAP}: two bits hold gaps of ${MIN_GAP} to ${MAX_GAP} days (terms are 14.7 to 15.7 days
 //   apart).
 //
-// Every value is below 2^27.
+// Every value is below 2^${ENTRY_BITS}. The bit positions are written once, in solar_term_layout.js,
+// which the almanac and this generator import.
 
 /** The first term year of the table. */
 export const SOLAR_TERM_FIRST_YEAR = ${FIRST_YEAR};

@@ -21,7 +21,8 @@
 //   i, minus 14: two bits hold gaps of 14 to 17 days (terms are 14.7 to 15.7 days
 //   apart).
 //
-// Every value is below 2^27.
+// Every value is below 2^27. The bit positions are written once, in solar_term_layout.js,
+// which the almanac and this generator import.
 
 /** The first term year of the table. */
 export const SOLAR_TERM_FIRST_YEAR = 1199;

@@ -5,6 +5,16 @@
 import { Lunar } from '../calendar_engine/lunar';
 import { SolarDate } from '../calendar_engine/types';
 import { SOLAR_TERM_FIRST_YEAR, SOLAR_TERM_LAST_YEAR, SOLAR_TERM_TABLE } from './solar_term_table';
+import {
+  AUTUMN_ANCHOR_MONTH,
+  GAP_BITS,
+  GAP_MASK,
+  GAP_SHIFT,
+  MIN_GAP,
+  OFFSET_MASK,
+  SPRING_ANCHOR_MONTH,
+  TERMS_PER_HALF,
+} from './solar_term_layout';
 import { solarTermOutOfTableError } from '../errors/errors';
 
 /** The terms' names, term k (longitude 15k degrees) at index k, from the March equinox. */
@@ -40,17 +50,6 @@ export interface SolarTerm {
   readonly name: string;
   readonly start: SolarDate;
 }
-
-// Entry layout: drawn in solar_term_table.
-const TERMS_PER_HALF = 12;
-const OFFSET_MASK = 0x1f;
-const GAP_SHIFT = 5;
-const GAP_BITS = 2;
-const GAP_MASK = 0x3;
-const MIN_GAP = 14;
-/** Months whose first day anchors the spring half (Xuân phân) and the autumn half (Thu phân). */
-const SPRING_ANCHOR_MONTH = 3;
-const AUTUMN_ANCHOR_MONTH = 9;
 
 /** The term index (0…23) and start day number of the term in force on a day. */
 export interface TermInForce {

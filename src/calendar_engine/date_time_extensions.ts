@@ -1,4 +1,4 @@
-import { DateTime, Duration } from '../time/date_time';
+import type { DateTime } from '../time/date_time';
 import { Date, DateType } from './types';
 
 /** Turns a timestamp into a calendar-tagged date. */
@@ -10,12 +10,6 @@ export const DateTimeConverter = {
 
   toDateAsLunar(t: DateTime): Date {
     return DateTimeConverter.toDateAsSolar(t).toLunar();
-  },
-};
-
-export const DateTimeMath = {
-  subtract(t: DateTime, duration: Duration): DateTime {
-    return t.add(duration.negate());
   },
 };
 

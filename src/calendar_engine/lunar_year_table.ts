@@ -24,27 +24,13 @@
 // fixed neighbours by scripts/generate_missing_lunar_years.mjs.
 
 import { lunarYearOutOfTableError } from '../errors/errors';
-
-// Bit positions and masks of the fields of an entry, as drawn above. Plain constants, so that
-// the build writes them into the decoders as numbers.
-const LEAP_MONTH_MASK = 0xf;
-/** Month m's length bit is bit MONTH_LENGTHS_LOW_BIT + 12 - m. */
-const MONTH_LENGTHS_LOW_BIT = 4;
-const LEAP_LENGTH_BIT = 16;
-const NEW_YEAR_OFFSET_SHIFT = 17;
-/** Every entry is below 2^ENTRY_BITS. */
-const ENTRY_BITS = 23;
-
-/** The layout of an entry, for tools that read or write entries. */
-export const LUNAR_ENTRY_LAYOUT = {
-  leapMonthMask: LEAP_MONTH_MASK,
-  /** Month m's length bit is bit monthLengthsLowBit + 12 - m. */
-  monthLengthsLowBit: MONTH_LENGTHS_LOW_BIT,
-  leapLengthBit: LEAP_LENGTH_BIT,
-  newYearOffsetShift: NEW_YEAR_OFFSET_SHIFT,
-  /** Every entry is below 2^entryBits. */
-  entryBits: ENTRY_BITS,
-} as const;
+// The fields' bit positions, as drawn above; the generator reads the same module.
+import {
+  LEAP_LENGTH_BIT,
+  LEAP_MONTH_MASK,
+  monthLengthBit,
+  NEW_YEAR_OFFSET_SHIFT,
+} from './lunar_year_layout';
 
 /** Days from 1 January of solar year Y to the first day of lunar year Y. */
 export function newYearOffsetOf(entry: number): number {
@@ -58,7 +44,7 @@ export function leapMonthOf(entry: number): number {
 
 /** The days of the regular month `month` (1…12). */
 export function monthLengthOf(entry: number, month: number): 29 | 30 {
-  return (entry >>> (MONTH_LENGTHS_LOW_BIT + 12 - month)) & 1 ? 30 : 29;
+  return (entry >>> monthLengthBit(month)) & 1 ? 30 : 29;
 }
 
 /** The days of the leap month; 29 in a year without one. */

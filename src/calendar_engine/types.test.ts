@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Duration, DateTime } from '../time/date_time';
-import { DateTimeComparable, DateTimeConverter, DateTimeMath } from './date_time_extensions';
+import { DateTimeComparable, DateTimeConverter } from './date_time_extensions';
 import { Date, DateType, LunarDate, SolarDate } from './types';
 
 const S = (y: number, m: number, d: number) => new Date(DateType.solar, y, m, d);
@@ -175,7 +175,7 @@ describe('timestamp extensions', () => {
 
   it('subtracts a duration and compares instants', () => {
     const t = DateTime.local(2024, 3, 15, 8);
-    const earlier = DateTimeMath.subtract(t, new Duration({ hours: 9 }));
+    const earlier = t.add(new Duration({ hours: 9 }).negate());
     expect([earlier.day, earlier.hour]).toEqual([14, 23]);
     expect(DateTimeComparable.lt(earlier, t)).toBe(true);
     expect(DateTimeComparable.ge(t, t)).toBe(true);

@@ -66,6 +66,10 @@ export class FestivalsUtils {
    * Every festival of the list that can be placed in the solar year `year`: those not yet
    * finished at `now` first, then the finished ones, each group by local start and then local
    * end. The order is that of `now`; nothing re-sorts it later.
+   *
+   * Reference implementation, kept for the tests and the engine benchmark: the app places a
+   * year once through `FestivalPlacements` (src/festivals/festival_placements.ts) and reads it
+   * as a `PlacedYear` (`inDisplayOrder`).
    */
   static computeFestivalsInYear(
     festivals: readonly Festival[],
@@ -88,6 +92,10 @@ export class FestivalsUtils {
   /**
    * A new list of the occurrences in display order at `now`: the unfinished first, then the
    * finished, each by local start and then local end. Equal ones keep their given order.
+   *
+   * Reference implementation, kept for the tests: the app places a year once through
+   * `FestivalPlacements` (src/festivals/festival_placements.ts) and reads it as a `PlacedYear`
+   * (`inDisplayOrder`).
    */
   static sortForDisplay(occurrences: readonly FestivalInYear[], now: DateTime): FestivalInYear[] {
     return FestivalsUtils.finishedLast(FestivalsUtils.sortByTime(occurrences), now);
@@ -97,6 +105,10 @@ export class FestivalsUtils {
    * A new list of the occurrences by local start, then local end; equal ones keep their given
    * order. Ranked by numbers read once per occurrence: comparing timestamps object by object
    * costs several times more.
+   *
+   * Reference implementation, kept for the tests: the app places a year once through
+   * `FestivalPlacements` (src/festivals/festival_placements.ts) and reads it as a `PlacedYear`,
+   * whose ranks are in this order.
    */
   static sortByTime(occurrences: readonly FestivalInYear[]): FestivalInYear[] {
     // Array sort is stable, so occurrences that rank equal keep their given order.
@@ -138,6 +150,10 @@ export class FestivalsUtils {
    * The occurrences whose local span meets [from, to), in their given order: a cheap test on
    * numbers that lets a month look closely only at the festivals that can touch its days.
    * Every occurrence that covers a day of the span is among them.
+   *
+   * Reference implementation, kept for the tests: the app places a year once through
+   * `FestivalPlacements` (src/festivals/festival_placements.ts) and reads it as a `PlacedYear`
+   * (`PlacedYear.meeting`).
    */
   static meeting(
     occurrences: readonly FestivalInYear[],
@@ -153,6 +169,7 @@ export class FestivalsUtils {
     );
   }
 
+  /** `computeFestivalsInYear` by year code; a reference implementation, kept for the tests. */
   static computeFestivalsByYearCode(
     festivals: readonly Festival[],
     yearCode: number,

@@ -9,6 +9,7 @@ import { useRead, useWatch } from '../../platform/store_provider';
 import { DayStore } from '../../stores/day_store';
 import { HomeStore } from '../../stores/home_store';
 import { DayTexts } from '../../utils/day_texts';
+import { encodeMonthCode } from '../../utils/decode_month_code';
 import { APP_BAR_HEIGHT, NowAppBar } from '../now_app_bar';
 import { useOpenDay } from './open_day';
 
@@ -34,7 +35,7 @@ export function useBackToMonths(): () => void {
       return;
     }
     const { year, month } = days.solar;
-    const code = year * 12 + month - 23089;
+    const code = encodeMonthCode(year, month);
     home.monthCode = code;
     home.pageController.jumpToPage(code);
     navigateByName('root');

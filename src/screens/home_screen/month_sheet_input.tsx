@@ -17,6 +17,7 @@ import {
 import { useRead } from '../../platform/store_provider';
 import { HomeStore } from '../../stores/home_store';
 import { MONTH_PAGE_COUNT } from '../../utils/calendar_range';
+import { encodeMonthCode } from '../../utils/decode_month_code';
 import { PRELOADS } from '../day_screen/day_screen_loader';
 import { useOpenDay } from '../day_screen/open_day';
 
@@ -47,7 +48,7 @@ export function MonthSheetInput({ children }: { children: ReactNode }) {
         openDay(SolarDate.fromDate(day));
       },
       focusInOtherMonth(day: Date) {
-        const code = day.year * 12 + day.month - 23089;
+        const code = encodeMonthCode(day.year, day.month);
         if (code < 0 || code >= MONTH_PAGE_COUNT) return;
         readHome.focusDay = day;
         void readHome.updateMonthCode(code);
