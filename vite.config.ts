@@ -144,7 +144,10 @@ export default defineConfig({
       {
         extends: true,
         resolve: { alias: PREACT_ALIASES },
-        test: { name: 'preact', include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'] },
+        test: {
+          name: 'preact',
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', '*.test.mjs'],
+        },
       },
       // The hook and view tests once more on React itself, so a difference between the two
       // runtimes shows as a test that passes on one and fails on the other.
