@@ -62,6 +62,10 @@ export interface LunarYearFields {
   monthLengths: readonly (29 | 30)[];
 }
 
+/**
+ * Every field of an entry at once, for the tests that hold the table to its generator and to
+ * astronomy; the engine itself reads the fields one by one.
+ */
 export function decodeLunarYearEntry(entry: number): LunarYearFields {
   return {
     newYearOffset: newYearOffsetOf(entry),
