@@ -241,7 +241,7 @@ export function encodeYear(year, months) {
 const localDay = (time, tz) => Math.floor(time.ut + J2000 + 0.5 + tz / 24);
 const localMidnight = (jdn, tz) => jdn - 0.5 - tz / 24 - J2000;
 
-function newMoonDays(fromJdn, toJdn, tz) {
+export function newMoonDays(fromJdn, toJdn, tz) {
   const days = [];
   let t = localMidnight(fromJdn, tz);
   for (;;) {
@@ -254,7 +254,7 @@ function newMoonDays(fromJdn, toJdn, tz) {
 }
 
 // Principal solar terms: the sun's apparent longitude at a whole multiple of 30 degrees.
-function principalTerms(fromJdn, toJdn, tz) {
+export function principalTerms(fromJdn, toJdn, tz) {
   const terms = [];
   let t = localMidnight(fromJdn, tz);
   let longitude = ((Math.floor(SunPosition(t).elon / 30) + 1) * 30) % 360;
@@ -275,7 +275,7 @@ const containsTerm = (terms, start, end) => terms.some((x) => x.day >= start && 
 
 // Months numbered by the rule: month 11 holds the December solstice, and when thirteen months
 // run from one month 11 to the next, the first after month 11 without a principal term is leap.
-function astronomicalMonths(fromJdn, toJdn, tz) {
+export function astronomicalMonths(fromJdn, toJdn, tz) {
   // A margin of more than a year keeps a solstice on either side of every month of interest.
   const lo = fromJdn - 420;
   const hi = toJdn + 420;
