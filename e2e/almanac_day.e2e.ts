@@ -113,16 +113,6 @@ test.describe('on a 320 px phone', () => {
     ).toBeVisible();
     await expect(page.getByRole('cell', { name: /^22 tháng 12 năm 2033/ })).toHaveText('221/11N');
   });
-
-  test('the month screen’s app bar opens the good days of the month shown', async ({ page }) => {
-    await openApp(page);
-    const button = page.getByRole('button', { name: 'Ngày tốt' });
-    const box = await button.boundingBox();
-    expect(box && box.x >= 0 && box.x + box.width <= 320.5).toBe(true);
-    await button.click();
-    await expect(page).toHaveURL(/\/ngay-tot\/2024-03$/);
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Ngày tốt tháng 3 năm 2024');
-  });
 });
 
 test('the good days of a month: why each is good, the year of birth kept, each opens its day', async ({
@@ -166,6 +156,23 @@ test('the good days of a month: why each is good, the year of birth kept, each o
   await page.getByRole('textbox', { name: 'Năm sinh' }).fill('');
   await expect(page.getByRole('list', { name: /ngày tốt$/ }).getByRole('listitem')).toHaveCount(10);
   expect(errors).toEqual([]);
+});
+
+test('the month screen’s app bar opens the good days of the month shown', async ({ page }) => {
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 740 });
+    await openApp(page);
+    const button = page.getByRole('button', { name: 'Ngày tốt' });
+    const box = await button.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= width + 0.5).toBe(true);
+    await button.click();
+    await expect(page).toHaveURL(/\/ngay-tot\/2024-03$/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Ngày tốt tháng 3 năm 2024');
+  }
+  // Below 360 px the bar has no room for it: the day page leads there instead.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'Ngày tốt' })).toBeHidden();
 });
 
 test('an address that names no month says so', async ({ page }) => {

@@ -47,7 +47,9 @@ function MonthGoodDays() {
       sx={{
         color: theme.roles.onSurface,
         '&.Mui-focusVisible': { outline: `2px solid ${theme.roles.primary}`, outlineOffset: -2 },
-        '@media (max-width: 359.95px)': { padding: '2px' },
+        // Below 360 px the bar has no room for it beside the pickers, which would be squeezed
+        // under their own texts; there the day page's "Ngày tốt tháng …" leads to the page.
+        '@media (max-width: 359.95px)': { display: 'none' },
       }}
     >
       <EventAvailableIcon />
@@ -58,8 +60,8 @@ function MonthGoodDays() {
 function MonthActions() {
   return (
     <>
-      <MonthGoodDays />
       <MonthConverter />
+      <MonthGoodDays />
     </>
   );
 }
