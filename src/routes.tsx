@@ -94,11 +94,7 @@ function GoodDaysRoute({ state, params }: { state: RouteState; params: RoutePara
   return (
     <PageErrorBoundary>
       <Suspense fallback={null}>
-        {month ? (
-          <LazyGoodDays key={segment} month={month} />
-        ) : (
-          <LazyGoodDaysNotFound segment={segment} />
-        )}
+        {month ? <LazyGoodDays month={month} /> : <LazyGoodDaysNotFound segment={segment} />}
       </Suspense>
     </PageErrorBoundary>
   );

@@ -1,8 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useId, useMemo, useState, type ChangeEvent } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useState, type ChangeEvent } from 'react';
 import { yearCanChi } from '../../almanac/can_chi';
 import { birthBranch, goodDaysOfMonth, GOOD_DAY_RULE } from '../../almanac/good_days';
 import type { AppBarWidget } from '../../layouts/home_layout/app_bar_widget';
@@ -60,7 +59,8 @@ function GoodDaysBack() {
   );
 }
 
-function GoodDaysAppBar() {
+/** Memoised: the layout draws its bar again on every change of address, a month's turn too. */
+const GoodDaysAppBar = memo(function GoodDaysAppBar() {
   const theme = useTheme();
   const text = theme.textStyles.bodyLarge;
   return (
@@ -73,7 +73,7 @@ function GoodDaysAppBar() {
       </span>
     </AppBarFrame>
   );
-}
+});
 
 const goodDaysAppBar: AppBarWidget = Object.freeze({
   preferredHeight: APP_BAR_HEIGHT,
@@ -166,12 +166,22 @@ export function GoodDaysScreen({ month }: { month: YearMonth }) {
         <p className="good-days__rule">{GOOD_DAY_RULE}</p>
         <BirthYearField value={birthYear} onChange={_handleBirthYear} />
         <div className="good-days__months">
-          <Button size="small" disabled={!previous} onClick={() => previous && go(previous)}>
+          <button
+            type="button"
+            className="good-days__month-button"
+            disabled={!previous}
+            onClick={() => previous && go(previous)}
+          >
             Tháng trước
-          </Button>
-          <Button size="small" disabled={!next} onClick={() => next && go(next)}>
+          </button>
+          <button
+            type="button"
+            className="good-days__month-button"
+            disabled={!next}
+            onClick={() => next && go(next)}
+          >
             Tháng sau
-          </Button>
+          </button>
         </div>
       </section>
       {days.length === 0 ? (
