@@ -11,7 +11,7 @@ import { auspiciousHours, dayStar, type DayStar } from './day_stars';
 import { soundElement } from './sound_elements';
 import { taboosOf, type Taboo } from './taboos';
 import { lunarMonthLength, lunarMonthName } from './lunar_months';
-import { solarTermOn, type SolarTerm } from './solar_terms';
+import { solarTermOf, termInForce, type SolarTerm } from './solar_terms';
 
 export type { DayStar } from './day_stars';
 export type { SolarTerm } from './solar_terms';
@@ -73,6 +73,7 @@ export function describeDay(solar: SolarDate): DayAlmanac {
   const jdn = lunar.jdn;
   const branch = dayBranch(jdn);
   const monthLength = lunarMonthLength(lunar.year, lunar.month, lunar.leap);
+  const term = termInForce(jdn);
   return {
     solar,
     jdn,
@@ -83,10 +84,10 @@ export function describeDay(solar: SolarDate): DayAlmanac {
     yearCanChi: yearCanChi(lunar.year),
     monthCanChi: monthCanChi(lunar.year, lunar.month),
     dayCanChi: dayCanChi(jdn),
-    solarTerm: solarTermOn(jdn),
+    solarTerm: solarTermOf(term),
     dayStar: dayStar(lunar.month, branch),
     auspiciousHours: auspiciousHours(branch),
-    dayOfficer: dayOfficer(jdn, branch),
+    dayOfficer: dayOfficer(term.index, branch),
     soundElement: soundElement(dayStem(jdn), branch),
     taboos: taboosOf(lunar.month, lunar.day, lunar.leap, monthLength),
     clashingBranch: clashingBranch(branch),

@@ -3,8 +3,6 @@
 // on the day of its opening term (Lập xuân for Dần, Kinh trập for Mão, … Tiểu hàn for Sửu).
 // Almanacs agree on this month; the lunar month would give another officer on many days.
 
-import { termInForce } from './solar_terms';
-
 /** The officers in cycle order, from Kiến. */
 export const DAY_OFFICER_NAMES: readonly string[] = [
   'Kiến',
@@ -33,15 +31,14 @@ function mod(n: number, m: number): number {
   return ((n % m) + m) % m;
 }
 
-/** The branch (0 = Tý … 11 = Hợi) of the solar-term month that holds day number `jdn`. */
-export function termMonthBranch(jdn: number): number {
-  const { index } = termInForce(jdn);
+/** The branch (0 = Tý … 11 = Hợi) of the solar-term month in which term `index` (0…23) lies. */
+export function termMonthBranch(index: number): number {
   // A middle term (even index) lies inside the month opened by the term before it.
   const opening = index % 2 === 1 ? index : mod(index - 1, 24);
   return mod((opening - THANH_MINH) / 2 + THANH_MINH_BRANCH, BRANCH_COUNT);
 }
 
-/** The officer of the day with number `jdn` and branch `dayBranch`. */
-export function dayOfficer(jdn: number, dayBranch: number): string {
-  return DAY_OFFICER_NAMES[mod(dayBranch - termMonthBranch(jdn), BRANCH_COUNT)];
+/** The officer of a day whose branch is `dayBranch`, with term `termIndex` (0…23) in force. */
+export function dayOfficer(termIndex: number, dayBranch: number): string {
+  return DAY_OFFICER_NAMES[mod(dayBranch - termMonthBranch(termIndex), BRANCH_COUNT)];
 }

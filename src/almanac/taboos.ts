@@ -28,6 +28,13 @@ export const DUONG_CONG_KY_DAYS: readonly string[] = [
   '12-19',
 ];
 
+/** The Dương công kỵ days of each month 1…12, at index month − 1. */
+const DUONG_CONG_KY_BY_MONTH: readonly (readonly number[])[] = Array.from({ length: 12 }, (_, i) =>
+  DUONG_CONG_KY_DAYS.filter((md) => md.startsWith(`${i + 1}-`)).map((md) =>
+    Number(md.split('-')[1]),
+  ),
+);
+
 /**
  * The taboos of lunar day `day` of month `month` (`leap` 1 for a leap month), in a month of
  * `monthLength` days.
@@ -37,6 +44,6 @@ export function taboosOf(month: number, day: number, leap: number, monthLength: 
   if (TAM_NUONG_DAYS.includes(day)) found.push('Tam nương');
   if (NGUYET_KY_DAYS.includes(day)) found.push('Nguyệt kỵ');
   if (day === monthLength) found.push('Nguyệt tận');
-  if (!leap && DUONG_CONG_KY_DAYS.includes(`${month}-${day}`)) found.push('Dương công kỵ');
+  if (!leap && DUONG_CONG_KY_BY_MONTH[month - 1].includes(day)) found.push('Dương công kỵ');
   return found;
 }
