@@ -60,6 +60,15 @@ describe('the new almanac fields on known days', () => {
       { lunar: { month: 6, day: 3, leap: 1 }, taboos: ['Tam nương'] },
     ],
     [
+      'rằm tháng Mười Một 2026, under Câu Trần',
+      new SolarDate(2026, 12, 23),
+      {
+        lunar: { month: 11, day: 15 },
+        taboos: [],
+        dayStar: { name: 'Câu Trần', auspicious: false },
+      },
+    ],
+    [
       'a Canh Tuất day',
       new SolarDate(2024, 2, 16),
       { dayCanChi: 'Canh Tuất', soundElement: 'Thoa xuyến kim', clashingBranch: 'Thìn' },
