@@ -73,7 +73,8 @@ const builtInNs = bestNsPer(3, years.length, () => {
 });
 
 // The almanac of every day of 1924–2123: lunar date, month length, can chi, solar term, day
-// star and good hours, one describeDay each. Goal: the whole span in under 150 ms.
+// star and good hours, trực, nạp âm, taboos, tuổi xung and hợp and China's date, one
+// describeDay each. Goal: the whole span in under 150 ms.
 const almanacMs =
   bestNsPer(9, 1, () => {
     for (const d of days) sink += describeDay(d).lunarMonthLength;

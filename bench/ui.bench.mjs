@@ -674,3 +674,81 @@ try {
   await browser?.close();
   stopPreview();
 }
+
+// ---- The good-days page of a month, at the low tier ----------------------------------------
+// Self-contained: its own browser, server and calibration, so that it can be read (and run)
+// apart from the figures above. From the end of a tap on "Tháng sau" to the first animation
+// frame after the next month's list is on screen: thirty days described and filtered, and the
+// list drawn. The page's chunk is fetched by a first visit, as after any first use.
+{
+  const GOOD_DAYS_TAPS = 9;
+  const GOOD_DAYS_GOAL_MS = 100;
+  const lowTier = TIERS.find((t) => t.name === 'low');
+
+  /** Records in window.__goodDays the time from a tap's end to the frame after `title` shows. */
+  const watchGoodDays = (title) => {
+    const tap = { end: undefined, shown: undefined };
+    window.__goodDays = tap;
+    document.addEventListener('pointerup', (e) => (tap.end ??= e.timeStamp), { capture: true });
+    const observer = new MutationObserver(() => {
+      const heading = document.getElementById('good-days-title');
+      const list = document.querySelector('.good-days__list, .good-days__card + p');
+      if (heading?.textContent !== title || !list || !list.checkVisibility()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (tap.shown = performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  };
+
+  let goodBrowser;
+  let stopGoodPreview = () => {};
+  try {
+    console.error('good-days page: calibrating the low tier…');
+    goodBrowser = await chromium.launch({ executablePath: await findChromium() });
+    const preview = await startPreview(await freePort());
+    stopGoodPreview = preview.stop;
+    const unthrottled = await benchmarkIndex(goodBrowser, 1);
+    const { rate, index } = await calibrate(goodBrowser, lowTier.index, unthrottled);
+    const { context, page, cdp, errors } = await phonePage(goodBrowser, rate);
+    const times = [];
+    try {
+      await page.goto(`${preview.url}ngay-tot/2024-03`);
+      await page.getByRole('heading', { name: 'Ngày tốt tháng 3 năm 2024' }).waitFor();
+      await sleep(1000);
+      for (let i = 0; i < GOOD_DAYS_TAPS; i++) {
+        const month = 4 + i;
+        const box = await page.getByRole('button', { name: 'Tháng sau' }).boundingBox();
+        if (!box) throw new Error('no "Tháng sau" button');
+        await page.evaluate(watchGoodDays, `Ngày tốt tháng ${month} năm 2024`);
+        await sleep(300);
+        const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await page.waitForFunction(() => window.__goodDays.shown !== undefined, null, {
+          polling: 50,
+          timeout: 10_000,
+        });
+        times.push(await page.evaluate(() => window.__goodDays.shown - window.__goodDays.end));
+        await sleep(500);
+      }
+      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    } finally {
+      await context.close();
+    }
+    const m = median(times);
+    console.log('');
+    console.log(
+      `at the ${lowTier.label} (${rate.toFixed(2)}× slowdown, index ${index.toFixed(0)}):`,
+    );
+    console.log(
+      `good-days page of a month, median of ${times.length}  ${ms(m)}  ≤ ${GOOD_DAYS_GOAL_MS} ms  ${verdict(m <= GOOD_DAYS_GOAL_MS)}`,
+    );
+    console.log(`  each month  ${times.map((x) => x.toFixed(0)).join(' / ')}`);
+  } catch (e) {
+    console.error(e);
+    process.exitCode = 1;
+  } finally {
+    await goodBrowser?.close();
+    stopGoodPreview();
+  }
+}

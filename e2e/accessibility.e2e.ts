@@ -132,7 +132,7 @@ test.describe('by keyboard alone', () => {
     page,
   }) => {
     await openApp(page);
-    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
     await expect(monthPager(page)).toBeFocused();
     // ↓ on the pager enters the sheet on today; ← and → stay the pager's until then.
     await page.keyboard.press('ArrowDown');
@@ -203,6 +203,7 @@ test.describe('by keyboard alone', () => {
     await pressTo(page, 'Tab', monthPicker(page));
     await pressTo(page, 'Tab', yearPicker(page));
     await pressTo(page, 'Tab', converterButton(page));
+    await pressTo(page, 'Tab', page.getByRole('button', { name: 'Ngày tốt' }));
     // "HÔM NAY" is disabled on the current month, and so not a stop.
     await pressTo(page, 'Tab', monthPager(page));
     await page.keyboard.press('ArrowRight');
@@ -217,7 +218,7 @@ test.describe('by keyboard alone', () => {
 
   test('← and → on the pager, or on its list, move a month', async ({ page }) => {
     await openApp(page);
-    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
     await expect(monthPager(page)).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
@@ -271,7 +272,7 @@ test.describe('by keyboard alone', () => {
 
   test('"HÔM NAY" and the tabs act on Enter', async ({ page }) => {
     await openApp(page);
-    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
     await page.keyboard.press('ArrowRight');
     await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
     await page.keyboard.press('Shift+Tab');

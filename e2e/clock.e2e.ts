@@ -160,7 +160,7 @@ test.describe('one instant, two time zones', () => {
   test('Hanoi shows 10 February, lunar 1/1', async ({ page }) => {
     await openApp(page, { now: instant });
     await expect(todayCell(page)).toHaveAccessibleName(
-      '10 tháng 2 năm 2024, âm lịch 1 tháng 1, có sự kiện',
+      '10 tháng 2 năm 2024, âm lịch 1 tháng 1, mùng một, có sự kiện',
     );
   });
 

@@ -47,10 +47,10 @@ test('lunar to solar, from a day page: the leap month is a choice of its own', a
   await page.getByRole('button', { name: 'Đổi ngày' }).click();
   await dialog(page).getByRole('button', { name: 'Âm lịch' }).click();
   // The day shown, in the lunar calendar: 1/1 Giáp Thìn.
-  await expect(field(page, 'Năm').locator('option:checked')).toHaveText('2024');
+  await expect(field(page, 'Năm').locator('option:checked')).toHaveText('2024 – Giáp Thìn');
   await expect(field(page, 'Tháng').locator('option:checked')).toHaveText('Tháng 1');
   await expect(field(page, 'Ngày').locator('option:checked')).toHaveText('1');
-  await field(page, 'Năm').selectOption({ label: '2023' });
+  await field(page, 'Năm').selectOption({ label: '2023 – Quý Mão' });
   expect(await options(page, 'Tháng')).toEqual([
     'Tháng 1',
     'Tháng 2',
@@ -74,7 +74,7 @@ test('a lunar date outside the range is refused with a message', async ({ page }
   await openApp(page);
   await page.getByRole('button', { name: 'Đổi ngày' }).click();
   await dialog(page).getByRole('button', { name: 'Âm lịch' }).click();
-  await field(page, 'Năm').selectOption({ label: '2123' });
+  await field(page, 'Năm').selectOption({ label: '2123 – Quý Mùi' });
   await field(page, 'Tháng').selectOption({ label: 'Tháng 12' });
   await field(page, 'Ngày').selectOption({ label: '29' });
   await dialog(page).getByRole('button', { name: 'Xem ngày' }).click();

@@ -100,8 +100,8 @@ test('the first day of a leap month says so, on the page and on its cell', async
   await openApp(page);
   await page.getByRole('combobox', { name: 'Năm' }).selectOption({ label: '2023' });
   const cell = page.getByRole('cell', { name: /^22 tháng 3 năm 2023/ });
-  await expect(cell).toHaveAccessibleName('22 tháng 3 năm 2023, âm lịch 1 tháng 2 nhuận');
-  await expect(cell).toContainText('1/2');
+  await expect(cell).toHaveAccessibleName('22 tháng 3 năm 2023, âm lịch 1 tháng 2 nhuận, mùng một');
+  await expect(cell).toContainText('1/2N');
   await expect(page.getByRole('cell', { name: /^21 tháng 3 năm 2023/ })).toHaveAccessibleName(
     /âm lịch 30 tháng 2$/,
   );

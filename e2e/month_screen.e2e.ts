@@ -107,6 +107,8 @@ test("the month's festival cards and their countdowns", async ({ page }) => {
   // A lunar festival shows its lunar dates under the solar ones.
   const lantern = cards(page).filter({ hasText: 'Rằm Tháng Giêng' });
   await swipe(page, 'right');
+  // The later cards are made as the list nears them.
+  await cards(page).filter({ hasText: 'Ngày Vía Thần Tài' }).scrollIntoViewIfNeeded();
   await expect(lantern).toContainText('24/02');
   await expect(lantern).toContainText('15/01');
   // Every day with a festival of level 1 or 2 is announced as such.

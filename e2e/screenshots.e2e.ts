@@ -31,3 +31,18 @@ test('screenshots of the day page and the converter', async ({ page }) => {
   ).toHaveText('Tháng 1');
   await page.screenshot({ path: 'docs/date-converter.png', animations: 'disabled' });
 });
+
+// The README's pictures of the day page's almanac and of the good days of a month.
+test('screenshots of the day page’s almanac and of the good-days page', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-12-21T08:00:00+07:00'));
+  await page.goto('/ngay/2026-12-21');
+  const main = page.getByRole('main');
+  await expect(main.getByRole('region', { name: 'Ngày kỵ' })).toBeVisible();
+  await main.getByRole('region', { name: 'Ngày kỵ' }).evaluate((el) => el.scrollIntoView());
+  await expect(main.getByRole('region', { name: 'Tuổi xung, tuổi hợp' })).toBeInViewport();
+  await page.screenshot({ path: 'docs/day-page-almanac.png', animations: 'disabled' });
+  await page.goto('/ngay-tot/2026-12');
+  await page.getByRole('textbox', { name: 'Năm sinh' }).fill('1990');
+  await expect(page.getByRole('list', { name: /ngày tốt$/ }).getByRole('listitem')).toHaveCount(8);
+  await page.screenshot({ path: 'docs/good-days.png', animations: 'disabled' });
+});

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { PageErrorBoundary } from './components/page_error_boundary';
 import { PersonalDatesHost } from './components/personal_dates/personal_dates_host';
 import { HomeLayout } from './layouts/home_layout/home_layout';
@@ -10,6 +10,7 @@ import { DayScreenLoader } from './screens/day_screen/day_screen_loader';
 import { FestivalsScreen } from './screens/festivals_screen/festivals_screen';
 import { DayStore } from './stores/day_store';
 import { parseDaySegment } from './utils/day_range';
+import { parseGoodDaysSegment } from './screens/good_days_screen/good_days_path';
 import { HomeScreen } from './screens/home_screen/home_screen';
 import { FestivalsStore } from './stores/festivals_store';
 import { GlobalStore } from './stores/global_store';
@@ -79,6 +80,26 @@ function DayRoute({ state, params }: { state: RouteState; params: RouteParams })
   );
 }
 
+// The good-days page is a chunk of its own, fetched when first opened.
+const loadGoodDays = () => import('./screens/good_days_screen/good_days_screen');
+const LazyGoodDays = lazy(() => loadGoodDays().then((m) => ({ default: m.GoodDaysScreen })));
+const LazyGoodDaysNotFound = lazy(() =>
+  loadGoodDays().then((m) => ({ default: m.GoodDaysNotFound })),
+);
+
+function GoodDaysRoute({ state, params }: { state: RouteState; params: RouteParams }) {
+  useRecordRouteState(state);
+  const segment = params.month ?? '';
+  const month = parseGoodDaysSegment(segment);
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={null}>
+        {month ? <LazyGoodDays month={month} /> : <LazyGoodDaysNotFound segment={segment} />}
+      </Suspense>
+    </PageErrorBoundary>
+  );
+}
+
 /** The route table, one value for the whole run. */
 export const routes: ShellRouteConfig = Object.freeze({
   builder: Shell,
@@ -86,5 +107,6 @@ export const routes: ShellRouteConfig = Object.freeze({
     { path: '/', name: 'root', builder: RootRoute },
     { path: '/festivals', name: 'festivals', builder: FestivalsRoute },
     { path: '/ngay/:date', name: 'day', builder: DayRoute },
+    { path: '/ngay-tot/:month', name: 'goodDays', builder: GoodDaysRoute },
   ]),
 });

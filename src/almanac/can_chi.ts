@@ -61,9 +61,19 @@ export function dayBranch(jdn: number): number {
   return mod(jdn + DAY_BRANCH_SHIFT, BRANCHES.length);
 }
 
+/** The stem index (0 = Giáp … 9 = Quý) of the day with this Julian Day Number. */
+export function dayStem(jdn: number): number {
+  return mod(jdn + DAY_STEM_SHIFT, STEMS.length);
+}
+
 /** The can chi of the day with this Julian Day Number. */
 export function dayCanChi(jdn: number): string {
-  return canChiName(mod(jdn + DAY_STEM_SHIFT, STEMS.length), dayBranch(jdn));
+  return canChiName(dayStem(jdn), dayBranch(jdn));
+}
+
+/** The branch index of lunar year `year`. */
+export function yearBranch(year: number): number {
+  return mod(year + YEAR_BRANCH_SHIFT, BRANCHES.length);
 }
 
 /** The can chi of lunar year `year`. */

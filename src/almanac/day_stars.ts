@@ -25,7 +25,7 @@ export const STAR_NAMES: readonly string[] = [
   'Thiên Lao',
   'Nguyên Vũ',
   'Tư Mệnh',
-  'Câu Trận',
+  'Câu Trần',
 ];
 
 /** The six hoàng đạo stars. */

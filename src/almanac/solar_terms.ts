@@ -133,6 +133,10 @@ export function termStartJdns(year: number): number[] {
 
 /** The solar term in force on day number `jdn` (31 January 1200 to 31 December 2199 and more). */
 export function solarTermOn(jdn: number): SolarTerm {
-  const { index, startJdn } = termInForce(jdn);
+  return solarTermOf(termInForce(jdn));
+}
+
+/** The name and start day of a term in force. */
+export function solarTermOf({ index, startJdn }: TermInForce): SolarTerm {
   return { name: SOLAR_TERM_NAMES[index], start: Lunar.jdnToSolarDate(startJdn) };
 }

@@ -161,10 +161,10 @@ export function DateConverterDialog({ initial, onClose, onConvert }: DateConvert
             <ToggleButton value="lunar">Âm lịch</ToggleButton>
           </ToggleButtonGroup>
           <Field
-            label="Năm"
-            value={fields.year}
-            choices={ConverterForm.years(fields.calendar)}
-            onPick={(year) => change(ConverterForm.withYear(fields, year))}
+            label="Ngày"
+            value={fields.day}
+            choices={ConverterForm.days(fields)}
+            onPick={(day) => change({ ...fields, day })}
           />
           <Field
             label="Tháng"
@@ -173,10 +173,10 @@ export function DateConverterDialog({ initial, onClose, onConvert }: DateConvert
             onPick={(month) => change({ ...fields, month })}
           />
           <Field
-            label="Ngày"
-            value={fields.day}
-            choices={ConverterForm.days(fields)}
-            onPick={(day) => change({ ...fields, day })}
+            label="Năm"
+            value={fields.year}
+            choices={ConverterForm.years(fields.calendar)}
+            onPick={(year) => change(ConverterForm.withYear(fields, year))}
           />
           {error !== null && (
             <p role="alert" style={_Styles.error}>

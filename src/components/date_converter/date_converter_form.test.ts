@@ -3,6 +3,14 @@ import { SolarDate } from '../../calendar_engine/types';
 import { ConverterForm, OUT_OF_RANGE_MESSAGE, type ConverterFields } from './date_converter_form';
 
 describe('ConverterForm', () => {
+  it('names lunar years with their can chi, solar years by number', () => {
+    const lunar = ConverterForm.years('lunar');
+    expect(lunar[0]).toEqual({ value: 1923, label: '1923 – Quý Hợi' });
+    expect(lunar.find((c) => c.value === 2025)?.label).toBe('2025 – Ất Tỵ');
+    expect(lunar[lunar.length - 1]).toEqual({ value: 2123, label: '2123 – Quý Mùi' });
+    expect(ConverterForm.years('solar')[0]).toEqual({ value: 1924, label: '1924' });
+  });
+
   it('offers the leap month of a lunar year as its own choice, after the month it repeats', () => {
     expect(ConverterForm.months('lunar', 2023).map((c) => c.label)).toEqual([
       'Tháng 1',

@@ -1,3 +1,4 @@
+import { yearCanChi } from '../../almanac/can_chi';
 import { Lunar } from '../../calendar_engine/lunar';
 import { SolarDate } from '../../calendar_engine/types';
 import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
@@ -41,9 +42,15 @@ function lunarMonthLabel(m: LunarMonthOfYear): string {
 
 /** The pickers' choices and the form's rules, apart from any view. */
 export const ConverterForm = {
+  /** Solar years by number; lunar years with their can chi, "2025 – Ất Tỵ". */
   years(calendar: Calendar): Choice[] {
-    const first = calendar === 'solar' ? FIRST_YEAR : LUNAR_FIRST_YEAR;
-    return range(first, LAST_YEAR).map((y) => ({ value: y, label: String(y) }));
+    if (calendar === 'solar') {
+      return range(FIRST_YEAR, LAST_YEAR).map((y) => ({ value: y, label: String(y) }));
+    }
+    return range(LUNAR_FIRST_YEAR, LAST_YEAR).map((y) => ({
+      value: y,
+      label: `${y} – ${yearCanChi(y)}`,
+    }));
   },
 
   /** Solar: the twelve months. Lunar: the year's months, its leap month as a choice of its own. */

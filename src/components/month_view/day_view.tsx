@@ -18,7 +18,12 @@ const _Styles = {
     if (isToday) className += ' day-view--today';
     return className + _Styles.dotStyle(cell.level);
   },
-  lunarTextStyle: 'day-view__lunar',
+  lunarTextStyle(cell: DayCell): string {
+    // Mùng một and rằm, the days families light incense, stand out.
+    return cell.lunar.day === 1 || cell.lunar.day === FULL_MOON_DAY
+      ? 'day-view__lunar day-view__lunar--moon'
+      : 'day-view__lunar';
+  },
   dotStyle(level: number): string {
     if (level >= 2) return ' day-view--level-2';
     if (level === 1) return ' day-view--level-1';
@@ -37,7 +42,7 @@ export function DayView({ cell, isToday }: DayViewProps) {
       tabIndex={-1}
     >
       {DayView.getSolarDay(cell)}
-      <span className={_Styles.lunarTextStyle}>{DayView.getLunarDay(cell)}</span>
+      <span className={_Styles.lunarTextStyle(cell)}>{DayView.getLunarDay(cell)}</span>
     </td>
   );
 }
@@ -45,16 +50,30 @@ export function DayView({ cell, isToday }: DayViewProps) {
 /** The solar day of the month, without leading zeros. */
 DayView.getSolarDay = (cell: DayCell): string => String(cell.solar.day);
 
-/** Lunar day "/" lunar month; a day of a leap month shows its number with no mark. */
-DayView.getLunarDay = (cell: DayCell): string => `${cell.lunar.day}/${cell.lunar.month}`;
+/** The lunar day of rằm, the full moon. */
+const FULL_MOON_DAY = 15;
+/** Written after the month on the first day of a leap month: 1/6N. */
+const LEAP_MARK = 'N';
 
 /**
- * What a screen reader says for the cell, e.g. "15 tháng 3 năm 2024, âm lịch 6 tháng 2"; a day
- * of a leap month says so, which its visible text does not: "…, âm lịch 1 tháng 2 nhuận".
+ * Lunar day "/" lunar month. The first day of a leap month carries the leap mark ("1/6N"), so
+ * that a sheet showing two months of one number tells them apart; its other days show the
+ * number alone, which keeps the narrowest cells' text on one line.
+ */
+DayView.getLunarDay = (cell: DayCell): string => {
+  const mark = cell.isLeapMonth && cell.lunar.day === 1 ? LEAP_MARK : '';
+  return `${cell.lunar.day}/${cell.lunar.month}${mark}`;
+};
+
+/**
+ * What a screen reader says for the cell, e.g. "15 tháng 3 năm 2024, âm lịch 6 tháng 2"; every
+ * day of a leap month says so: "…, âm lịch 2 tháng 2 nhuận"; mùng một and rằm are named:
+ * "…, âm lịch 1 tháng 2 nhuận, mùng một".
  */
 DayView.getAccessibleName = (cell: DayCell): string => {
   const { solar, lunar } = cell;
   const leap = cell.isLeapMonth ? ' nhuận' : '';
-  const name = `${solar.day} tháng ${solar.month} năm ${solar.year}, âm lịch ${lunar.day} tháng ${lunar.month}${leap}`;
+  const moon = lunar.day === 1 ? ', mùng một' : lunar.day === FULL_MOON_DAY ? ', rằm' : '';
+  const name = `${solar.day} tháng ${solar.month} năm ${solar.year}, âm lịch ${lunar.day} tháng ${lunar.month}${leap}${moon}`;
   return cell.level >= 1 ? `${name}, có sự kiện` : name;
 };

@@ -14,6 +14,7 @@ import type { DayCell } from '../../utils/monthly_calendar_util';
 import { useNow } from '../use_now';
 import { usePageSettled, usePageShown } from '../../platform/pager/page_pager';
 import { DayView } from './day_view';
+import { lunarSpanText } from './lunar_span';
 import './month_view.css';
 
 const WEEKDAY_HEADERS = ['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'] as const;
@@ -104,6 +105,14 @@ const WeekRow = memo(function WeekRow({ row, todayColumn }: WeekRowProps) {
       ))}
     </tr>
   );
+});
+
+/** The height of the line under the sheet that names its lunar months and year. */
+export const LUNAR_SPAN_HEIGHT_PX = 28;
+
+/** The line under a sheet: the lunar months its own days lie in and their year's can chi. */
+export const LunarSpan = memo(function LunarSpan({ monthTable }: { monthTable: DayCell[][] }) {
+  return <p className="month-view__lunar-span">{lunarSpanText(monthTable)}</p>;
 });
 
 /** One month as a calendar sheet: the weekday bar and six weeks of day cells. */

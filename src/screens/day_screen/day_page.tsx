@@ -15,6 +15,9 @@ import { DayTexts } from '../../utils/day_texts';
 import type { FestivalInYear } from '../../types/global';
 import { FestivalsUtils } from '../../utils/festivals_utils';
 import { TimeUtil } from '../../utils/time_utils';
+import { useNavigateToPath } from '../../platform/router';
+import { goodDaysPath } from '../good_days_screen/good_days_path';
+import { CHINESE_CALENDAR_NOTE, DayAlmanacTexts } from './day_almanac_texts';
 import { DAY_TITLE_ID } from './day_screen_app_bar';
 import './day_page.css';
 
@@ -44,6 +47,8 @@ function Section({ id, title, children }: { id: string; title: string; children:
 function DatesPart({ day, today, titled }: { day: DayAlmanac; today: number; titled: boolean }) {
   const { solar, lunar, jdn } = day;
   const leap = lunar.leap === 1;
+  const moonDay = DayAlmanacTexts.moonDay(lunar.day);
+  const chinese = DayAlmanacTexts.chineseDifference(day);
   return (
     <>
       <section
@@ -56,12 +61,19 @@ function DatesPart({ day, today, titled }: { day: DayAlmanac; today: number; tit
         <p className="day-page__distance">{DayTexts.distance(jdn - today)}</p>
       </section>
       <Section id={`day-${jdn}-lunar`} title="Âm lịch">
+        {moonDay !== null && <p className="day-page__moon-day">{moonDay}</p>}
         <p className="day-page__big">
           {DayTexts.lunarDate(lunar.day, day.lunarMonthName, leap, day.yearCanChi)}
         </p>
         <p>
           {`Tháng ${DayTexts.lunarMonth(day.lunarMonthName, leap)}: ${DayTexts.monthLength(day.lunarMonthLength)} (${day.lunarMonthLength} ngày)`}
         </p>
+        {chinese !== null && (
+          <div className="day-page__chinese">
+            <p>{chinese}</p>
+            <p className="day-page__note">{CHINESE_CALENDAR_NOTE}</p>
+          </div>
+        )}
       </Section>
       <Section id={`day-${jdn}-canchi`} title="Can chi">
         <dl className="day-page__pairs">
@@ -111,10 +123,53 @@ function AddMyDate({ day }: { day: DayAlmanac }) {
   );
 }
 
+/** "Ngày tốt trong tháng": the good days of the day's civil month. */
+function GoodDaysLink({ day }: { day: DayAlmanac }) {
+  const navigate = useNavigateToPath();
+  const { year, month } = day.solar;
+  return (
+    <Button
+      size="small"
+      variant="outlined"
+      sx={LINK_BUTTON_STYLE}
+      onClick={() => navigate(goodDaysPath({ year, month }))}
+    >
+      {`Ngày tốt tháng ${month}`}
+    </Button>
+  );
+}
+
+const LINK_BUTTON_STYLE = {
+  mt: 1,
+  color: 'var(--body-large-color)',
+  borderColor: 'currentColor',
+  '&.Mui-focusVisible': { outline: '2px solid var(--primary)', outlineOffset: 2 },
+} as const;
+
+/** The taboos of the day, as a warning: each with what it traditionally means. */
+function TaboosPart({ day }: { day: DayAlmanac }) {
+  if (day.taboos.length === 0) return null;
+  const id = `day-${day.jdn}-taboos`;
+  return (
+    <section className="day-page__card day-page__warning" aria-labelledby={id}>
+      <h2 id={id} className="day-page__heading">
+        Ngày kỵ
+      </h2>
+      <ul className="day-page__taboos">
+        {day.taboos.map((t) => (
+          <li key={t}>{DayAlmanacTexts.taboo(t)}</li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
 function AlmanacPart({ day, festivals }: { day: DayAlmanac; festivals: FestivalInYear[] }) {
   const { jdn, solarTerm, dayStar } = day;
+  const observances = DayAlmanacTexts.observances(day);
   return (
     <>
+      <TaboosPart day={day} />
       <Section id={`day-${jdn}-term`} title="Tiết khí">
         <p className="day-page__big">{solarTerm.name}</p>
         <p>{`Bắt đầu từ ${DayTexts.solarDateShort(solarTerm.start)}`}</p>
@@ -122,6 +177,16 @@ function AlmanacPart({ day, festivals }: { day: DayAlmanac; festivals: FestivalI
       <Section id={`day-${jdn}-star`} title="Hoàng đạo, hắc đạo">
         <p className="day-page__big">{dayStar.auspicious ? 'Ngày hoàng đạo' : 'Ngày hắc đạo'}</p>
         <p>{`Sao ${dayStar.name}`}</p>
+        <GoodDaysLink day={day} />
+      </Section>
+      <Section id={`day-${jdn}-officer`} title="Trực, nạp âm">
+        <p className="day-page__big">{`Trực ${day.dayOfficer}`}</p>
+        <p>{`Nạp âm: ${day.soundElement}`}</p>
+      </Section>
+      <Section id={`day-${jdn}-ages`} title="Tuổi xung, tuổi hợp">
+        <p>{`Tuổi xung: ${day.clashingBranch}`}</p>
+        <p>{`Tuổi hợp: ${day.harmoniousBranches.join(', ')}`}</p>
+        <p className="day-page__note">Theo chi của ngày: lục xung; lục hợp rồi tam hợp.</p>
       </Section>
       <Section id={`day-${jdn}-hours`} title="Giờ hoàng đạo">
         <ul className="day-page__hours">
@@ -141,7 +206,14 @@ function AlmanacPart({ day, festivals }: { day: DayAlmanac; festivals: FestivalI
             </h2>
             <AddMyDate day={day} />
           </div>
-          {festivals.length === 0 && <p>Không có sự kiện nào trong ngày.</p>}
+          {observances.map((o) => (
+            <p key={o} className="day-page__observance">
+              {o}
+            </p>
+          ))}
+          {festivals.length === 0 && observances.length === 0 && (
+            <p>Không có sự kiện nào trong ngày.</p>
+          )}
         </div>
         {festivals.map((f, i) => (
           <OccurrenceCard key={`${f.festival.key}-${i}`} festivalInYear={f} />

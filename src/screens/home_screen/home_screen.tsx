@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { MonthView } from '../../components/month_view/month_view';
+import { LUNAR_SPAN_HEIGHT_PX, LunarSpan, MonthView } from '../../components/month_view/month_view';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
 import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
 import { usePlacedYear } from '../../components/use_placed_year';
@@ -31,12 +31,14 @@ const SHEET_BOX_HEIGHT_PX = 405;
  */
 const SHEET_STEPS = MONTH_TABLE_WEEKS;
 
-const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT_PX };
+// The sheet, then the line that names its lunar months.
+const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT_PX + LUNAR_SPAN_HEIGHT_PX };
 
 function _buildCalendarByMonth(monthTable: MonthTable, weeks: number) {
   return (
     <div style={SHEET_BOX_STYLE}>
       <MonthView monthTable={monthTable} weeks={weeks} />
+      <LunarSpan monthTable={monthTable} />
     </div>
   );
 }

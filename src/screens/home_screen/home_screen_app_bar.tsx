@@ -1,4 +1,9 @@
+import EventAvailableIcon from '@mui/icons-material/EventAvailable';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import { useCallback } from 'react';
+import { useNavigateToPath } from '../../platform/router';
+import { goodDaysPath } from '../good_days_screen/good_days_path';
 import type { AppBarWidget } from '../../layouts/home_layout/app_bar_widget';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { HomeStore } from '../../stores/home_store';
@@ -24,6 +29,43 @@ function MonthConverter() {
   return <DateConverterButton initial={_initial} onConvert={openDay} />;
 }
 
+/** "Ngày tốt": the good days of the month shown. */
+function MonthGoodDays() {
+  const theme = useTheme();
+  const readHome = useRead(HomeStore);
+  const navigate = useNavigateToPath();
+  const _handlePress = useCallback(
+    () => navigate(goodDaysPath(decodeMonthCode(readHome.monthCode))),
+    [navigate, readHome],
+  );
+  return (
+    <IconButton
+      aria-label="Ngày tốt"
+      title="Ngày tốt"
+      onClick={_handlePress}
+      size="small"
+      sx={{
+        color: theme.roles.onSurface,
+        '&.Mui-focusVisible': { outline: `2px solid ${theme.roles.primary}`, outlineOffset: -2 },
+        // Below 360 px the bar has no room for it beside the pickers, which would be squeezed
+        // under their own texts; there the day page's "Ngày tốt tháng …" leads to the page.
+        '@media (max-width: 359.95px)': { display: 'none' },
+      }}
+    >
+      <EventAvailableIcon />
+    </IconButton>
+  );
+}
+
+function MonthActions() {
+  return (
+    <>
+      <MonthConverter />
+      <MonthGoodDays />
+    </>
+  );
+}
+
 function HomeScreenAppBar() {
   const isCurrentMonth = useWatch(HomeStore, (s) => s.isCurrentMonth);
   const readHome = useRead(HomeStore);
@@ -31,7 +73,7 @@ function HomeScreenAppBar() {
   return (
     <NowAppBar
       Title={MonthCodeInput}
-      Action={MonthConverter}
+      Action={MonthActions}
       buttonLabel="HÔM NAY"
       isCurrent={isCurrentMonth}
       onNowPress={_handleNavigateToNowPress}
