@@ -42,7 +42,7 @@ test.describe('axe finds no serious or critical violation', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     // February 2024: Tết, with lunar dates under the solar ones on its cards.
-    await choose(monthPicker(page), 'Tháng 02');
+    await choose(monthPicker(page), 'Tháng 2');
     await expect(page.getByRole('cell', { name: /^10 tháng 2 năm 2024/ })).toBeVisible();
     await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
@@ -145,12 +145,12 @@ test.describe('by keyboard alone', () => {
     await expect(cell(/^9 tháng 3 năm 2024/)).toBeFocused();
     await page.keyboard.press('ArrowLeft');
     await expect(cell(/^8 tháng 3 năm 2024/)).toBeFocused();
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
     // 29 March, then a week on: 5 April, in the next month, which the pager moves to.
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
     await expect(cell(/^29 tháng 3 năm 2024/)).toBeFocused();
     await page.keyboard.press('ArrowDown');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await expect(cell(/^5 tháng 4 năm 2024/)).toBeFocused();
     await page.keyboard.press('ArrowLeft');
     await expect(cell(/^4 tháng 4 năm 2024/)).toBeFocused();
@@ -159,7 +159,7 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByRole('main')).toHaveAccessibleName('Thứ Năm, 4 tháng 4 năm 2024');
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     // Back on the month screen, focus is where it was.
     await expect(cell(/^4 tháng 4 năm 2024/)).toBeFocused();
     // The days are no stops of their own: Tab goes on to the next control after the sheet.
@@ -194,7 +194,7 @@ test.describe('by keyboard alone', () => {
     await back.focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/$/);
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
   });
 
   test('Tab reaches every control in order, each with a visible focus ring', async ({ page }) => {
@@ -206,7 +206,7 @@ test.describe('by keyboard alone', () => {
     // "HÔM NAY" is disabled on the current month, and so not a stop.
     await pressTo(page, 'Tab', monthPager(page));
     await page.keyboard.press('ArrowRight');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await expect(todayButton(page)).toBeEnabled();
     await pressTo(page, 'Shift+Tab', todayButton(page));
     await pressTo(page, 'Tab', monthPager(page));
@@ -220,12 +220,12 @@ test.describe('by keyboard alone', () => {
     for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
     await expect(monthPager(page)).toBeFocused();
     await page.keyboard.press('ArrowRight');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await expect(page.getByRole('cell', { name: /^30 tháng 4 năm 2024/ })).toBeVisible();
     await page.keyboard.press('ArrowLeft');
     await expect(page.getByRole('cell', { name: /^31 tháng 3 năm 2024/ })).toBeVisible();
     await page.keyboard.press('ArrowLeft');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 02');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 2');
     await expect(page.getByRole('cell', { name: /^1 tháng 2 năm 2024/ })).toBeVisible();
 
     // From the list the page moves too, and focus stays with the pager rather than dropping
@@ -236,12 +236,12 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByRole('cell', { name: /^31 tháng 3 năm 2024/ })).toBeVisible();
     await expect(monthPager(page)).toBeFocused();
     await page.keyboard.press('ArrowRight');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
 
     // Presses faster than the animation each count: two of them move two months.
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 06');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 6');
     await expect(page.getByRole('cell', { name: /^30 tháng 6 năm 2024/ })).toBeVisible();
   });
 
@@ -252,20 +252,20 @@ test.describe('by keyboard alone', () => {
 
     // The picker shows the month the pager has reached, so each press counts on from there.
     await page.keyboard.press('ArrowDown');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await page.keyboard.press('ArrowDown');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 05');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 5');
     await expect(monthPicker(page)).toBeFocused();
     await expect(page.getByRole('cell', { name: /^31 tháng 5 năm 2024/ })).toBeVisible();
 
     await page.keyboard.press('ArrowUp');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
 
     await page.keyboard.press('Tab');
     await expect(yearPicker(page)).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await expect(shownIn(yearPicker(page))).toHaveText('2025');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await expect(page.getByRole('cell', { name: /^30 tháng 4 năm 2025/ })).toBeVisible();
   });
 
@@ -273,11 +273,11 @@ test.describe('by keyboard alone', () => {
     await openApp(page);
     for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
     await page.keyboard.press('ArrowRight');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await page.keyboard.press('Shift+Tab');
     await expect(todayButton(page)).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
     await expect(todayButton(page)).toBeDisabled();
     // The press turned the button off; focus went on to the month it brought into view.
     await expect(settledList(page)).toBeFocused();
@@ -298,7 +298,7 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/$/);
     await expect(monthTab).toHaveAttribute('aria-current', 'page');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
   });
 
   test('"NĂM NAY" hands focus to the year it brings into view', async ({ page }) => {

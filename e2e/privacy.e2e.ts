@@ -38,7 +38,7 @@ test('a whole session sends no request to another origin', async ({ page, contex
   await expect(shownIn(yearPicker(page))).toHaveText('2050');
   await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toBeVisible();
   await page.getByRole('button', { name: 'Lịch Tháng' }).click();
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
 
   const origin = new URL(baseURL ?? '').origin;
   // The recording worked: the app's own files, the catalogue and the worker's script are in it.

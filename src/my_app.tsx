@@ -68,7 +68,21 @@ export const appTheme = createTheme({
  * itself (the device's picker lists, scroll bars): the surfaces are dark, whatever the theme's
  * brightness says.
  */
-const ROOT_STYLES = { ':root': { ...themeVariables(appTheme), colorScheme: 'dark' } };
+const ROOT_STYLES = {
+  ':root': { ...themeVariables(appTheme), colorScheme: 'dark' },
+  // Read by screen readers, not drawn: a screen's heading that its bar already shows.
+  '.visually-hidden': {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    margin: '-1px',
+    padding: 0,
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+    border: 0,
+  },
+} as const;
 
 /** The root of the app: the theme and the router. */
 export function MyApp() {

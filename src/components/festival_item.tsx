@@ -18,11 +18,11 @@ function _dateToStr(date: Date): string {
   return `${pad(date.day)}/${pad(date.month)}`;
 }
 
-/** A half-open period as text: its first day, or first and last day. */
+/** A half-open period as text: its first day, or first and last day with an en dash between ("10/02 – 12/02"). */
 function _periodToString(period: DatePeriod): string {
   const last = period.to.add(ONE_DAY_BACK);
   if (period.from.equals(last)) return _dateToStr(period.from);
-  return `${_dateToStr(period.from)} - ${_dateToStr(last)}`;
+  return `${_dateToStr(period.from)} – ${_dateToStr(last)}`;
 }
 
 /**

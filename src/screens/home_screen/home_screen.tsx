@@ -19,7 +19,8 @@ import {
   type MonthTable,
 } from '../../utils/monthly_calendar_util';
 import { TimeUtil } from '../../utils/time_utils';
-import { homeScreenAppBar } from './home_screen_app_bar';
+import { homeScreenAppBar, MONTH_TITLE_ID } from './home_screen_app_bar';
+import { ScreenHeading } from '../../layouts/home_layout/screen_title';
 import { MonthSheetInput } from './month_sheet_input';
 
 const ENTRY_PADDING_PX = 8;
@@ -99,7 +100,8 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
 export function HomeScreen() {
   // Watched: every change of month rebuilds the pager, which costs little since its pages are
   // memoised and the pager redraws in the same frame anyway.
-  useWatch(HomeStore, (s) => s.monthCode);
+  const monthCode = useWatch(HomeStore, (s) => s.monthCode);
+  const shown = decodeMonthCode(monthCode);
   const readHome = useRead(HomeStore);
   const layout = useRead(HomeLayoutStore);
 
@@ -131,6 +133,7 @@ export function HomeScreen() {
 
   return (
     <MonthSheetInput>
+      <ScreenHeading id={MONTH_TITLE_ID} text={`Tháng ${shown.month} ${shown.year}`} />
       <PagePager
         label="Lịch tháng"
         controller={readHome.pageController}

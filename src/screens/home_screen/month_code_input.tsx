@@ -18,7 +18,7 @@ const _Styles = {
 function makeMonthItems() {
   return Array.from({ length: 12 }, (_, i) => (
     <option key={String(i + 1)} value={i + 1}>
-      {`Tháng ${String(i + 1).padStart(2, '0')}`}
+      {`Tháng ${i + 1}`}
     </option>
   ));
 }
