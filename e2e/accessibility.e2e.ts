@@ -1,51 +1,21 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { cards, choose, monthPicker, openApp, yearPicker, shownIn } from './support/app';
+import { axeViolations } from './support/layout_checks';
 
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-/**
- * Text whose colours are the design's own and fall short of 4.5:1; only the contrast rule
- * skips them, every other rule still runs over them.
- */
-const FAINT_BY_DESIGN = [
-  // The neighbouring months' days, dimmed on purpose to alpha 70/255 (2.4:1).
-  '.day-view--outside',
-  // The selected tab's label: the primary role on the surface role (3.6:1). Its icon (3:1
-  // needed) and aria-current carry the selection as well.
-  '.MuiBottomNavigationAction-root.Mui-selected .MuiBottomNavigationAction-label',
-];
-
-/** The serious and critical WCAG 2.1 A/AA violations axe finds on the page as it is now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const others = await new AxeBuilder({ page })
-    .withTags(WCAG_TAGS)
-    .disableRules(['color-contrast'])
-    .analyze();
-  const contrast = FAINT_BY_DESIGN.reduce(
-    (builder, selector) => builder.exclude(selector),
-    new AxeBuilder({ page }).withRules(['color-contrast']),
-  );
-  const { violations } = await contrast.analyze();
-  return [...others.violations, ...violations]
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`));
-}
-
-test.describe('axe finds no serious or critical violation', () => {
+test.describe('axe finds no violation, no rule left out', () => {
   test('on the month screen, in a solar and a lunar month with cards', async ({ page }) => {
     await openApp(page);
     await expect(page.getByRole('cell', { name: /^15 tháng 3 năm 2024/ })).toBeVisible();
     // Festivals to come and festivals past, each on their own card colour.
     await expect(cards(page).filter({ hasText: 'Còn 10 ngày' })).toBeVisible();
     await expect(cards(page).filter({ hasText: 'Sự kiện đã qua' }).first()).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
 
     // February 2024: Tết, with lunar dates under the solar ones on its cards.
     await choose(monthPicker(page), 'Tháng 2');
     await expect(page.getByRole('cell', { name: /^10 tháng 2 năm 2024/ })).toBeVisible();
     await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   test('on the day page, and on the converter over it', async ({ page }) => {
@@ -55,12 +25,12 @@ test.describe('axe finds no serious or critical violation', () => {
     await expect(page.getByRole('main')).toHaveAccessibleName('Thứ Bảy, 10 tháng 2 năm 2024');
     await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Giờ hoàng đạo' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
 
     await converterButton(page).click();
     await page.getByRole('button', { name: 'Âm lịch' }).click();
     await expect(page.getByRole('dialog', { name: 'Đổi ngày' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   test("on the day page with a card of the user's own, and on the form over it", async ({
@@ -72,17 +42,17 @@ test.describe('axe finds no serious or critical violation', () => {
     await page.getByRole('button', { name: 'Thêm ngày' }).click();
     const form = page.getByRole('dialog');
     await form.getByLabel('Tên').fill('Giỗ ông nội');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await form.getByRole('button', { name: 'Lưu' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(cards(page).filter({ hasText: 'Của tôi' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   test("on the festivals screen's year list", async ({ page }) => {
     await openApp(page, { path: '/festivals' });
     await expect(cards(page).filter({ hasText: 'Còn 10 ngày' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   test("on the form of the user's own date, and on its card", async ({ page }) => {
@@ -93,11 +63,11 @@ test.describe('axe finds no serious or critical violation', () => {
     // 15/2 of the lunar year is 24 March 2024, at the top of the list.
     await form.getByLabel('Tháng').selectOption({ label: 'Tháng 2' });
     await form.getByLabel('Ngày', { exact: true }).selectOption({ label: '15' });
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await form.getByRole('button', { name: 'Lưu' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(cards(page).filter({ hasText: 'Của tôi' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });
 

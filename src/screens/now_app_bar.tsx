@@ -31,13 +31,16 @@ export function AppBarFrame({
   const theme = useTheme();
   return (
     <AppBar
+      // The layout's header around it is the page's one banner.
+      component="div"
       position="static"
       elevation={10}
-      sx={{ bgcolor: theme.roles.surface, height: APP_BAR_HEIGHT }}
+      sx={{ bgcolor: theme.roles.surface, minHeight: APP_BAR_HEIGHT }}
     >
+      {/* At a large text size what does not fit beside the title wraps onto a second row. */}
       <Toolbar
         disableGutters
-        sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, pl: 2, pr: padEnd ? 2 : 0 }}
+        sx={{ minHeight: APP_BAR_HEIGHT, flexWrap: 'wrap', pl: 2, pr: padEnd ? 2 : 0 }}
       >
         {children}
       </Toolbar>
@@ -83,7 +86,7 @@ export const NowAppBar = memo(function NowAppBar({
   );
   return (
     <AppBarFrame>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 0 auto', minWidth: 0, maxWidth: '100%' }}>
         <Title />
       </Box>
       {Action && <Action />}

@@ -7,7 +7,14 @@ import { invalidTabError } from '../../errors/errors';
 import { useNavigateByName } from '../../platform/router';
 import { useWatch } from '../../platform/store_provider';
 import { GlobalStore } from '../../stores/global_store';
-import { withAlpha } from '../../styles/colors';
+import { blend, withAlpha } from '../../styles/colors';
+
+/**
+ * Alpha (of 255) of the white laid over the primary colour for the selected tab's label: the
+ * primary itself is 3.6:1 on the bar, this tint 4.7:1. The icon keeps the primary (3:1 is
+ * enough for it).
+ */
+export const SELECTED_LABEL_TINT = 50;
 
 /** The tabs in order; the route of each comes from `_routeNameOfTab`. */
 const ITEMS = [
@@ -62,6 +69,9 @@ export function AppBottomNavigationBar() {
         boxShadow: `${_upward(theme.shadows[21])}, inset 0 1px 0 ${withAlpha(theme.roles.onSurface, 31)}`,
         '& .MuiBottomNavigationAction-root': { color: unselected, maxWidth: 'none' },
         '& .Mui-selected': { color: theme.roles.primary },
+        '& .Mui-selected .MuiBottomNavigationAction-label': {
+          color: blend('#FFFFFF', theme.roles.primary, SELECTED_LABEL_TINT),
+        },
         // The toolkit marks keyboard focus with a ripple alone; a ring shows where focus is.
         '& .MuiBottomNavigationAction-root.Mui-focusVisible': {
           outline: `2px solid ${theme.roles.primary}`,

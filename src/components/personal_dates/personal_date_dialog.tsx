@@ -183,8 +183,9 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
                 </RadioGroup>
               </div>
               {/* The month's text ("Tháng 12") is several times the day's ("30"): it gets more room. */}
-              <Stack direction="row" spacing={2}>
-                <Box sx={{ flex: 2 }}>
+              {/* At a large text size the two wrap onto a line each rather than cut their labels. */}
+              <Stack direction="row" spacing={2} useFlexGap flexWrap="wrap">
+                <Box sx={{ flex: '2 1 4.5rem' }}>
                   <Choice
                     label="Ngày"
                     value={fields.day}
@@ -192,7 +193,7 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
                     onChange={(v) => set('day', v)}
                   />
                 </Box>
-                <Box sx={{ flex: 3 }}>
+                <Box sx={{ flex: '3 1 6.5rem' }}>
                   <Choice
                     label="Tháng"
                     value={fields.month}

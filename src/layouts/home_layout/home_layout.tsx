@@ -49,7 +49,8 @@ export function HomeLayout({ children }: HomeLayoutProps) {
           sx={{
             flex: 'none',
             boxSizing: 'content-box',
-            height: appBar.preferredHeight,
+            // Its height at the default text size; it grows when a larger text wraps its row.
+            minHeight: appBar.preferredHeight,
             pt: 'env(safe-area-inset-top)',
             bgcolor: theme.roles.surface,
           }}

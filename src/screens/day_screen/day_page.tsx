@@ -4,6 +4,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } fro
 import { FocusHandoff } from '../../platform/focus_handoff';
 import { describeDay, hourRangeText, type DayAlmanac } from '../../almanac/almanac';
 import { Lunar } from '../../calendar_engine/lunar';
+import { CardHeadingLevel } from '../../components/festival_item';
 import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
 import { usePlacedYear } from '../../components/use_placed_year';
 import { DateTime } from '../../time/date_time';
@@ -148,9 +149,11 @@ function AlmanacPart({ day, festivals }: { day: DayAlmanac; festivals: FestivalI
           </div>
           {festivals.length === 0 && <p>Không có sự kiện nào trong ngày.</p>}
         </div>
-        {festivals.map((f, i) => (
-          <OccurrenceCard key={`${f.festival.key}-${i}`} festivalInYear={f} />
-        ))}
+        <CardHeadingLevel.Provider value={3}>
+          {festivals.map((f, i) => (
+            <OccurrenceCard key={`${f.festival.key}-${i}`} festivalInYear={f} />
+          ))}
+        </CardHeadingLevel.Provider>
       </section>
     </>
   );

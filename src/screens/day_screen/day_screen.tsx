@@ -7,7 +7,7 @@ import type { SolarDate } from '../../calendar_engine/types';
 import type { AppBarWidget } from '../../layouts/home_layout/app_bar_widget';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { PagePager } from '../../platform/pager/page_pager';
-import { useNavigateToPath } from '../../platform/router';
+import { canGoBackInApp, useNavigateToPath } from '../../platform/router';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { DayStore } from '../../stores/day_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
@@ -62,16 +62,17 @@ export function DayScreen({ day }: { day: SolarDate }) {
   useLayoutEffect(() => {
     latestJdn.current = jdn;
   });
-  // The first page settled on takes the focus on its heading, which names the day: a cell
-  // that opened it by Enter is gone, and focus left on the document would start over at its
-  // top. Later pages leave the focus with the pager that brought them.
+  // Opened from another screen of the app, the first page settled on takes the focus on its
+  // heading, which names the day: the cell that opened it by Enter is gone, and focus left on
+  // the document would start over at its top. A page opened from its address starts at the
+  // top as any page does; later pages leave the focus with the pager that brought them.
   const headingFocused = useRef(false);
   const _handleSettled = useCallback(
     (settledJdn: number) => {
       if (!headingFocused.current) {
         headingFocused.current = true;
         const active = document.activeElement;
-        if (active === null || active === document.body) {
+        if (canGoBackInApp() && (active === null || active === document.body)) {
           document.getElementById(DAY_TITLE_ID)?.focus({ preventScroll: true });
         }
       }

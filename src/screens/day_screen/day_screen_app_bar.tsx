@@ -17,7 +17,7 @@ export const DAY_TITLE_ID = 'day-title';
 
 const _Styles = {
   row: { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 },
-  date: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  date: { whiteSpace: 'nowrap' },
 } as const;
 
 /**

@@ -24,7 +24,8 @@ import { ScreenHeading } from '../../layouts/home_layout/screen_title';
 import { MonthSheetInput } from './month_sheet_input';
 
 const ENTRY_PADDING_PX = 8;
-const SHEET_BOX_HEIGHT_PX = 405;
+/** 405 px at the default text size; the sheet grows with the text. */
+const SHEET_BOX_HEIGHT = '25.3125rem';
 /**
  * A page made off screen grows in steps, one per frame: the sheet a week at a time, then its
  * cards. A week with a running pager's own work fits a frame on a slow phone; a whole page
@@ -32,7 +33,7 @@ const SHEET_BOX_HEIGHT_PX = 405;
  */
 const SHEET_STEPS = MONTH_TABLE_WEEKS;
 
-const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT_PX };
+const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT };
 
 function _buildCalendarByMonth(monthTable: MonthTable, weeks: number) {
   return (
