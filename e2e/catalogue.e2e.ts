@@ -182,6 +182,10 @@ for (const c of cases) {
       if (c.failure) {
         await expect(cards(page)).toHaveCount(0);
       } else if (c.complete) {
+        // A card that is tall (a long name wraps whole) leaves the last ones to be scrolled to.
+        await page
+          .locator('.page-pager__page:not([inert]) .lazy-list')
+          .evaluate((el) => el.scrollTo(0, el.scrollHeight));
         await expect(headings).toHaveText(c.shown ?? []);
       } else {
         for (const [i, label] of (c.shown ?? []).entries()) {

@@ -185,9 +185,7 @@ for (const timezoneId of ['America/New_York', 'Australia/Lord_Howe']) {
       await openApp(page, { now: new Date('2024-03-15T12:00:00Z') });
       // Swipe through the months in which the clocks change, checking each sheet's days.
       for (let i = 0; i < 8; i++) {
-        await expect(shownIn(monthPicker(page))).toHaveText(
-          `Tháng ${String(3 + i).padStart(2, '0')}`,
-        );
+        await expect(shownIn(monthPicker(page))).toHaveText(`Tháng ${3 + i}`);
         await expect(page.getByRole('cell')).toHaveCount(42);
         const names = await page
           .getByRole('cell')

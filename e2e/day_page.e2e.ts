@@ -16,7 +16,7 @@ async function openDay(page: Page, path: string) {
   return { errors };
 }
 
-test('a tap on a day opens its page; back returns to the month it was left on', async ({
+test('a tap on a day opens its page; back returns to the month of the day shown', async ({
   page,
 }) => {
   const { errors } = await openApp(page);
@@ -58,7 +58,7 @@ test('a tap on a day opens its page; back returns to the month it was left on', 
   await expect(shownIn(monthPicker(page))).toHaveText('Tháng 2');
   await expect(page.getByRole('cell', { name: /^10 tháng 2 năm 2024/ })).toBeVisible();
 
-  // The back arrow does the same, even after the day pager has moved into the next month.
+  // After the day pager has moved into the next month, the back arrow shows that month.
   await page.getByRole('cell', { name: /^28 tháng 2 năm 2024/ }).click();
   await expect(dayTitle(page)).toHaveText('Thứ Tư, 28 tháng 2 năm 2024');
   for (const day of ['Thứ Năm, 29 tháng 2 năm 2024', 'Thứ Sáu, 1 tháng 3 năm 2024']) {
@@ -68,7 +68,7 @@ test('a tap on a day opens its page; back returns to the month it was left on', 
   await expect(page).toHaveURL(/\/ngay\/2024-03-01$/);
   await backArrow(page).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 2');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
   expect(errors).toEqual([]);
 });
 

@@ -68,7 +68,8 @@ async function scrollTo(page: Page, target: Locator) {
 const listOrder = (page: Page) =>
   page
     .locator('.page-pager__page:not([inert])')
-    .locator('h2, article')
+    // The list's own headings, not the cards' names.
+    .locator(':not(article *) > h2, article')
     .evaluateAll((all) =>
       all.map((el) =>
         el.tagName === 'H2'

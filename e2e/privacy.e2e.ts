@@ -28,7 +28,7 @@ test('a whole session sends no request to another origin', async ({ page, contex
     const month = ((2 + i) % 12) + 1;
     const year = 2024 + Math.floor((2 + i) / 12);
     await swipe(page, 'left');
-    await expect(shownIn(monthPicker(page))).toHaveText(`Tháng ${String(month).padStart(2, '0')}`);
+    await expect(shownIn(monthPicker(page))).toHaveText(`Tháng ${month}`);
     await expect(shownIn(yearPicker(page))).toHaveText(String(year));
   }
 

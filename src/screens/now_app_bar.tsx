@@ -59,6 +59,11 @@ interface NowAppBarProps {
   isCurrent: boolean;
   /** Moves the pager to the current page; resolves when the move ends. */
   onNowPress: () => Promise<void>;
+  /**
+   * The title is never narrowed (a date, unlike pickers, cannot give up room): what does not
+   * fit beside it wraps onto a second row.
+   */
+  keepTitleWhole?: boolean;
 }
 
 /**
@@ -72,6 +77,7 @@ export const NowAppBar = memo(function NowAppBar({
   buttonLabel,
   isCurrent,
   onNowPress,
+  keepTitleWhole = false,
 }: NowAppBarProps) {
   const theme = useTheme();
   const buttonSx = useMemo(() => GlobalStyles.nowBtn(theme), [theme]);
@@ -86,7 +92,7 @@ export const NowAppBar = memo(function NowAppBar({
   );
   return (
     <AppBarFrame>
-      <Box sx={{ flex: '1 0 auto', minWidth: 0, maxWidth: '100%' }}>
+      <Box sx={{ flex: 1, minWidth: keepTitleWhole ? 'max-content' : 0 }}>
         <Title />
       </Box>
       {Action && <Action />}

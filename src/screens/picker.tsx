@@ -26,7 +26,8 @@ function pickerSx(theme: Theme): SxProps<Theme> {
     fontSize: text.fontSize,
     fontWeight: text.fontWeight,
     colorScheme: 'dark',
-    '& .MuiNativeSelect-select': { minWidth: 0 },
+    // As wide as the choice shown ("Tháng 3" is narrower than "Tháng 12"), where the browser can.
+    '& .MuiNativeSelect-select': { minWidth: 0, fieldSizing: 'content' },
     '& .MuiNativeSelect-icon, & .MuiNativeSelect-icon.Mui-disabled': { color: text.color },
     '& .MuiNativeSelect-select:focus': { backgroundColor: 'transparent' },
     '& .MuiNativeSelect-select:focus-visible': {

@@ -184,7 +184,7 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
               </div>
               {/* The month's text ("Tháng 12") is several times the day's ("30"): it gets more room. */}
               {/* At a large text size the two wrap onto a line each rather than cut their labels. */}
-              <Stack direction="row" spacing={2} useFlexGap flexWrap="wrap">
+              <Stack direction="row" spacing={2} useFlexGap sx={{ flexWrap: 'wrap' }}>
                 <Box sx={{ flex: '2 1 4.5rem' }}>
                   <Choice
                     label="Ngày"

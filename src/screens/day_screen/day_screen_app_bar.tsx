@@ -106,6 +106,7 @@ function DayScreenAppBar() {
       buttonLabel="HÔM NAY"
       isCurrent={days.isToday}
       onNowPress={_handleNavigateToNowPress}
+      keepTitleWhole
     />
   );
 }

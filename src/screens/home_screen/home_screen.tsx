@@ -21,6 +21,8 @@ import {
 import { TimeUtil } from '../../utils/time_utils';
 import { homeScreenAppBar, MONTH_TITLE_ID } from './home_screen_app_bar';
 import { ScreenHeading } from '../../layouts/home_layout/screen_title';
+import { useWideLayout } from '../../layouts/home_layout/wide_layout';
+import './home_screen.css';
 import { MonthSheetInput } from './month_sheet_input';
 
 const ENTRY_PADDING_PX = 8;
@@ -77,8 +79,29 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
   }, [monthCode, year, month, placed]);
   const grown = usePageGrowth(SHEET_STEPS + (sheet.festivals.length > 0 ? 1 : 0));
   const { table: monthTable } = sheet;
+  const wide = useWideLayout();
   const weeks = Math.min(MONTH_TABLE_WEEKS, grown);
   const cards = grown > SHEET_STEPS ? sheet.festivals : [];
+  if (wide) {
+    // Two columns: the sheet, whole, beside a list of its cards.
+    return (
+      <div className="month-page month-page--wide">
+        <div className="month-page__sheet">
+          <MonthView monthTable={monthTable} weeks={weeks} />
+        </div>
+        <div className="month-page__cards">
+          <LazyList
+            key={String(monthCode)}
+            storageKey={`month-page-${monthCode}`}
+            itemCount={cards.length}
+            itemKey={(i) => `${monthCode}-${i + 1}`}
+            entryPadding={ENTRY_PADDING_PX}
+            itemBuilder={(i) => <OccurrenceCard festivalInYear={cards[i]} />}
+          />
+        </div>
+      </div>
+    );
+  }
   return (
     <LazyList
       key={String(monthCode)}
