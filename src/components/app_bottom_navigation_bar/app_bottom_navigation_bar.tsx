@@ -47,7 +47,16 @@ export function _upward(shadow: string): string {
   );
 }
 
-export function AppBottomNavigationBar() {
+/** A shadow cast sideways to the end side: each layer's vertical offset made horizontal. */
+export function _sideways(shadow: string): string {
+  return shadow.replace(
+    /(^|,)\s*(-?[\d.]+px)\s+(-?[\d.]+px)/g,
+    (_, lead, x, y) => `${lead}${y.replace('-', '')} ${x}`,
+  );
+}
+
+/** The tabs: a bar along the bottom, or with `rail` a column at the start side of a wide screen. */
+export function AppBottomNavigationBar({ rail = false }: { rail?: boolean }) {
   const theme = useTheme();
   const routeName = useWatch(GlobalStore, (s) => s.routerState.name);
   const navigate = useNavigateByName();
@@ -66,7 +75,9 @@ export function AppBottomNavigationBar() {
         // Elevation 21, cast upwards onto the pages (the bar is at the bottom of the screen),
         // and a hairline along the top edge, which stays visible where a shadow on the dark
         // page background barely shows.
-        boxShadow: `${_upward(theme.shadows[21])}, inset 0 1px 0 ${withAlpha(theme.roles.onSurface, 31)}`,
+        boxShadow: rail
+          ? `${_sideways(theme.shadows[21])}, inset -1px 0 0 ${withAlpha(theme.roles.onSurface, 31)}`
+          : `${_upward(theme.shadows[21])}, inset 0 1px 0 ${withAlpha(theme.roles.onSurface, 31)}`,
         '& .MuiBottomNavigationAction-root': { color: unselected, maxWidth: 'none' },
         '& .Mui-selected': { color: theme.roles.primary },
         '& .Mui-selected .MuiBottomNavigationAction-label': {
@@ -77,6 +88,18 @@ export function AppBottomNavigationBar() {
           outline: `2px solid ${theme.roles.primary}`,
           outlineOffset: -2,
         },
+        ...(rail && {
+          flexDirection: 'column',
+          justifyContent: 'flex-start',
+          height: '100%',
+          pt: 1,
+          '& .MuiBottomNavigationAction-root': {
+            color: unselected,
+            maxWidth: 'none',
+            flex: 'none',
+            minHeight: 72,
+          },
+        }),
       }}
     >
       {ITEMS.map(({ label, Icon }, index) => (

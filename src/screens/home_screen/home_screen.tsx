@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
+import { DotLegend } from '../../components/month_view/dot_legend';
 import { MonthView } from '../../components/month_view/month_view';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
 import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
@@ -39,9 +40,12 @@ const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT };
 
 function _buildCalendarByMonth(monthTable: MonthTable, weeks: number) {
   return (
-    <div style={SHEET_BOX_STYLE}>
-      <MonthView monthTable={monthTable} weeks={weeks} />
-    </div>
+    <>
+      <div style={SHEET_BOX_STYLE}>
+        <MonthView monthTable={monthTable} weeks={weeks} />
+      </div>
+      <DotLegend />
+    </>
   );
 }
 
@@ -87,7 +91,10 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
     return (
       <div className="month-page month-page--wide">
         <div className="month-page__sheet">
-          <MonthView monthTable={monthTable} weeks={weeks} />
+          <div className="month-page__sheet-box">
+            <MonthView monthTable={monthTable} weeks={weeks} />
+          </div>
+          <DotLegend />
         </div>
         <div className="month-page__cards">
           <LazyList
