@@ -35,6 +35,11 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     await page.getByRole('button', { name: 'Đổi ngày' }).click();
     await expect(page.getByRole('dialog', { name: 'Đổi ngày' })).toBeVisible();
   },
+  'the export to other calendars': async (page) => {
+    await openApp(page, { now: MARCH_15_2024, path: '/festivals' });
+    await cards(page).first().getByRole('button', { name: /^Thêm vào lịch/ }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+  },
   "the form of the user's own date": async (page) => {
     await openApp(page, { now: MARCH_15_2024, path: '/festivals' });
     await page.getByRole('button', { name: 'Thêm ngày' }).click();
