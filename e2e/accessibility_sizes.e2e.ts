@@ -37,7 +37,10 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
   },
   'the export to other calendars': async (page) => {
     await openApp(page, { now: MARCH_15_2024, path: '/festivals' });
-    await cards(page).first().getByRole('button', { name: /^Thêm vào lịch/ }).click();
+    await cards(page)
+      .first()
+      .getByRole('button', { name: /^Thêm vào lịch/ })
+      .click();
     await expect(page.getByRole('dialog')).toBeVisible();
   },
   "the form of the user's own date": async (page) => {
