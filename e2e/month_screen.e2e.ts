@@ -107,6 +107,16 @@ test("the month's festival cards and their countdowns", async ({ page }) => {
   // A lunar festival shows its lunar dates under the solar ones.
   const lantern = cards(page).filter({ hasText: 'Rằm Tháng Giêng' });
   await swipe(page, 'right');
+  // The last of February's cards, below the legend and the others: scrolled to, as a user does.
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 2');
+  await expect
+    .poll(async () => {
+      await page
+        .locator('.page-pager__page:not([inert]) .lazy-list')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return lantern.count();
+    })
+    .toBe(1);
   await expect(lantern).toContainText('24/02');
   await expect(lantern).toContainText('15/01');
   // Every day with a festival of level 1 or 2 is announced as such.
