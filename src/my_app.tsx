@@ -65,6 +65,13 @@ export const appTheme = createTheme({
     },
   },
   typography: { fontFamily: 'Roboto, system-ui, sans-serif' },
+  components: {
+    // Dialogs keep 16 px from a phone's edges rather than 32, so that their fields have room
+    // for their choices at a large text size.
+    MuiDialog: {
+      styleOverrides: { paper: { margin: 16, width: 'calc(100% - 32px)' } },
+    },
+  },
   roles,
   textStyles,
 });

@@ -84,14 +84,34 @@ export async function clippedOrOverlapping(page: Page): Promise<string[]> {
             problems.push(`${name(el)} ends in an ellipsis`);
             break;
           }
-          if (s.overflowX === 'visible') continue;
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
           const b = box.getBoundingClientRect();
-          if (rect.left < b.left - 1 || rect.right > b.right + 1) {
+          const sideways = rect.left < b.left - 1 || rect.right > b.right + 1;
+          const below = rect.top < b.top - 1 || rect.bottom > b.bottom + 1;
+          // A box that scrolls shows the rest of its text when scrolled; one that clips hides it.
+          const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+          if (sideways && !scrolls(s.overflowX)) {
             problems.push(`${name(el)} runs out of ${name(box)} sideways`);
           }
-          break;
+          if (below && !scrolls(s.overflowY)) {
+            problems.push(`${name(el)} runs out of ${name(box)} above or below`);
+          }
+          if (scrolls(s.overflowX) || scrolls(s.overflowY)) break;
         }
       }
+    }
+    // A picker's choice, drawn by the browser rather than as text of the page, fits its box.
+    for (const select of document.querySelectorAll('select')) {
+      if (hidden(select) || select.getClientRects().length === 0) continue;
+      const s = getComputedStyle(select);
+      const probe = document.createElement('span');
+      probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${s.font};letter-spacing:${s.letterSpacing}`;
+      probe.textContent = select.selectedOptions[0]?.textContent ?? '';
+      document.body.append(probe);
+      const needed = probe.getBoundingClientRect().width;
+      probe.remove();
+      const room = select.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      if (needed > room + 1) problems.push(`${name(select)} shows its choice cut`);
     }
     // Overlap: two lines of text sharing more than a sliver.
     for (let i = 0; i < texts.length; i++) {

@@ -60,8 +60,8 @@ interface NowAppBarProps {
   /** Moves the pager to the current page; resolves when the move ends. */
   onNowPress: () => Promise<void>;
   /**
-   * The title is never narrowed (a date, unlike pickers, cannot give up room): what does not
-   * fit beside it wraps onto a second row.
+   * The title is never narrowed (a date or a picker's choice cannot give up room): what does
+   * not fit beside it wraps onto a second row.
    */
   keepTitleWhole?: boolean;
 }
@@ -92,7 +92,7 @@ export const NowAppBar = memo(function NowAppBar({
   );
   return (
     <AppBarFrame>
-      <Box sx={{ flex: 1, minWidth: keepTitleWhole ? 'max-content' : 0 }}>
+      <Box sx={{ flex: 1, minWidth: keepTitleWhole ? 'fit-content' : 0 }}>
         <Title />
       </Box>
       {Action && <Action />}

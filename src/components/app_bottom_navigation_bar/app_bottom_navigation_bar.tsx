@@ -72,6 +72,10 @@ export function AppBottomNavigationBar({ rail = false }: { rail?: boolean }) {
       onChange={(_, index: number) => _handleTab(index)}
       sx={{
         bgcolor: theme.roles.surface,
+        // 56 high at the default text size; taller, never cutting its labels, as text grows.
+        height: 'auto',
+        minHeight: 56,
+        '& .MuiBottomNavigationAction-label': { lineHeight: 1.2 },
         // Elevation 21, cast upwards onto the pages (the bar is at the bottom of the screen),
         // and a hairline along the top edge, which stays visible where a shadow on the dark
         // page background barely shows.

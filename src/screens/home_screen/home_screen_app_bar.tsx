@@ -35,6 +35,7 @@ function HomeScreenAppBar() {
       buttonLabel="HÔM NAY"
       isCurrent={isCurrentMonth}
       onNowPress={_handleNavigateToNowPress}
+      keepTitleWhole
     />
   );
 }
