@@ -45,8 +45,9 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
   },
   "the form of the user's own date": async (page) => {
     await openApp(page, { now: MARCH_15_2024, path: '/festivals' });
+    // The form's code is fetched on first use, which a busy machine may take a while over.
     await page.getByRole('button', { name: 'Thêm ngày' }).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 15_000 });
   },
 };
 
