@@ -1,51 +1,21 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { cards, choose, monthPicker, openApp, yearPicker, shownIn } from './support/app';
+import { axeViolations } from './support/layout_checks';
 
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-/**
- * Text whose colours are the design's own and fall short of 4.5:1; only the contrast rule
- * skips them, every other rule still runs over them.
- */
-const FAINT_BY_DESIGN = [
-  // The neighbouring months' days, dimmed on purpose to alpha 70/255 (2.4:1).
-  '.day-view--outside',
-  // The selected tab's label: the primary role on the surface role (3.6:1). Its icon (3:1
-  // needed) and aria-current carry the selection as well.
-  '.MuiBottomNavigationAction-root.Mui-selected .MuiBottomNavigationAction-label',
-];
-
-/** The serious and critical WCAG 2.1 A/AA violations axe finds on the page as it is now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const others = await new AxeBuilder({ page })
-    .withTags(WCAG_TAGS)
-    .disableRules(['color-contrast'])
-    .analyze();
-  const contrast = FAINT_BY_DESIGN.reduce(
-    (builder, selector) => builder.exclude(selector),
-    new AxeBuilder({ page }).withRules(['color-contrast']),
-  );
-  const { violations } = await contrast.analyze();
-  return [...others.violations, ...violations]
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`));
-}
-
-test.describe('axe finds no serious or critical violation', () => {
+test.describe('axe finds no violation, no rule left out', () => {
   test('on the month screen, in a solar and a lunar month with cards', async ({ page }) => {
     await openApp(page);
     await expect(page.getByRole('cell', { name: /^15 tháng 3 năm 2024/ })).toBeVisible();
     // Festivals to come and festivals past, each on their own card colour.
     await expect(cards(page).filter({ hasText: 'Còn 10 ngày' })).toBeVisible();
     await expect(cards(page).filter({ hasText: 'Sự kiện đã qua' }).first()).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
 
     // February 2024: Tết, with lunar dates under the solar ones on its cards.
-    await choose(monthPicker(page), 'Tháng 02');
+    await choose(monthPicker(page), 'Tháng 2');
     await expect(page.getByRole('cell', { name: /^10 tháng 2 năm 2024/ })).toBeVisible();
     await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   test('on the day page, and on the converter over it', async ({ page }) => {
@@ -55,12 +25,12 @@ test.describe('axe finds no serious or critical violation', () => {
     await expect(page.getByRole('main')).toHaveAccessibleName('Thứ Bảy, 10 tháng 2 năm 2024');
     await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Giờ hoàng đạo' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
 
     await converterButton(page).click();
     await page.getByRole('button', { name: 'Âm lịch' }).click();
     await expect(page.getByRole('dialog', { name: 'Đổi ngày' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   test("on the day page with a card of the user's own, and on the form over it", async ({
@@ -72,17 +42,17 @@ test.describe('axe finds no serious or critical violation', () => {
     await page.getByRole('button', { name: 'Thêm ngày' }).click();
     const form = page.getByRole('dialog');
     await form.getByLabel('Tên').fill('Giỗ ông nội');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await form.getByRole('button', { name: 'Lưu' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(cards(page).filter({ hasText: 'Của tôi' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   test("on the festivals screen's year list", async ({ page }) => {
     await openApp(page, { path: '/festivals' });
     await expect(cards(page).filter({ hasText: 'Còn 10 ngày' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   test("on the form of the user's own date, and on its card", async ({ page }) => {
@@ -93,11 +63,11 @@ test.describe('axe finds no serious or critical violation', () => {
     // 15/2 of the lunar year is 24 March 2024, at the top of the list.
     await form.getByLabel('Tháng').selectOption({ label: 'Tháng 2' });
     await form.getByLabel('Ngày', { exact: true }).selectOption({ label: '15' });
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await form.getByRole('button', { name: 'Lưu' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(cards(page).filter({ hasText: 'Của tôi' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });
 
@@ -145,12 +115,12 @@ test.describe('by keyboard alone', () => {
     await expect(cell(/^9 tháng 3 năm 2024/)).toBeFocused();
     await page.keyboard.press('ArrowLeft');
     await expect(cell(/^8 tháng 3 năm 2024/)).toBeFocused();
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
     // 29 March, then a week on: 5 April, in the next month, which the pager moves to.
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
     await expect(cell(/^29 tháng 3 năm 2024/)).toBeFocused();
     await page.keyboard.press('ArrowDown');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await expect(cell(/^5 tháng 4 năm 2024/)).toBeFocused();
     await page.keyboard.press('ArrowLeft');
     await expect(cell(/^4 tháng 4 năm 2024/)).toBeFocused();
@@ -159,7 +129,7 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByRole('main')).toHaveAccessibleName('Thứ Năm, 4 tháng 4 năm 2024');
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     // Back on the month screen, focus is where it was.
     await expect(cell(/^4 tháng 4 năm 2024/)).toBeFocused();
     // The days are no stops of their own: Tab goes on to the next control after the sheet.
@@ -194,7 +164,7 @@ test.describe('by keyboard alone', () => {
     await back.focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/$/);
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
   });
 
   test('Tab reaches every control in order, each with a visible focus ring', async ({ page }) => {
@@ -207,7 +177,7 @@ test.describe('by keyboard alone', () => {
     // "HÔM NAY" is disabled on the current month, and so not a stop.
     await pressTo(page, 'Tab', monthPager(page));
     await page.keyboard.press('ArrowRight');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await expect(todayButton(page)).toBeEnabled();
     await pressTo(page, 'Shift+Tab', todayButton(page));
     await pressTo(page, 'Tab', monthPager(page));
@@ -221,12 +191,12 @@ test.describe('by keyboard alone', () => {
     for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
     await expect(monthPager(page)).toBeFocused();
     await page.keyboard.press('ArrowRight');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await expect(page.getByRole('cell', { name: /^30 tháng 4 năm 2024/ })).toBeVisible();
     await page.keyboard.press('ArrowLeft');
     await expect(page.getByRole('cell', { name: /^31 tháng 3 năm 2024/ })).toBeVisible();
     await page.keyboard.press('ArrowLeft');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 02');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 2');
     await expect(page.getByRole('cell', { name: /^1 tháng 2 năm 2024/ })).toBeVisible();
 
     // From the list the page moves too, and focus stays with the pager rather than dropping
@@ -237,12 +207,12 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByRole('cell', { name: /^31 tháng 3 năm 2024/ })).toBeVisible();
     await expect(monthPager(page)).toBeFocused();
     await page.keyboard.press('ArrowRight');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
 
     // Presses faster than the animation each count: two of them move two months.
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 06');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 6');
     await expect(page.getByRole('cell', { name: /^30 tháng 6 năm 2024/ })).toBeVisible();
   });
 
@@ -253,20 +223,20 @@ test.describe('by keyboard alone', () => {
 
     // The picker shows the month the pager has reached, so each press counts on from there.
     await page.keyboard.press('ArrowDown');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await page.keyboard.press('ArrowDown');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 05');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 5');
     await expect(monthPicker(page)).toBeFocused();
     await expect(page.getByRole('cell', { name: /^31 tháng 5 năm 2024/ })).toBeVisible();
 
     await page.keyboard.press('ArrowUp');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
 
     await page.keyboard.press('Tab');
     await expect(yearPicker(page)).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await expect(shownIn(yearPicker(page))).toHaveText('2025');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await expect(page.getByRole('cell', { name: /^30 tháng 4 năm 2025/ })).toBeVisible();
   });
 
@@ -274,11 +244,11 @@ test.describe('by keyboard alone', () => {
     await openApp(page);
     for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
     await page.keyboard.press('ArrowRight');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await page.keyboard.press('Shift+Tab');
     await expect(todayButton(page)).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
     await expect(todayButton(page)).toBeDisabled();
     // The press turned the button off; focus went on to the month it brought into view.
     await expect(settledList(page)).toBeFocused();
@@ -299,7 +269,7 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/$/);
     await expect(monthTab).toHaveAttribute('aria-current', 'page');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
   });
 
   test('"NĂM NAY" hands focus to the year it brings into view', async ({ page }) => {

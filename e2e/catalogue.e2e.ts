@@ -128,8 +128,8 @@ const cases: Case[] = [
     async check(page) {
       // The file's last entry was read: its day alone is marked as having a festival.
       await page.getByRole('button', { name: 'Lịch Tháng' }).click();
-      await choose(monthPicker(page), `Tháng 0${HUGE_LAST.month}`);
-      await expect(shownIn(monthPicker(page))).toHaveText(`Tháng 0${HUGE_LAST.month}`);
+      await choose(monthPicker(page), `Tháng ${HUGE_LAST.month}`);
+      await expect(shownIn(monthPicker(page))).toHaveText(`Tháng ${HUGE_LAST.month}`);
       const marked = page.getByRole('cell', { name: /có sự kiện$/ });
       await expect(marked).toHaveCount(1);
       await expect(marked).toHaveAccessibleName(
@@ -159,7 +159,7 @@ const cases: Case[] = [
       await fitsTheWidth(page);
       await page.getByRole('button', { name: 'Lịch Tháng' }).click();
       await page.getByRole('button', { name: 'HÔM NAY' }).click();
-      await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+      await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
       await expect(cards(page).getByRole('heading').first()).toHaveText(LONG);
       await fitsTheWidth(page);
     },
@@ -182,6 +182,10 @@ for (const c of cases) {
       if (c.failure) {
         await expect(cards(page)).toHaveCount(0);
       } else if (c.complete) {
+        // A card that is tall (a long name wraps whole) leaves the last ones to be scrolled to.
+        await page
+          .locator('.page-pager__page:not([inert]) .lazy-list')
+          .evaluate((el) => el.scrollTo(0, el.scrollHeight));
         await expect(headings).toHaveText(c.shown ?? []);
       } else {
         for (const [i, label] of (c.shown ?? []).entries()) {
@@ -192,12 +196,12 @@ for (const c of cases) {
 
     // A failed load must have happened before "no cards" means anything.
     if (c.failure) await expect.poll(() => errors.length).toBe(1);
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
     await expect(page.getByRole('cell')).toHaveCount(42);
     await expectCards();
 
     await swipe(page, 'left');
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await expect(page.getByRole('cell')).toHaveCount(42);
     if (c.failure || c.complete) await expect(cards(page)).toHaveCount(0);
 
@@ -263,7 +267,7 @@ test('entries no calendar can place are left out, each said once, and the rest s
   const labels = good.map((e) => e.label);
   await expect(cards(page).getByRole('heading')).toHaveText(marchOrder(labels));
   await swipe(page, 'left');
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(cards(page).getByRole('heading')).toHaveText(marchOrder(labels));
   await page.getByRole('button', { name: 'Lịch Tháng' }).click();
@@ -287,7 +291,7 @@ test('a catalogue of 100 000 entries keeps the app usable while it is placed, th
   // The app answers at once: the sheet, a swipe, the other tab and back.
   await expect(page.getByRole('cell')).toHaveCount(42);
   await swipe(page, 'left');
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(shownIn(yearPicker(page))).toHaveText('2024');
   const headings = cards(page).getByRole('heading');
@@ -295,8 +299,8 @@ test('a catalogue of 100 000 entries keeps the app usable while it is placed, th
   await expect(headings.first()).toHaveText(HUGE_FIRST[0], { timeout: 30_000 });
   await expect(headings.nth(1)).toHaveText(HUGE_FIRST[1]);
   await page.getByRole('button', { name: 'Lịch Tháng' }).click();
-  await choose(monthPicker(page), 'Tháng 03');
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+  await choose(monthPicker(page), 'Tháng 3');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
   await expect(headings.first()).toHaveText(HUGE_FIRST[0], { timeout: 30_000 });
   // The file's last entry, 100 000 (index 99 999, day 354 from 0), marks 21 December alone.
   await choose(monthPicker(page), 'Tháng 12');

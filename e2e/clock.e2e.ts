@@ -3,7 +3,7 @@ import { cards, monthPicker, openApp, swipe, todayCell, yearPicker, shownIn } fr
 
 test.describe('a clock outside 1924–2123 opens on the nearest page', () => {
   for (const [label, now, month, year] of [
-    ['1 January 1900', new Date('1900-01-01T09:00:00+07:00'), 'Tháng 01', '1924'],
+    ['1 January 1900', new Date('1900-01-01T09:00:00+07:00'), 'Tháng 1', '1924'],
     ['1 July 2150', new Date('2150-07-01T09:00:00+07:00'), 'Tháng 12', '2123'],
   ] as const) {
     test(label, async ({ page }) => {
@@ -49,11 +49,11 @@ test('at midnight the highlight moves and the now-button wakes, the page staying
   await expect(today).toBeDisabled();
   await page.clock.fastForward(31_000);
   // Still the March page, whose last row holds 1 April: today is there now.
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
   await expect(todayCell(page)).toHaveAccessibleName(/^1 tháng 4 năm 2024, âm lịch 23 tháng 2/);
   await expect(today).toBeEnabled();
   await today.click();
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
   await expect(todayCell(page)).toHaveAccessibleName(/^1 tháng 4 năm 2024/);
   await expect(today).toBeDisabled();
   expect(errors).toEqual([]);
@@ -185,9 +185,7 @@ for (const timezoneId of ['America/New_York', 'Australia/Lord_Howe']) {
       await openApp(page, { now: new Date('2024-03-15T12:00:00Z') });
       // Swipe through the months in which the clocks change, checking each sheet's days.
       for (let i = 0; i < 8; i++) {
-        await expect(shownIn(monthPicker(page))).toHaveText(
-          `Tháng ${String(3 + i).padStart(2, '0')}`,
-        );
+        await expect(shownIn(monthPicker(page))).toHaveText(`Tháng ${3 + i}`);
         await expect(page.getByRole('cell')).toHaveCount(42);
         const names = await page
           .getByRole('cell')

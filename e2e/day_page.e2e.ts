@@ -16,12 +16,12 @@ async function openDay(page: Page, path: string) {
   return { errors };
 }
 
-test('a tap on a day opens its page; back returns to the month it was left on', async ({
+test('a tap on a day opens its page; back returns to the month of the day shown', async ({
   page,
 }) => {
   const { errors } = await openApp(page);
   await swipe(page, 'right');
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 02');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 2');
   await page.getByRole('cell', { name: /^10 tháng 2 năm 2024/ }).click();
   await expect(page).toHaveURL(/\/ngay\/2024-02-10$/);
   await expect(dayPage(page)).toHaveAccessibleName('Thứ Bảy, 10 tháng 2 năm 2024');
@@ -55,10 +55,10 @@ test('a tap on a day opens its page; back returns to the month it was left on', 
 
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 02');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 2');
   await expect(page.getByRole('cell', { name: /^10 tháng 2 năm 2024/ })).toBeVisible();
 
-  // The back arrow does the same, even after the day pager has moved into the next month.
+  // After the day pager has moved into the next month, the back arrow shows that month.
   await page.getByRole('cell', { name: /^28 tháng 2 năm 2024/ }).click();
   await expect(dayTitle(page)).toHaveText('Thứ Tư, 28 tháng 2 năm 2024');
   for (const day of ['Thứ Năm, 29 tháng 2 năm 2024', 'Thứ Sáu, 1 tháng 3 năm 2024']) {
@@ -68,18 +68,18 @@ test('a tap on a day opens its page; back returns to the month it was left on', 
   await expect(page).toHaveURL(/\/ngay\/2024-03-01$/);
   await backArrow(page).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 02');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
   expect(errors).toEqual([]);
 });
 
 test('a deep link opens the day; the back arrow shows its month', async ({ page }) => {
   const { errors } = await openDay(page, '/ngay/2025-09-02');
   await expect(dayTitle(page)).toHaveText('Thứ Ba, 2 tháng 9 năm 2025');
-  await expect(dayPage(page)).toContainText('Còn 536 ngày nữa');
+  await expect(dayPage(page)).toContainText('Sau 536 ngày');
   await expect(cards(page).filter({ hasText: 'Quốc khánh' })).toBeVisible();
   await backArrow(page).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 09');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 9');
   await expect(shownIn(yearPicker(page))).toHaveText('2025');
   expect(errors).toEqual([]);
 });
@@ -91,7 +91,7 @@ for (const path of ['/ngay/2023-02-29', '/ngay/1923-12-31', '/ngay/2124-01-01', 
     await expect(dayPage(page)).toContainText(`Địa chỉ “${path.slice(6)}” không phải một ngày`);
     await page.getByRole('button', { name: 'Về lịch tháng' }).click();
     await expect(page).toHaveURL(/\/$/);
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
     expect(errors).toEqual([]);
   });
 }
@@ -123,7 +123,7 @@ test('the day pager: swipes, arrow keys and "HÔM NAY"', async ({ page }) => {
   await expect(todayButton(page)).toBeDisabled();
   await swipe(page, 'right');
   await expect(dayTitle(page)).toHaveText('Thứ Năm, 14 tháng 3 năm 2024');
-  await expect(dayPage(page)).toContainText('1 ngày trước');
+  await expect(dayPage(page)).toContainText('Hôm qua');
   await expect(todayButton(page)).toBeEnabled();
   // A mouse drag moves the pager as a finger does.
   await page.mouse.move(80, 400);
@@ -137,7 +137,7 @@ test('the day pager: swipes, arrow keys and "HÔM NAY"', async ({ page }) => {
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await expect(dayTitle(page)).toHaveText('Thứ Bảy, 16 tháng 3 năm 2024');
-  await expect(dayPage(page)).toContainText('Còn 1 ngày nữa');
+  await expect(dayPage(page)).toContainText('Ngày mai');
   await expect(page).toHaveURL(/\/ngay\/2024-03-16$/);
   await todayButton(page).click();
   await expect(dayTitle(page)).toHaveText('Thứ Sáu, 15 tháng 3 năm 2024');

@@ -14,7 +14,7 @@ test('the year list, the year picker and "NĂM NAY"', async ({ page }) => {
   await swipe(page, 'left');
   await expect(shownIn(yearPicker(page))).toHaveText('2025');
   await expect(nowButton).toBeEnabled();
-  await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toContainText('29/01 - 31/01');
+  await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toContainText('29/01 – 31/01');
 
   await nowButton.click();
   await expect(shownIn(yearPicker(page))).toHaveText('2024');
@@ -40,13 +40,13 @@ test('lunar dates on a card are marked "ÂL", heard as "âm lịch"', async ({ p
   // The lunar line under the solar one, with its mark shown before it ...
   await expect(tet.getByText('ÂL', { exact: true })).toBeVisible();
   const mark = await tet.getByText('ÂL', { exact: true }).boundingBox();
-  const lunar = await tet.getByText('01/01 - 03/01').boundingBox();
-  const solar = await tet.getByText('29/01 - 31/01').boundingBox();
+  const lunar = await tet.getByText('01/01 – 03/01').boundingBox();
+  const solar = await tet.getByText('29/01 – 31/01').boundingBox();
   expect(mark && lunar && solar && mark.x < lunar.x + 25 && lunar.y > solar.y).toBe(true);
   // ... and read out as words, the mark itself not spelt.
   await expect(tet).toMatchAriaSnapshot(`
     - article "Tết Nguyên Đán":
-      - text: 29/01 - 31/01 âm lịch 01/01 - 03/01
+      - text: 29/01 – 31/01 âm lịch 01/01 – 03/01
   `);
   // A solar festival has no lunar line and no mark.
   const newYear = cards(page).filter({ hasText: 'Tết Dương Lịch' });
@@ -68,7 +68,8 @@ async function scrollTo(page: Page, target: Locator) {
 const listOrder = (page: Page) =>
   page
     .locator('.page-pager__page:not([inert])')
-    .locator('h2, article')
+    // The list's own headings, not the cards' names.
+    .locator(':not(article *) > h2, article')
     .evaluateAll((all) =>
       all.map((el) =>
         el.tagName === 'H2'

@@ -12,7 +12,7 @@ import {
 
 test('first showing on 15 March 2024', async ({ page }) => {
   const { errors } = await openApp(page);
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
   await expect(shownIn(yearPicker(page))).toHaveText('2024');
   await expect(page.getByRole('button', { name: 'HÔM NAY' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Lịch Tháng' })).toHaveAttribute(
@@ -49,12 +49,12 @@ test('the sheet starts on Monday and dims the neighbouring months', async ({ pag
 test('a touch swipe moves to the next and the previous month', async ({ page }) => {
   await openApp(page);
   await swipe(page, 'left');
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
   await expect(page.getByRole('button', { name: 'HÔM NAY' })).toBeEnabled();
   await expect(page.getByRole('cell', { name: /^30 tháng 4 năm 2024/ })).toBeVisible();
   await swipe(page, 'right');
   await swipe(page, 'right');
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 02');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 2');
   await expect(shownIn(yearPicker(page))).toHaveText('2024');
   await expect(
     page.getByRole('cell', { name: /^10 tháng 2 năm 2024, âm lịch 1 tháng 1/ }),
@@ -71,7 +71,7 @@ test('choosing a month and a year moves the pager there', async ({ page }) => {
   await expect(shownIn(monthPicker(page))).toHaveText('Tháng 12');
   await expect(page.getByRole('cell', { name: /^25 tháng 12 năm 1990/ })).toBeVisible();
   await page.getByRole('button', { name: 'HÔM NAY' }).click();
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
   await expect(shownIn(yearPicker(page))).toHaveText('2024');
   await expect(page.getByRole('button', { name: 'HÔM NAY' })).toBeDisabled();
 });
@@ -80,7 +80,7 @@ test('the pickers offer 12 months and the 200 years 1924 to 2123', async ({ page
   await openApp(page);
   const months = monthPicker(page).getByRole('option');
   await expect(months).toHaveCount(12);
-  await expect(months.first()).toHaveText('Tháng 01');
+  await expect(months.first()).toHaveText('Tháng 1');
   await expect(months.last()).toHaveText('Tháng 12');
   const years = yearPicker(page).getByRole('option');
   await expect(years).toHaveCount(200);
@@ -107,8 +107,16 @@ test("the month's festival cards and their countdowns", async ({ page }) => {
   // A lunar festival shows its lunar dates under the solar ones.
   const lantern = cards(page).filter({ hasText: 'Rằm Tháng Giêng' });
   await swipe(page, 'right');
-  // The later cards are made as the list nears them.
-  await cards(page).filter({ hasText: 'Ngày Vía Thần Tài' }).scrollIntoViewIfNeeded();
+  // The last of February's cards, below the legend and the others: scrolled to, as a user does.
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 2');
+  await expect
+    .poll(async () => {
+      await page
+        .locator('.page-pager__page:not([inert]) .lazy-list')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return lantern.count();
+    })
+    .toBe(1);
   await expect(lantern).toContainText('24/02');
   await expect(lantern).toContainText('15/01');
   // Every day with a festival of level 1 or 2 is announced as such.

@@ -21,7 +21,7 @@ test('after one visit the app starts with the network off', async ({ page, conte
 
   await context.setOffline(true);
   await page.reload();
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
   await expect(page.getByRole('cell')).toHaveCount(42);
   await expect(
     cards(page).filter({ hasText: 'Ngày Thành Lập Đoàn TNCS Hồ Chí Minh' }),
@@ -176,7 +176,7 @@ for (const how of ['one press of "Cập nhật"', 'the next cold start'] as cons
       await shown.close();
       const cold = await context.newPage();
       const { errors } = await openApp(cold, { path: app });
-      await expect(shownIn(monthPicker(cold))).toHaveText('Tháng 03');
+      await expect(shownIn(monthPicker(cold))).toHaveText('Tháng 3');
       await expect(cold.getByRole('cell')).toHaveCount(42);
       await expect(cards(cold).filter({ hasText: NEW_LABEL })).toBeVisible();
       await expect(

@@ -75,7 +75,7 @@ test('"Thêm ngày" on a day page fills in its lunar date; the card shows there 
   await expect(dialog(page).getByLabel('Âm lịch')).toBeChecked();
   await expect(shownIn(dialog(page).getByLabel('Tháng'))).toHaveText('Tháng 2');
   await expect(shownIn(dialog(page).getByLabel('Ngày', { exact: true }))).toHaveText('1');
-  await dialog(page).getByRole('button', { name: 'Huỷ' }).click();
+  await dialog(page).getByRole('button', { name: 'Hủy' }).click();
   await expect(dialog(page)).toHaveCount(0);
 
   // 18 April 2024 is the 10th of the third lunar month, the day of Giỗ Tổ Hùng Vương.
@@ -101,11 +101,11 @@ test('"Thêm ngày" on a day page fills in its lunar date; the card shows there 
   // The card opens its form from the day page too.
   await page.getByRole('button', { name: 'Sửa Giỗ ông nội' }).click();
   await expect(dialog(page).getByLabel('Tên')).toHaveValue('Giỗ ông nội');
-  await dialog(page).getByRole('button', { name: 'Huỷ' }).click();
+  await dialog(page).getByRole('button', { name: 'Hủy' }).click();
   await expect(dialog(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Quay lại lịch tháng' }).click();
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
   await expect(mine(page, 'Giỗ ông nội')).toContainText('18/04');
   await expect(page.getByRole('cell', { name: /^18 tháng 4 năm 2024.*có sự kiện$/ })).toBeVisible();
   expect(errors).toEqual([]);
@@ -125,9 +125,9 @@ test('a date is edited, deleted after one question, and given back by "Hoàn tá
   await expect(mine(page, 'Giỗ ông nội')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Sửa Giỗ cụ ông' }).click();
-  await dialog(page).getByRole('button', { name: 'Xoá', exact: true }).click();
-  const question = page.getByRole('dialog', { name: 'Xoá ngày này?' });
-  await question.getByRole('button', { name: 'Xoá', exact: true }).click();
+  await dialog(page).getByRole('button', { name: 'Xóa', exact: true }).click();
+  const question = page.getByRole('dialog', { name: 'Xóa ngày này?' });
+  await question.getByRole('button', { name: 'Xóa', exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(mine(page, 'Giỗ cụ ông')).toHaveCount(0);
   await page.getByRole('button', { name: 'Hoàn tác' }).click();
@@ -137,12 +137,12 @@ test('a date is edited, deleted after one question, and given back by "Hoàn tá
 
   // Deleted for good when the notice goes unanswered.
   await page.getByRole('button', { name: 'Sửa Giỗ cụ ông' }).click();
-  await dialog(page).getByRole('button', { name: 'Xoá', exact: true }).click();
+  await dialog(page).getByRole('button', { name: 'Xóa', exact: true }).click();
   await page
-    .getByRole('dialog', { name: 'Xoá ngày này?' })
-    .getByRole('button', { name: 'Xoá', exact: true })
+    .getByRole('dialog', { name: 'Xóa ngày này?' })
+    .getByRole('button', { name: 'Xóa', exact: true })
     .click();
-  await expect(page.getByText('Đã xoá "Giỗ cụ ông"')).toBeVisible();
+  await expect(page.getByText('Đã xóa "Giỗ cụ ông"')).toBeVisible();
   await page.reload();
   await expect(cards(page).first()).toBeVisible();
   await expect(mine(page, 'Giỗ cụ ông')).toHaveCount(0);

@@ -28,7 +28,7 @@ test('a whole session sends no request to another origin', async ({ page, contex
     const month = ((2 + i) % 12) + 1;
     const year = 2024 + Math.floor((2 + i) / 12);
     await swipe(page, 'left');
-    await expect(shownIn(monthPicker(page))).toHaveText(`Tháng ${String(month).padStart(2, '0')}`);
+    await expect(shownIn(monthPicker(page))).toHaveText(`Tháng ${month}`);
     await expect(shownIn(yearPicker(page))).toHaveText(String(year));
   }
 
@@ -38,7 +38,7 @@ test('a whole session sends no request to another origin', async ({ page, contex
   await expect(shownIn(yearPicker(page))).toHaveText('2050');
   await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toBeVisible();
   await page.getByRole('button', { name: 'Lịch Tháng' }).click();
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
 
   const origin = new URL(baseURL ?? '').origin;
   // The recording worked: the app's own files, the catalogue and the worker's script are in it.

@@ -24,6 +24,8 @@ test('screenshots of the day page and the converter', async ({ page }) => {
   await expect(page.getByRole('region', { name: 'Giờ hoàng đạo' })).toBeVisible();
   await page.screenshot({ path: 'docs/day-page.png', animations: 'disabled' });
   await page.getByRole('button', { name: 'Đổi ngày' }).click();
+  // The pointer leaves the button, and its tooltip with it.
+  await page.mouse.move(0, 0);
   const dialog = page.getByRole('dialog', { name: 'Đổi ngày' });
   await dialog.getByRole('button', { name: 'Âm lịch' }).click();
   await expect(
@@ -45,4 +47,12 @@ test('screenshots of the day page’s almanac and of the good-days page', async 
   await page.getByRole('textbox', { name: 'Năm sinh' }).fill('1990');
   await expect(page.getByRole('list', { name: /ngày tốt$/ }).getByRole('listitem')).toHaveCount(8);
   await page.screenshot({ path: 'docs/good-days.png', animations: 'disabled' });
+});
+
+// The README's picture of the month screen on a phone held sideways.
+test('screenshot of the month screen in landscape', async ({ page }) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await openApp(page);
+  await expect(cards(page).first()).toBeVisible();
+  await page.screenshot({ path: 'docs/month-screen-landscape.png', animations: 'disabled' });
 });

@@ -63,9 +63,9 @@ test('a session over both screens runs without a policy violation', async ({ pag
   const { errors } = await openApp(page);
   await expect(cards(page).first()).toBeVisible();
   await swipe(page, 'left');
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
-  await choose(monthPicker(page), 'Tháng 09');
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 09');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
+  await choose(monthPicker(page), 'Tháng 9');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 9');
   await choose(yearPicker(page), '1999');
   await expect(page.getByRole('cell', { name: /^30 tháng 9 năm 1999/ })).toBeVisible();
 

@@ -4,7 +4,7 @@ import { cards, choose, monthPicker, openApp, swipe, yearPicker, shownIn } from 
 test('switching tabs keeps the page each screen showed', async ({ page }) => {
   await openApp(page);
   await swipe(page, 'left');
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
 
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(page).toHaveURL(/\/festivals$/);
@@ -19,7 +19,7 @@ test('switching tabs keeps the page each screen showed', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Lịch Tháng' }).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 04');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
   await expect(page.getByRole('button', { name: 'Lịch Tháng' })).toHaveAttribute(
     'aria-current',
     'page',
@@ -41,7 +41,7 @@ test('a catalogue that fails to load leaves the sheets and no cards', async ({ p
   const { errors } = await openApp(page);
   await expect(page.getByRole('cell')).toHaveCount(42);
   await expect(cards(page)).toHaveCount(0);
-  await choose(monthPicker(page), 'Tháng 05');
+  await choose(monthPicker(page), 'Tháng 5');
   await expect(page.getByRole('cell', { name: /^31 tháng 5 năm 2024/ })).toBeVisible();
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(shownIn(yearPicker(page))).toHaveText('2024');
@@ -54,5 +54,5 @@ test('a catalogue that fails to load leaves the sheets and no cards', async ({ p
 test('an unknown address opens the month screen', async ({ page }) => {
   await openApp(page, { path: '/khong-co' });
   await expect(page).toHaveURL(/\/$/);
-  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+  await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
 });

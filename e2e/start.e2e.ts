@@ -52,6 +52,6 @@ test('npm start serves the app on the port PORT names, or --port', async ({ page
     expect(output).toContain('npm start -- --host');
     expect(output).toContain('HTTPS or localhost');
     await openApp(page, { path: url });
-    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 03');
+    await expect(shownIn(monthPicker(page))).toHaveText('Tháng 3');
   }
 });

@@ -3,7 +3,7 @@ import MuiGlobalStyles from '@mui/material/GlobalStyles';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { ShellRouter } from './platform/router';
 import { routes } from './routes';
-import { argb, withAlpha } from './styles/colors';
+import { argb, rem, withAlpha } from './styles/colors';
 import type { ColorRoles, TextStyles } from './styles/theme_roles';
 import { themeVariables } from './styles/theme_variables';
 import '@fontsource/roboto/latin-400.css';
@@ -32,12 +32,18 @@ const roles: ColorRoles = {
 const CANVAS_COLOR = argb(0xff2f313e);
 const PAGE_BACKGROUND_COLOR = argb(0xff1e212a);
 
+// Sizes in rem of the browser's 16 px: 16, 11, 14 and 12 px at the default text size.
 const textStyles: TextStyles = {
-  bodyLarge: { color: argb(0xffffffff), fontSize: 16, fontWeight: 700 },
-  bodySmall: { color: argb(0xffffffff), fontSize: 11, fontWeight: 400 },
+  bodyLarge: { color: argb(0xffffffff), fontSize: rem(16), fontWeight: 700 },
+  bodySmall: { color: argb(0xffffffff), fontSize: rem(11), fontWeight: 400 },
   // Plain text sits on the dark surfaces, so it takes the on-surface colour to stay legible.
-  body: { color: roles.onSurface, fontSize: 14, fontWeight: 400 },
-  labelMedium: { color: roles.onSurface, fontSize: 12, fontWeight: 500, letterSpacing: '0.5px' },
+  body: { color: roles.onSurface, fontSize: rem(14), fontWeight: 400 },
+  labelMedium: {
+    color: roles.onSurface,
+    fontSize: rem(12),
+    fontWeight: 500,
+    letterSpacing: '0.5px',
+  },
 };
 
 export const appTheme = createTheme({
@@ -59,6 +65,13 @@ export const appTheme = createTheme({
     },
   },
   typography: { fontFamily: 'Roboto, system-ui, sans-serif' },
+  components: {
+    // Dialogs keep 16 px from a phone's edges rather than 32, so that their fields have room
+    // for their choices at a large text size.
+    MuiDialog: {
+      styleOverrides: { paper: { margin: 16, width: 'calc(100% - 32px)' } },
+    },
+  },
   roles,
   textStyles,
 });
@@ -68,7 +81,21 @@ export const appTheme = createTheme({
  * itself (the device's picker lists, scroll bars): the surfaces are dark, whatever the theme's
  * brightness says.
  */
-const ROOT_STYLES = { ':root': { ...themeVariables(appTheme), colorScheme: 'dark' } };
+const ROOT_STYLES = {
+  ':root': { ...themeVariables(appTheme), colorScheme: 'dark' },
+  // Read by screen readers, not drawn: a screen's heading that its bar already shows.
+  '.visually-hidden': {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    margin: '-1px',
+    padding: 0,
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+    border: 0,
+  },
+} as const;
 
 /** The root of the app: the theme and the router. */
 export function MyApp() {

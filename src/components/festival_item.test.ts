@@ -83,35 +83,35 @@ describe('period texts', () => {
       'a three-day span shows first and last day',
       festival('solar', '2-1', '2-4'),
       2024,
-      '01/02 - 03/02',
+      '01/02 – 03/02',
       undefined,
     ],
     [
       'a span across a month end',
       festival('solar', '1-30', '2-3'),
       2024,
-      '30/01 - 02/02',
+      '30/01 – 02/02',
       undefined,
     ],
     [
       'a span across the new year, by offset',
       festival('solar', '12-30', '12-31/3'),
       2024,
-      '30/12 - 02/01',
+      '30/12 – 02/01',
       undefined,
     ],
     [
       'Tết 2024 in both calendars',
       festival('lunar', '1-1', '1-4'),
       2024,
-      '10/02 - 12/02',
-      '01/01 - 03/01',
+      '10/02 – 12/02',
+      '01/01 – 03/01',
     ],
     [
       'an inverted span prints its ends as they come',
       festival('solar', '12-30', '1-2'),
       2024,
-      '30/12 - 01/01',
+      '30/12 – 01/01',
       undefined,
     ],
   ])('%s', (_, f, year, solar, lunar) => {
@@ -126,7 +126,7 @@ describe('period texts', () => {
       new FestivalInYear(festival('lunar', '1-30', '2-2'), 2024),
       DateTime.local(2024, 1, 1),
     );
-    expect(card.lunarPeriod).toBe('30/01 - 01/02');
+    expect(card.lunarPeriod).toBe('30/01 – 01/02');
   });
 });
 

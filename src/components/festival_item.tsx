@@ -1,5 +1,5 @@
 import EventOutlined from '@mui/icons-material/EventOutlined';
-import { useCallback, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import { Duration, type DateTime } from '../time/date_time';
 import type { Date } from '../calendar_engine/types';
 import type { DatePeriod, FestivalInYear } from '../types/global';
@@ -18,11 +18,11 @@ function _dateToStr(date: Date): string {
   return `${pad(date.day)}/${pad(date.month)}`;
 }
 
-/** A half-open period as text: its first day, or first and last day. */
+/** A half-open period as text: its first day, or first and last day with an en dash between ("10/02 – 12/02"). */
 function _periodToString(period: DatePeriod): string {
   const last = period.to.add(ONE_DAY_BACK);
   if (period.from.equals(last)) return _dateToStr(period.from);
-  return `${_dateToStr(period.from)} - ${_dateToStr(last)}`;
+  return `${_dateToStr(period.from)} – ${_dateToStr(last)}`;
 }
 
 /**
@@ -101,6 +101,12 @@ export class FestivalItemTexts {
   }
 }
 
+/**
+ * The level of a card's heading: 2 in a screen's list, under the screen's own heading; 3 where
+ * the cards sit under a section's heading of their own (the day page's "Sự kiện").
+ */
+export const CardHeadingLevel = createContext<2 | 3>(2);
+
 /** The card's presentation: static classes over the theme's custom properties. */
 const _Styles = {
   container(eventTookPlace: boolean): string {
@@ -148,6 +154,7 @@ export function FestivalItem({
   const now = useNow(nextChange);
   const texts = useMemo(() => new FestivalItemTexts(festivalInYear, now), [festivalInYear, now]);
   const isLunar = festivalInYear.type.index > 0;
+  const Heading = useContext(CardHeadingLevel) === 3 ? 'h3' : 'h2';
   return (
     <article className={_Styles.container(texts.eventTookPlace)} aria-label={texts.label}>
       <div className="festival-item__header">
@@ -164,7 +171,7 @@ export function FestivalItem({
             </span>
           )}
         </div>
-        <h3 className="festival-item__label">{texts.label}</h3>
+        <Heading className="festival-item__label">{texts.label}</Heading>
         {mine && <span className={_Styles.mine}>Của tôi</span>}
         <span className={_Styles.dot(festivalInYear.festival.level)} aria-hidden />
       </div>

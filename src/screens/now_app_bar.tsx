@@ -31,13 +31,16 @@ export function AppBarFrame({
   const theme = useTheme();
   return (
     <AppBar
+      // The layout's header around it is the page's one banner.
+      component="div"
       position="static"
       elevation={10}
-      sx={{ bgcolor: theme.roles.surface, height: APP_BAR_HEIGHT }}
+      sx={{ bgcolor: theme.roles.surface, minHeight: APP_BAR_HEIGHT }}
     >
+      {/* At a large text size what does not fit beside the title wraps onto a second row. */}
       <Toolbar
         disableGutters
-        sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, pl: 2, pr: padEnd ? 2 : 0 }}
+        sx={{ minHeight: APP_BAR_HEIGHT, flexWrap: 'wrap', pl: 2, pr: padEnd ? 2 : 0 }}
       >
         {children}
       </Toolbar>
@@ -56,6 +59,11 @@ interface NowAppBarProps {
   isCurrent: boolean;
   /** Moves the pager to the current page; resolves when the move ends. */
   onNowPress: () => Promise<void>;
+  /**
+   * The title is never narrowed (a date or a picker's choice cannot give up room): what does
+   * not fit beside it wraps onto a second row.
+   */
+  keepTitleWhole?: boolean;
 }
 
 /**
@@ -69,6 +77,7 @@ export const NowAppBar = memo(function NowAppBar({
   buttonLabel,
   isCurrent,
   onNowPress,
+  keepTitleWhole = false,
 }: NowAppBarProps) {
   const theme = useTheme();
   const buttonSx = useMemo(() => GlobalStyles.nowBtn(theme), [theme]);
@@ -83,7 +92,7 @@ export const NowAppBar = memo(function NowAppBar({
   );
   return (
     <AppBarFrame>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: 1, minWidth: keepTitleWhole ? 'fit-content' : 0 }}>
         <Title />
       </Box>
       {Action && <Action />}

@@ -26,7 +26,11 @@ function pickerSx(theme: Theme): SxProps<Theme> {
     fontSize: text.fontSize,
     fontWeight: text.fontWeight,
     colorScheme: 'dark',
-    '& .MuiNativeSelect-select': { minWidth: 0 },
+    // As wide as the choice shown ("Tháng 3" is narrower than "Tháng 12"), where the browser can.
+    // The room for the arrow grows with it (24 px at the default text size): at a large
+    // text size the arrow would otherwise cover the choice's last letters.
+    '& .MuiNativeSelect-select': { minWidth: 0, fieldSizing: 'content' },
+    '& select.MuiNativeSelect-select.MuiNativeSelect-select': { paddingRight: '1.5rem' },
     '& .MuiNativeSelect-icon, & .MuiNativeSelect-icon.Mui-disabled': { color: text.color },
     '& .MuiNativeSelect-select:focus': { backgroundColor: 'transparent' },
     '& .MuiNativeSelect-select:focus-visible': {

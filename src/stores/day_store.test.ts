@@ -3,6 +3,7 @@ import { Lunar } from '../calendar_engine/lunar';
 import { SolarDate } from '../calendar_engine/types';
 import type { PagerViewPort } from '../platform/pager/page_controller';
 import { FIRST_DAY_JDN, LAST_DAY_JDN } from '../utils/day_range';
+import { Clock } from '../time/clock';
 import { DAY_WINDOW_PAGES, DayStore } from './day_store';
 
 const jdnOf = (y: number, m: number, d: number) => Lunar.solarDateToJdn(new SolarDate(y, m, d));
@@ -41,6 +42,26 @@ describe('DayStore', () => {
     expect(store.pageCount).toBe(DAY_WINDOW_PAGES);
     expect(store.pageController.initialPage).toBe(Math.floor(DAY_WINDOW_PAGES / 2));
     expect(store.jdnOfPage(store.pageController.initialPage)).toBe(TODAY);
+  });
+
+  it('follows today across midnight, on the day it shows, and stops with the store', () => {
+    vi.setSystemTime(new globalThis.Date(2024, 2, 15, 23, 59, 30));
+    const clock = new Clock({ isVisible: () => true, watchVisibility: () => {} });
+    const store = new DayStore(clock);
+    const notify = vi.fn();
+    store.addListener(notify);
+    expect([store.jdn, store.todayJdn, store.isToday]).toEqual([TODAY, TODAY, true]);
+    vi.advanceTimersByTime(31_000);
+    // Still the page of the 15th, which is now yesterday.
+    expect([store.jdn, store.todayJdn, store.isToday]).toEqual([TODAY, TODAY + 1, false]);
+    expect(notify).toHaveBeenCalledOnce();
+    // Minutes pass on the same date: nothing to tell.
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(notify).toHaveBeenCalledOnce();
+    store.page = store.pageController.initialPage + 1;
+    expect(store.isToday).toBe(true);
+    store.dispose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('records the pages the pager reports, and notifies once per new day', () => {

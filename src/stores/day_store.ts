@@ -2,7 +2,8 @@ import { Lunar } from '../calendar_engine/lunar';
 import type { SolarDate } from '../calendar_engine/types';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { Curves } from '../platform/pager/curves';
-import { Duration } from '../time/date_time';
+import { Clock, nextLocalMidnight } from '../time/clock';
+import { DateTime, Duration } from '../time/date_time';
 import { PageController } from '../platform/pager/page_controller';
 import {
   clampDayJdn,
@@ -11,7 +12,6 @@ import {
   LAST_DAY_JDN,
   todayJdn,
 } from '../utils/day_range';
-import { TimeUtil } from '../utils/time_utils';
 import { dayOutOfRangeError } from '../errors/errors';
 
 const ANIMATION = new Duration({ milliseconds: 500 });
@@ -24,23 +24,51 @@ const ANIMATION = new Duration({ milliseconds: 500 });
 export const DAY_WINDOW_PAGES = 2001;
 /** A page this near the window's edge, once settled on, opens a new window around it. */
 const WINDOW_EDGE_PAGES = 100;
+/**
+ * How often, in milliseconds, the store looks again at which day is today between midnights. A
+ * phone carried into another time zone changes its local date with no event to say so; a
+ * minute is soon enough for a calendar, and the check costs one date conversion.
+ */
+const ZONE_CHECK_MS = 60_000;
+
+/** The next local midnight, or sooner the next look for a change of time zone. */
+function nextTodayCheck(now: DateTime): DateTime {
+  const midnight = nextLocalMidnight(now);
+  const check = DateTime.fromMillisecondsSinceEpoch(now.millisecondsSinceEpoch + ZONE_CHECK_MS);
+  return check.microsecondsSinceEpoch < midnight.microsecondsSinceEpoch ? check : midnight;
+}
 
 /** The day the day pager shows, the window of days it holds, and its controller. */
 export class DayStore extends ChangeNotifier {
   private _jdn!: number;
   private _windowStart!: number;
   private _pageCount!: number;
-  private _isToday!: boolean;
+  private _todayJdn!: number;
   private _pageController!: PageController;
+  private _stopClock!: () => void;
 
-  constructor() {
+  constructor(private readonly _clock: Clock = Clock.shared) {
     super();
     this._initState();
   }
 
   private _initState(): void {
+    this._todayJdn = todayJdn(this._clock.now());
     // A clock outside the range opens on its nearest day, which is then not today.
-    this._open(clampDayJdn(todayJdn(TimeUtil.now())));
+    this._open(clampDayJdn(this._todayJdn));
+    // The day shown stays; which day is today is decided again at every local midnight, when
+    // the app is shown again, and when the phone's time zone has changed.
+    this._stopClock = this._clock.subscribe((now) => {
+      const today = todayJdn(now);
+      if (today === this._todayJdn) return;
+      this._todayJdn = today;
+      this.notifyListeners();
+    }, nextTodayCheck);
+  }
+
+  override dispose(): void {
+    this._stopClock();
+    super.dispose();
   }
 
   /** Shows `jdn` in a new window centred on it, as far as the range allows. */
@@ -62,8 +90,6 @@ export class DayStore extends ChangeNotifier {
 
   private _setDay(jdn: number): void {
     this._jdn = jdn;
-    // Decided now and kept, as for the month pages.
-    this._isToday = jdn === todayJdn(TimeUtil.now());
   }
 
   /** Day number of the day shown. */
@@ -76,7 +102,12 @@ export class DayStore extends ChangeNotifier {
   }
 
   get isToday(): boolean {
-    return this._isToday;
+    return this._jdn === this._todayJdn;
+  }
+
+  /** Today's day number by the local clock, followed across midnights and time zones. */
+  get todayJdn(): number {
+    return this._todayJdn;
   }
 
   /** Day number of the pager's page 0; a new window means a new pager on a new controller. */
@@ -144,7 +175,7 @@ export class DayStore extends ChangeNotifier {
    * the move ends (at once when today opens a new window).
    */
   updateDayToNow(): Promise<void> {
-    const today = clampDayJdn(todayJdn(TimeUtil.now()));
+    const today = clampDayJdn(todayJdn(this._clock.now()));
     if (!this._isWellInside(today)) {
       this.showDay(today);
       return Promise.resolve();

@@ -16,10 +16,10 @@ export interface ColorRoles {
   onBackground: string;
 }
 
-/** A text style of the theme: colour, size and weight. */
+/** A text style of the theme: colour, size (in rem, so that the browser's text size applies) and weight. */
 export interface TextStyle {
   color: string;
-  fontSize: number;
+  fontSize: string;
   fontWeight?: CSSProperties['fontWeight'];
 }
 

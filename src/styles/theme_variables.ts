@@ -1,8 +1,13 @@
 import type { Theme } from '@mui/material/styles';
-import { withAlpha } from './colors';
+import { blend, withAlpha } from './colors';
 
-/** Alpha (of 255) of the days of neighbouring months and their highlight. */
-export const DIMMED_ALPHA = 70;
+/**
+ * Alpha (of 255) at which the days of neighbouring months are laid over the sheet, as a solid
+ * colour: still fainter than the month's own days, and 4.8:1 on the sheet, where 70 gave 2.4.
+ */
+export const DIMMED_ALPHA = 135;
+/** The same for today's patch among them, under text in the sheet's colour (5:1). */
+export const DIMMED_TODAY_ALPHA = 150;
 /** Alpha (of 255) of a festival's description under its name. */
 export const DESCRIPTION_ALPHA = 180;
 
@@ -12,27 +17,28 @@ export const DESCRIPTION_ALPHA = 180;
  */
 export function themeVariables(theme: Theme): Record<string, string> {
   const { roles, textStyles } = theme;
-  const px = (n: number) => `${n}px`;
+  const faint = (hex: string) => blend(hex, roles.surface, DIMMED_ALPHA);
   return {
     '--surface': roles.surface,
-    '--surface-dim': withAlpha(roles.surface, DIMMED_ALPHA),
+    // Today among the neighbouring days: the sheet's colour on a faint patch.
+    '--surface-dim': roles.surface,
     '--surface-variant': roles.surfaceVariant,
     '--on-surface': roles.onSurface,
-    '--on-surface-dim': withAlpha(roles.onSurface, DIMMED_ALPHA),
+    '--on-surface-dim': blend(roles.onSurface, roles.surface, DIMMED_TODAY_ALPHA),
     '--primary': roles.primary,
     '--secondary': roles.secondary,
     '--shadow': roles.shadow,
     '--body-large-color': textStyles.bodyLarge.color,
-    '--body-large-color-dim': withAlpha(textStyles.bodyLarge.color, DIMMED_ALPHA),
-    '--body-large-size': px(textStyles.bodyLarge.fontSize),
+    '--body-large-color-dim': faint(textStyles.bodyLarge.color),
+    '--body-large-size': textStyles.bodyLarge.fontSize,
     '--body-large-weight': String(textStyles.bodyLarge.fontWeight ?? 400),
     '--body-small-color': textStyles.bodySmall.color,
-    '--body-small-color-dim': withAlpha(textStyles.bodySmall.color, DIMMED_ALPHA),
-    '--body-small-size': px(textStyles.bodySmall.fontSize),
+    '--body-small-color-dim': faint(textStyles.bodySmall.color),
+    '--body-small-size': textStyles.bodySmall.fontSize,
     '--body-small-weight': String(textStyles.bodySmall.fontWeight ?? 400),
     '--body-small-color-description': withAlpha(textStyles.bodySmall.color, DESCRIPTION_ALPHA),
     '--body-color': textStyles.body.color,
-    '--body-size': px(textStyles.body.fontSize),
+    '--body-size': textStyles.body.fontSize,
     '--body-weight': String(textStyles.body.fontWeight ?? 400),
   };
 }

@@ -43,13 +43,21 @@ describe('DayTexts', () => {
 
   it.each([
     [0, 'Hôm nay'],
-    [1, 'Còn 1 ngày nữa'],
-    [12, 'Còn 12 ngày nữa'],
-    [36500, 'Còn 36500 ngày nữa'],
-    [-1, '1 ngày trước'],
+    [1, 'Ngày mai'],
+    [2, 'Sau 2 ngày'],
+    [12, 'Sau 12 ngày'],
+    [36500, 'Sau 36500 ngày'],
+    [-1, 'Hôm qua'],
+    [-2, '2 ngày trước'],
     [-3, '3 ngày trước'],
   ])('%i days from today: %s', (days, text) => {
     expect(DayTexts.distance(days)).toBe(text);
+  });
+
+  it('never reads as a countdown of the cards, for any day of the range', () => {
+    for (let days = -73_049; days <= 73_049; days += 7) {
+      expect(DayTexts.distance(days)).not.toMatch(/^Còn .* nữa$/);
+    }
   });
 
   it.each([

@@ -32,6 +32,13 @@ export const DayTexts = {
     return `${day} tháng ${month} năm ${year}`;
   },
 
+  /** "Thứ Bảy, 10/02/2024", the day page's name in the browser's title. */
+  solarDateTitle(solar: YearMonthDay, weekday: number): string {
+    const name = WEEKDAY_NAMES[weekday - 1];
+    if (name === undefined) throw invalidWeekdayError(weekday);
+    return `${name}, ${DayTexts.solarDateNumeric(solar)}`;
+  },
+
   /** "10/02/2024". */
   solarDateNumeric({ year, month, day }: YearMonthDay): string {
     return `${pad2(day)}/${pad2(month)}/${year}`;
@@ -62,10 +69,16 @@ export const DayTexts = {
     throw invalidLunarMonthLengthError(length);
   },
 
-  /** How far a day is from today, in whole days: "Hôm nay", "Còn 12 ngày nữa", "3 ngày trước". */
+  /**
+   * How far a day is from today on the calendar, counted in dates: "Hôm nay", "Ngày mai",
+   * "Sau 12 ngày", "Hôm qua", "3 ngày trước". Worded apart from a card's countdown ("Còn …
+   * nữa"), which counts the time left until a festival starts and may read a day less.
+   */
   distance(daysFromToday: number): string {
     if (daysFromToday === 0) return 'Hôm nay';
-    if (daysFromToday > 0) return `Còn ${daysFromToday} ngày nữa`;
+    if (daysFromToday === 1) return 'Ngày mai';
+    if (daysFromToday === -1) return 'Hôm qua';
+    if (daysFromToday > 0) return `Sau ${daysFromToday} ngày`;
     return `${-daysFromToday} ngày trước`;
   },
 };

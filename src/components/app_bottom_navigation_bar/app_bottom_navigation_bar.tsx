@@ -7,7 +7,14 @@ import { invalidTabError } from '../../errors/errors';
 import { useNavigateByName } from '../../platform/router';
 import { useWatch } from '../../platform/store_provider';
 import { GlobalStore } from '../../stores/global_store';
-import { withAlpha } from '../../styles/colors';
+import { blend, withAlpha } from '../../styles/colors';
+
+/**
+ * Alpha (of 255) of the white laid over the primary colour for the selected tab's label: the
+ * primary itself is 3.6:1 on the bar, this tint 4.7:1. The icon keeps the primary (3:1 is
+ * enough for it).
+ */
+export const SELECTED_LABEL_TINT = 50;
 
 /** The tabs in order; the route of each comes from `_routeNameOfTab`. */
 const ITEMS = [
@@ -40,7 +47,16 @@ export function _upward(shadow: string): string {
   );
 }
 
-export function AppBottomNavigationBar() {
+/** A shadow cast sideways to the end side: each layer's vertical offset made horizontal. */
+export function _sideways(shadow: string): string {
+  return shadow.replace(
+    /(^|,)\s*(-?[\d.]+px)\s+(-?[\d.]+px)/g,
+    (_, lead, x, y) => `${lead}${y.replace('-', '')} ${x}`,
+  );
+}
+
+/** The tabs: a bar along the bottom, or with `rail` a column at the start side of a wide screen. */
+export function AppBottomNavigationBar({ rail = false }: { rail?: boolean }) {
   const theme = useTheme();
   const routeName = useWatch(GlobalStore, (s) => s.routerState.name);
   const navigate = useNavigateByName();
@@ -56,17 +72,38 @@ export function AppBottomNavigationBar() {
       onChange={(_, index: number) => _handleTab(index)}
       sx={{
         bgcolor: theme.roles.surface,
+        // 56 high at the default text size; taller, never cutting its labels, as text grows.
+        height: 'auto',
+        minHeight: 56,
+        '& .MuiBottomNavigationAction-label': { lineHeight: 1.2 },
         // Elevation 21, cast upwards onto the pages (the bar is at the bottom of the screen),
         // and a hairline along the top edge, which stays visible where a shadow on the dark
         // page background barely shows.
-        boxShadow: `${_upward(theme.shadows[21])}, inset 0 1px 0 ${withAlpha(theme.roles.onSurface, 31)}`,
+        boxShadow: rail
+          ? `${_sideways(theme.shadows[21])}, inset -1px 0 0 ${withAlpha(theme.roles.onSurface, 31)}`
+          : `${_upward(theme.shadows[21])}, inset 0 1px 0 ${withAlpha(theme.roles.onSurface, 31)}`,
         '& .MuiBottomNavigationAction-root': { color: unselected, maxWidth: 'none' },
         '& .Mui-selected': { color: theme.roles.primary },
+        '& .Mui-selected .MuiBottomNavigationAction-label': {
+          color: blend('#FFFFFF', theme.roles.primary, SELECTED_LABEL_TINT),
+        },
         // The toolkit marks keyboard focus with a ripple alone; a ring shows where focus is.
         '& .MuiBottomNavigationAction-root.Mui-focusVisible': {
           outline: `2px solid ${theme.roles.primary}`,
           outlineOffset: -2,
         },
+        ...(rail && {
+          flexDirection: 'column',
+          justifyContent: 'flex-start',
+          height: '100%',
+          pt: 1,
+          '& .MuiBottomNavigationAction-root': {
+            color: unselected,
+            maxWidth: 'none',
+            flex: 'none',
+            minHeight: 72,
+          },
+        }),
       }}
     >
       {ITEMS.map(({ label, Icon }, index) => (

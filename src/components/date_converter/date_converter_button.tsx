@@ -1,4 +1,5 @@
 import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import EventRepeatIcon from '@mui/icons-material/EventRepeat';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useState } from 'react';
@@ -21,21 +22,26 @@ export function DateConverterButton({ initial, onConvert }: DateConverterButtonP
   const [start, setStart] = useState<SolarDate | null>(null);
   return (
     <>
-      <IconButton
-        aria-label="Đổi ngày"
-        title="Đổi ngày"
-        onClick={() => setStart(initial())}
-        // Narrow, so that the pickers beside it keep their room on the smallest phones.
-        size="small"
-        sx={{
-          color: theme.roles.onSurface,
-          '&.Mui-focusVisible': { outline: `2px solid ${theme.roles.primary}`, outlineOffset: -2 },
-          // The narrowest phones: 28 px across, which still makes a target of the 24 px it must.
-          '@media (max-width: 359.95px)': { padding: '2px' },
-        }}
-      >
-        <EventRepeatIcon />
-      </IconButton>
+      {/* The icon alone does not say what it does: the tooltip shows on hover, focus and a long press. */}
+      <Tooltip title="Đổi ngày" enterTouchDelay={500}>
+        <IconButton
+          aria-label="Đổi ngày"
+          onClick={() => setStart(initial())}
+          // Narrow, so that the pickers beside it keep their room on the smallest phones.
+          size="small"
+          sx={{
+            color: theme.roles.onSurface,
+            '&.Mui-focusVisible': {
+              outline: `2px solid ${theme.roles.primary}`,
+              outlineOffset: -2,
+            },
+            // The narrowest phones: 28 px across, which still makes a target of the 24 px it must.
+            '@media (max-width: 359.95px)': { padding: '2px' },
+          }}
+        >
+          <EventRepeatIcon />
+        </IconButton>
+      </Tooltip>
       {start !== null && (
         <Suspense fallback={null}>
           <DateConverterDialog

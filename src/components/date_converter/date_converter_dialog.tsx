@@ -21,11 +21,18 @@ const _Styles = {
   paper(theme: Theme) {
     return { bgcolor: theme.roles.surface, color: theme.roles.onSurface, width: '100%', m: 2 };
   },
-  field: { display: 'flex', alignItems: 'center', gap: '16px', marginTop: 16 },
-  label: { flex: '0 0 56px' },
+  // At a large text size a choice goes below its label rather than be cut.
+  field: {
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: '8px 16px',
+    marginTop: 16,
+  },
+  label: { flex: '0 0 3.5rem' },
   select(theme: Theme) {
     return {
-      flex: 1,
+      flex: '1 1 8rem',
       color: theme.roles.onSurface,
       '& .MuiNativeSelect-icon': { color: theme.roles.onSurface },
       '& option': { backgroundColor: theme.roles.surface, color: theme.roles.onSurface },

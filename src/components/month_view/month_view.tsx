@@ -107,9 +107,6 @@ const WeekRow = memo(function WeekRow({ row, todayColumn }: WeekRowProps) {
   );
 });
 
-/** The height of the line under the sheet that names its lunar months and year. */
-export const LUNAR_SPAN_HEIGHT_PX = 28;
-
 /** The line under a sheet: the lunar months its own days lie in and their year's can chi. */
 export const LunarSpan = memo(function LunarSpan({ monthTable }: { monthTable: DayCell[][] }) {
   return <p className="month-view__lunar-span">{lunarSpanText(monthTable)}</p>;

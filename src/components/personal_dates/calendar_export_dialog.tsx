@@ -80,7 +80,7 @@ export function CalendarExportDialog({ request }: { request: CalendarExportReque
       </DialogContent>
       <DialogActions>
         <Button disabled={busy} onClick={close}>
-          Huỷ
+          Hủy
         </Button>
         <Button
           variant="contained"

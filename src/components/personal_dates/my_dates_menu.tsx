@@ -132,12 +132,12 @@ export function MyDatesMenu({
             <DialogContent>
               <DialogContentText>
                 Gộp: thêm các ngày chưa có (cùng tên và cùng ngày thì giữ một).
-                {count > 0 && ` Thay tất cả: xoá ${count} ngày đang có rồi nhập.`}
+                {count > 0 && ` Thay tất cả: xóa ${count} ngày đang có rồi nhập.`}
               </DialogContentText>
             </DialogContent>
             <DialogActions>
               <Button disabled={busy} onClick={() => setStep(null)}>
-                Huỷ
+                Hủy
               </Button>
               <Button disabled={busy} color="error" onClick={() => _handleImport('replace')}>
                 Thay tất cả

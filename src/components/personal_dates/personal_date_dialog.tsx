@@ -118,7 +118,7 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
     try {
       const removed = await store.remove(editing.id);
       store.closeEditor();
-      store.showNotice(`Đã xoá "${removed.name}"`, { undo: removed });
+      store.showNotice(`Đã xóa "${removed.name}"`, { undo: removed });
     } catch (e) {
       setError(errorText(e));
       setBusy(false);
@@ -183,8 +183,9 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
                 </RadioGroup>
               </div>
               {/* The month's text ("Tháng 12") is several times the day's ("30"): it gets more room. */}
-              <Stack direction="row" spacing={2}>
-                <Box sx={{ flex: 2 }}>
+              {/* At a large text size the two wrap onto a line each rather than cut their labels. */}
+              <Stack direction="row" spacing={2} useFlexGap sx={{ flexWrap: 'wrap' }}>
+                <Box sx={{ flex: '2 1 4.5rem' }}>
                   <Choice
                     label="Ngày"
                     value={fields.day}
@@ -192,7 +193,7 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
                     onChange={(v) => set('day', v)}
                   />
                 </Box>
-                <Box sx={{ flex: 3 }}>
+                <Box sx={{ flex: '3 1 6.5rem' }}>
                   <Choice
                     label="Tháng"
                     value={fields.month}
@@ -227,7 +228,7 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
             {editing && (
               <>
                 <Button color="error" disabled={busy} onClick={() => setConfirmDelete(true)}>
-                  Xoá
+                  Xóa
                 </Button>
                 <Button disabled={busy} onClick={_handleExport}>
                   Thêm vào lịch
@@ -236,7 +237,7 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
             )}
             <span style={{ flex: 1 }} />
             <Button disabled={busy} onClick={close}>
-              Huỷ
+              Hủy
             </Button>
             <Button type="submit" variant="contained" disabled={busy}>
               Lưu
@@ -245,16 +246,16 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
         </form>
       </Dialog>
       <Dialog sx={dialogSx} open={confirmDelete} onClose={() => setConfirmDelete(false)}>
-        <DialogTitle>Xoá ngày này?</DialogTitle>
+        <DialogTitle>Xóa ngày này?</DialogTitle>
         <DialogContent>
           <DialogContentText>
-            "{editing?.name}" sẽ bị xoá khỏi máy. Có thể hoàn tác ngay sau đó.
+            "{editing?.name}" sẽ bị xóa khỏi máy. Có thể hoàn tác ngay sau đó.
           </DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setConfirmDelete(false)}>Không xoá</Button>
+          <Button onClick={() => setConfirmDelete(false)}>Không xóa</Button>
           <Button color="error" variant="contained" onClick={_handleDelete}>
-            Xoá
+            Xóa
           </Button>
         </DialogActions>
       </Dialog>

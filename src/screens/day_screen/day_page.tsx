@@ -1,16 +1,17 @@
 import AddIcon from '@mui/icons-material/Add';
 import Button from '@mui/material/Button';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { FocusHandoff } from '../../platform/focus_handoff';
 import { describeDay, hourRangeText, type DayAlmanac } from '../../almanac/almanac';
 import { Lunar } from '../../calendar_engine/lunar';
+import { CardHeadingLevel } from '../../components/festival_item';
 import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
 import { usePlacedYear } from '../../components/use_placed_year';
 import { DateTime } from '../../time/date_time';
 import { usePageGrowth, usePageSettled } from '../../platform/pager/page_pager';
-import { useRead } from '../../platform/store_provider';
+import { useRead, useWatch } from '../../platform/store_provider';
+import { DayStore } from '../../stores/day_store';
 import { PersonalDatesStore } from '../../personal_dates/personal_dates_store';
-import { todayJdn } from '../../utils/day_range';
 import { DayTexts } from '../../utils/day_texts';
 import type { FestivalInYear } from '../../types/global';
 import { FestivalsUtils } from '../../utils/festivals_utils';
@@ -55,7 +56,12 @@ function DatesPart({ day, today, titled }: { day: DayAlmanac; today: number; tit
         className="day-page__card day-page__hero"
         aria-labelledby={titled ? DAY_TITLE_ID : undefined}
       >
-        <h1 id={titled ? DAY_TITLE_ID : undefined} className="day-page__title">
+        <h1
+          id={titled ? DAY_TITLE_ID : undefined}
+          className="day-page__title"
+          // Focus lands here when the page is opened (see DayScreen).
+          tabIndex={titled ? -1 : undefined}
+        >
           {DayTexts.solarDate(solar, day.weekday)}
         </h1>
         <p className="day-page__distance">{DayTexts.distance(jdn - today)}</p>
@@ -215,9 +221,11 @@ function AlmanacPart({ day, festivals }: { day: DayAlmanac; festivals: FestivalI
             <p>Không có sự kiện nào trong ngày.</p>
           )}
         </div>
-        {festivals.map((f, i) => (
-          <OccurrenceCard key={`${f.festival.key}-${i}`} festivalInYear={f} />
-        ))}
+        <CardHeadingLevel.Provider value={3}>
+          {festivals.map((f, i) => (
+            <OccurrenceCard key={`${f.festival.key}-${i}`} festivalInYear={f} />
+          ))}
+        </CardHeadingLevel.Provider>
       </section>
     </>
   );
@@ -227,8 +235,8 @@ function AlmanacPart({ day, festivals }: { day: DayAlmanac; festivals: FestivalI
 export const DayPage = memo(function DayPage({ jdn, onSettled }: DayPageProps) {
   const settled = usePageSettled();
   const grown = usePageGrowth(PAGE_STEPS);
-  // Today is read once, when the page is made, as the month sheets do.
-  const [today] = useState(() => todayJdn(TimeUtil.now()));
+  // Today as the day store follows it: across midnight and a change of time zone.
+  const today = useWatch(DayStore, (s) => s.todayJdn);
   const day = useMemo(() => describeDay(Lunar.jdnToSolarDate(jdn)), [jdn]);
   // The year of the catalogue with the user's own dates, placed once and shared with the
   // month screen; null while a long catalogue is placed, the page meanwhile without cards.

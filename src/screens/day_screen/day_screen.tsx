@@ -7,11 +7,13 @@ import type { SolarDate } from '../../calendar_engine/types';
 import type { AppBarWidget } from '../../layouts/home_layout/app_bar_widget';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { PagePager } from '../../platform/pager/page_pager';
-import { useNavigateToPath } from '../../platform/router';
+import { canGoBackInApp, useNavigateToPath } from '../../platform/router';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { DayStore } from '../../stores/day_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { dayPath } from '../../utils/day_range';
+import { DayTexts } from '../../utils/day_texts';
+import { useDocumentTitle } from '../../layouts/home_layout/screen_title';
 import { DayPage } from './day_page';
 import {
   BackButton,
@@ -42,6 +44,8 @@ export function DayScreen({ day }: { day: SolarDate }) {
   const navigate = useNavigateToPath();
   const jdn = Lunar.solarDateToJdn(day);
   useAppBar(dayScreenAppBar);
+  // Day number 0 was a Monday: weekday 1 … 7 from Monday.
+  useDocumentTitle(DayTexts.solarDateTitle(days.solar, (days.jdn % 7) + 1));
 
   // The address names the day to show, before the first paint; from there the pager leads and
   // the address follows the page it settles on (which then names the day the store shows).
@@ -58,8 +62,20 @@ export function DayScreen({ day }: { day: SolarDate }) {
   useLayoutEffect(() => {
     latestJdn.current = jdn;
   });
+  // Opened from another screen of the app, the first page settled on takes the focus on its
+  // heading, which names the day: the cell that opened it by Enter is gone, and focus left on
+  // the document would start over at its top. A page opened from its address starts at the
+  // top as any page does; later pages leave the focus with the pager that brought them.
+  const headingFocused = useRef(false);
   const _handleSettled = useCallback(
     (settledJdn: number) => {
+      if (!headingFocused.current) {
+        headingFocused.current = true;
+        const active = document.activeElement;
+        if (canGoBackInApp() && (active === null || active === document.body)) {
+          document.getElementById(DAY_TITLE_ID)?.focus({ preventScroll: true });
+        }
+      }
       if (settledJdn !== latestJdn.current) {
         navigate(dayPath(Lunar.jdnToSolarDate(settledJdn)), { replace: true });
       }
@@ -133,6 +149,7 @@ export function DayNotFound({ segment }: { segment: string }) {
   const theme = useTheme();
   const back = useBackToMonths();
   useAppBar(notFoundAppBar);
+  useDocumentTitle('Không có ngày này');
   return (
     <div className="day-page">
       <section className="day-page__card" aria-labelledby={DAY_TITLE_ID}>

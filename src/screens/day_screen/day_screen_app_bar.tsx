@@ -18,26 +18,28 @@ export const DAY_TITLE_ID = 'day-title';
 
 const _Styles = {
   row: { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 },
-  date: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  date: { whiteSpace: 'nowrap' },
 } as const;
 
 /**
- * Back to the month screen: the way the app came, which keeps the month it was left on; on a
- * page opened from its own address, the month screen opens on the month of the day shown.
+ * Back to the month screen, on the month of the day shown (the user may have paged into
+ * another month since): the way the app came when it came from there, else by its name.
  */
 export function useBackToMonths(): () => void {
   const navigateByName = useNavigateByName();
   const home = useRead(HomeStore);
   const days = useRead(DayStore);
   return useCallback(() => {
+    const solar = days.solar;
+    const code = encodeMonthCode(solar.year, solar.month);
+    // A page opened from a cell gives focus back to a cell: the one of the day shown.
+    if (home.focusDay !== null) home.focusDay = solar.toDate();
+    home.monthCode = code;
+    home.pageController.jumpToPage(code);
     if (canGoBackInApp()) {
       history.back();
       return;
     }
-    const { year, month } = days.solar;
-    const code = encodeMonthCode(year, month);
-    home.monthCode = code;
-    home.pageController.jumpToPage(code);
     navigateByName('root');
   }, [navigateByName, home, days]);
 }
@@ -105,6 +107,7 @@ function DayScreenAppBar() {
       buttonLabel="HÔM NAY"
       isCurrent={days.isToday}
       onNowPress={_handleNavigateToNowPress}
+      keepTitleWhole
     />
   );
 }

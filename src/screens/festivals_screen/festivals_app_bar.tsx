@@ -22,8 +22,12 @@ function FestivalsAppBar() {
   );
 }
 
+/** The id of the festivals screen's heading, which names its main landmark. */
+export const FESTIVALS_TITLE_ID = 'festivals-title';
+
 /** The festivals screen's app bar, one shared instance. */
 export const festivalsAppBar: AppBarWidget = Object.freeze({
   preferredHeight: APP_BAR_HEIGHT,
   View: FestivalsAppBar,
+  mainLabelledBy: FESTIVALS_TITLE_ID,
 });

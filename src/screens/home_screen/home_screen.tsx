@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { LUNAR_SPAN_HEIGHT_PX, LunarSpan, MonthView } from '../../components/month_view/month_view';
+import { DotLegend } from '../../components/month_view/dot_legend';
+import { LunarSpan, MonthView } from '../../components/month_view/month_view';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
 import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
 import { usePlacedYear } from '../../components/use_placed_year';
@@ -19,11 +20,15 @@ import {
   type MonthTable,
 } from '../../utils/monthly_calendar_util';
 import { TimeUtil } from '../../utils/time_utils';
-import { homeScreenAppBar } from './home_screen_app_bar';
+import { homeScreenAppBar, MONTH_TITLE_ID } from './home_screen_app_bar';
+import { ScreenHeading } from '../../layouts/home_layout/screen_title';
+import { useWideLayout } from '../../layouts/home_layout/wide_layout';
+import './home_screen.css';
 import { MonthSheetInput } from './month_sheet_input';
 
 const ENTRY_PADDING_PX = 8;
-const SHEET_BOX_HEIGHT_PX = 405;
+/** 405 px at the default text size; the sheet grows with the text. */
+const SHEET_BOX_HEIGHT = '25.3125rem';
 /**
  * A page made off screen grows in steps, one per frame: the sheet a week at a time, then its
  * cards. A week with a running pager's own work fits a frame on a slow phone; a whole page
@@ -31,15 +36,18 @@ const SHEET_BOX_HEIGHT_PX = 405;
  */
 const SHEET_STEPS = MONTH_TABLE_WEEKS;
 
-// The sheet, then the line that names its lunar months.
-const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT_PX + LUNAR_SPAN_HEIGHT_PX };
+const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT };
 
+// The sheet, the line that names its lunar months, and the legend of its dots.
 function _buildCalendarByMonth(monthTable: MonthTable, weeks: number) {
   return (
-    <div style={SHEET_BOX_STYLE}>
-      <MonthView monthTable={monthTable} weeks={weeks} />
+    <>
+      <div style={SHEET_BOX_STYLE}>
+        <MonthView monthTable={monthTable} weeks={weeks} />
+      </div>
       <LunarSpan monthTable={monthTable} />
-    </div>
+      <DotLegend />
+    </>
   );
 }
 
@@ -77,8 +85,32 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
   }, [monthCode, year, month, placed]);
   const grown = usePageGrowth(SHEET_STEPS + (sheet.festivals.length > 0 ? 1 : 0));
   const { table: monthTable } = sheet;
+  const wide = useWideLayout();
   const weeks = Math.min(MONTH_TABLE_WEEKS, grown);
   const cards = grown > SHEET_STEPS ? sheet.festivals : [];
+  if (wide) {
+    // Two columns: the sheet, whole, beside a list of its cards.
+    return (
+      <div className="month-page month-page--wide">
+        <div className="month-page__sheet">
+          <div className="month-page__sheet-box">
+            <MonthView monthTable={monthTable} weeks={weeks} />
+          </div>
+          <DotLegend />
+        </div>
+        <div className="month-page__cards">
+          <LazyList
+            key={String(monthCode)}
+            storageKey={`month-page-${monthCode}`}
+            itemCount={cards.length}
+            itemKey={(i) => `${monthCode}-${i + 1}`}
+            entryPadding={ENTRY_PADDING_PX}
+            itemBuilder={(i) => <OccurrenceCard festivalInYear={cards[i]} />}
+          />
+        </div>
+      </div>
+    );
+  }
   return (
     <LazyList
       key={String(monthCode)}
@@ -101,7 +133,8 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
 export function HomeScreen() {
   // Watched: every change of month rebuilds the pager, which costs little since its pages are
   // memoised and the pager redraws in the same frame anyway.
-  useWatch(HomeStore, (s) => s.monthCode);
+  const monthCode = useWatch(HomeStore, (s) => s.monthCode);
+  const shown = decodeMonthCode(monthCode);
   const readHome = useRead(HomeStore);
   const layout = useRead(HomeLayoutStore);
 
@@ -133,6 +166,7 @@ export function HomeScreen() {
 
   return (
     <MonthSheetInput>
+      <ScreenHeading id={MONTH_TITLE_ID} text={`Tháng ${shown.month} ${shown.year}`} />
       <PagePager
         label="Lịch tháng"
         controller={readHome.pageController}

@@ -77,12 +77,17 @@ function HomeScreenAppBar() {
       buttonLabel="HÔM NAY"
       isCurrent={isCurrentMonth}
       onNowPress={_handleNavigateToNowPress}
+      keepTitleWhole
     />
   );
 }
+
+/** The id of the month screen's heading, which names its main landmark. */
+export const MONTH_TITLE_ID = 'month-title';
 
 /** The month screen's app bar, one shared instance. */
 export const homeScreenAppBar: AppBarWidget = Object.freeze({
   preferredHeight: APP_BAR_HEIGHT,
   View: HomeScreenAppBar,
+  mainLabelledBy: MONTH_TITLE_ID,
 });

@@ -6,19 +6,26 @@ import { makeYearItems, Picker } from '../picker';
 
 /**
  * The picker row's layout: fixed, so plain styles rather than the toolkit's style prop, which
- * would be worked out again on every month a jump passes. On a screen too narrow for the row
- * beside the button, the row (and each picker's share of it) narrows rather than overlap it.
+ * would be worked out again on every month a jump passes. Each picker is as wide as the choice
+ * it shows, never cut; where the row and the bar's buttons do not fit side by side (a large
+ * text size), the buttons wrap below it.
  */
 const _Styles = {
-  container: { width: 250, maxWidth: '100%', height: 50, display: 'flex', alignItems: 'center' },
-  monthBox: { flex: 5, minWidth: 0 },
-  yearBox: { flex: 4, minWidth: 0 },
+  container: {
+    minHeight: 50,
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 20,
+  },
+  monthBox: { flex: 'none' },
+  yearBox: { flex: 'none' },
 } as const;
 
 function makeMonthItems() {
   return Array.from({ length: 12 }, (_, i) => (
     <option key={String(i + 1)} value={i + 1}>
-      {`Tháng ${String(i + 1).padStart(2, '0')}`}
+      {`Tháng ${i + 1}`}
     </option>
   ));
 }
