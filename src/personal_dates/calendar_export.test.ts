@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Date, DateType } from '../calendar_engine/types';
 import { Duration } from '../time/date_time';
 import { Festival, MonthDay } from '../types/global';
-import { type PersonalDateRecord, PersonalFestival } from './personal_date';
-import { eventsOf, exportYears, icsFileName, icsText } from './calendar_export';
+import type { PersonalDateRecord } from './personal_date';
+import { eventsOf, eventsOfRecord, exportYears, icsFileName, icsText } from './calendar_export';
 
 const GIO: PersonalDateRecord = {
   id: 'gio-ong',
@@ -54,7 +54,7 @@ function engineDay(year: number, month: number, day: number): Date {
 describe('calendar export', () => {
   it('writes one all-day event per year, on the day the engine gives, with its reminder', () => {
     const years = exportYears(2024, 10);
-    const events = parse(icsText(eventsOf(new PersonalFestival(GIO), years)));
+    const events = parse(icsText(eventsOfRecord(GIO, years)));
     // 2024 places the 12-30 of lunar 2023 (in February); 2025 the 12-29 of lunar 2024 (28 January).
     expect(events.map((e) => e.uid)).toEqual(
       Array.from({ length: 10 }, (_, i) => `gio-ong-${2023 + i}@lich-am-viet.app`),
@@ -89,7 +89,7 @@ describe('calendar export', () => {
     [7, ['-P6DT16H']],
     [null, []],
   ] as const)('reminder %s days before', (reminder, triggers) => {
-    const [event] = parse(icsText(eventsOf(new PersonalFestival({ ...GIO, reminder }), [2024])));
+    const [event] = parse(icsText(eventsOfRecord({ ...GIO, reminder }, [2024])));
     expect(event.triggers).toEqual(triggers);
   });
 
@@ -117,8 +117,8 @@ describe('calendar export', () => {
 
   it('never goes past 2123', () => {
     expect(exportYears(2120, 10)).toEqual([2120, 2121, 2122, 2123]);
-    const solar = new PersonalFestival({ ...GIO, calendar: 'solar', month: 2, day: 29 });
-    const events = parse(icsText(eventsOf(solar, exportYears(2122, 10))));
+    const solar: PersonalDateRecord = { ...GIO, calendar: 'solar', month: 2, day: 29 };
+    const events = parse(icsText(eventsOfRecord(solar, exportYears(2122, 10))));
     expect(events.map((e) => e.start.toString())).toEqual(['2122-02-28', '2123-02-28']);
     expect(events[0].description).toBe('Nấu xôi gấc');
   });

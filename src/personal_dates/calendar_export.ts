@@ -3,8 +3,9 @@ import type { Date } from '../calendar_engine/types';
 import { Duration } from '../time/date_time';
 import { type Festival, FestivalInYear } from '../types/global';
 import {
-  isPersonalFestival,
   lunarDateText,
+  type PersonalDateRecord,
+  PersonalFestival,
   REMINDER_LABELS,
   type ReminderDays,
 } from './personal_date';
@@ -39,17 +40,42 @@ export function exportYears(firstYear: number, years: number): number[] {
 }
 
 /**
- * One event per occurrence of the festival in the given solar years, placed by the app's own
- * rules. An occurrence is named by the year of its own calendar (the lunar year of a lunar
- * date), so one that two solar years both place (a lunar date that misses a solar year is
- * placed in the next) is exported once.
+ * One event per occurrence of the user's date whose day falls in one of the solar years: two
+ * in a year that holds two, none in one that holds none, none outside the years.
+ */
+export function eventsOfRecord(
+  record: PersonalDateRecord,
+  years: readonly number[],
+): CalendarEvent[] {
+  return eventsFrom(
+    years.flatMap((y) => PersonalFestival.occurrencesIn(record, y)),
+    record.id,
+    record.reminder,
+  );
+}
+
+/**
+ * One event per occurrence of the catalogue festival in the given solar years, placed by the
+ * catalogue's rule. An occurrence is named by the year of its own calendar (the lunar year of
+ * a lunar date), so one that two solar years both place (a lunar date that misses a solar year
+ * is placed in the next) is exported once.
  */
 export function eventsOf(festival: Festival, years: readonly number[]): CalendarEvent[] {
-  const personal = isPersonalFestival(festival) ? festival.record : null;
-  const id = personal ? personal.id : `festival-${festival.key}`;
+  return eventsFrom(
+    years.map((y) => new FestivalInYear(festival, y)),
+    `festival-${festival.key}`,
+    null,
+  );
+}
+
+function eventsFrom(
+  occurrences: readonly FestivalInYear[],
+  id: string,
+  reminder: ReminderDays | null,
+): CalendarEvent[] {
   const events = new Map<string, CalendarEvent>();
-  for (const year of years) {
-    const o = new FestivalInYear(festival, year);
+  for (const o of occurrences) {
+    const festival = o.festival;
     // Normalised: a catalogue's solar day past its month's end is the day it runs into.
     const start = o.solarPeriod.from.add(Duration.zero);
     const end = o.solarPeriod.to.add(Duration.zero);
@@ -70,7 +96,7 @@ export function eventsOf(festival: Festival, years: readonly number[]): Calendar
       description: lines.join('\n'),
       start,
       end,
-      reminder: personal ? personal.reminder : null,
+      reminder,
     });
   }
   return [...events.values()];

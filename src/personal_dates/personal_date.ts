@@ -1,6 +1,7 @@
 import { Date, DateType } from '../calendar_engine/types';
 import { Duration } from '../time/date_time';
-import { Festival, MonthDay } from '../types/global';
+import { Festival, FestivalInYear, MonthDay } from '../types/global';
+import { lunarYearEntry, monthLengthOf } from '../calendar_engine/lunar_year_table';
 
 /** What the date is to the family; the texts are the form's choices. */
 export const PERSONAL_DATE_KINDS = {
@@ -126,41 +127,71 @@ export function lunarDateText(month: number, day: number): string {
   return `Ngày ${day} tháng ${month} âm lịch`;
 }
 
+/** Days of a solar (Gregorian) month in `year`. */
+function solarMonthDays(year: number, month: number): number {
+  if (month !== 2) return SOLAR_MONTH_DAYS[month - 1];
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
+}
+
 /**
- * The month-day of a personal date, placed like a catalogue entry's with one difference: a day
- * past the end of its month in the year chosen (lunar 30 in a month of 29 days, 29 February in
- * a common year) is kept on the month's last day instead of running into the next month. The
- * year is chosen as for a catalogue entry (this solar year's lunar year, then the one before,
- * then the one after), each candidate judged on its own kept day.
+ * The day a month-day is kept on in `year` of its own calendar: the day itself when the month
+ * has it, else the month's last day (lunar 30 in a month of 29 days, 29 February in a common
+ * year). A lunar month is always the regular month of its number. The month's length is read
+ * from the year table (lunar) or the leap-year rule (solar), never by a round trip through the
+ * other calendar, which loses the leap mark of a day inside a leap month.
+ */
+export function keptDate(calendar: CalendarName, year: number, month: number, day: number): Date {
+  if (calendar === 'lunar') {
+    const last = day <= 29 ? day : monthLengthOf(lunarYearEntry(year), month);
+    return new Date(DateType.lunar, year, month, Math.min(day, last));
+  }
+  return new Date(DateType.solar, year, month, Math.min(day, solarMonthDays(year, month)));
+}
+
+/**
+ * The years of its own calendar whose occurrence of a month-day falls in the solar year: a
+ * solar date has one each year; a lunar one has the lunar year's own (January to December) and
+ * the year before's, whose last months run into January and February. So a lunar date late in
+ * the year (about 11-11 to 12-10) falls twice in some solar years and not at all in others.
+ */
+export function ownYearsIn(
+  calendar: CalendarName,
+  month: number,
+  day: number,
+  solarYear: number,
+): number[] {
+  if (calendar === 'solar') return [solarYear];
+  const years: number[] = [];
+  // A lunar year begins in January or February of its own solar year and ends before the
+  // next one's, so no other lunar year can reach this solar year.
+  for (const y of [solarYear - 1, solarYear]) {
+    if (keptDate(calendar, y, month, day).toSolar().year === solarYear) years.push(y);
+  }
+  return years;
+}
+
+/**
+ * A month-day bound to one year of its own calendar: whatever solar year it is asked for, it
+ * gives the day kept in that year, moved by the offset (the occurrence's end is its day + 1).
  */
 export class AnniversaryMonthDay extends MonthDay {
-  constructor(month: number, day: number, n = 0) {
+  constructor(
+    month: number,
+    day: number,
+    n: number,
+    readonly calendar: CalendarName,
+    readonly ownYear: number,
+  ) {
     super(month, day, n);
   }
 
-  /** The day kept in `year` of the calendar: the month-day, or the month's last day. */
-  keptDate(type: DateType, year: number): Date {
-    const date = new Date(type, year, this.month, this.day);
-    // Every month has at least 29 lunar or 28 solar days.
-    if (this.day <= (type.index > 0 ? 29 : 28)) return date;
-    // A day that exists comes back unchanged from a round trip through the other calendar;
-    // one past the month's end comes back as the first days of the next month.
-    const back = type.index > 0 ? date.toSolar().toLunar() : date.toLunar().toSolar();
-    if (back.month === this.month && back.day === this.day) return date;
-    return new Date(type, year, this.month, this.day - back.day);
+  override toDate(): Date {
+    return this._moved(keptDate(this.calendar, this.ownYear, this.month, this.day));
   }
 
-  override toDate(type: DateType, year: number): Date {
-    return this._moved(this.keptDate(type, year));
-  }
-
-  override toDateWithSolarYear(type: DateType, year: number): Date {
-    if (type.index < 1) return this.toDate(type, year);
-    for (const y of [year, year - 1]) {
-      const candidate = this.keptDate(type, y);
-      if (candidate.toSolar().year === year) return this._moved(candidate);
-    }
-    return this._moved(this.keptDate(type, year + 1));
+  override toDateWithSolarYear(): Date {
+    return this.toDate();
   }
 
   /**
@@ -176,19 +207,50 @@ export class AnniversaryMonthDay extends MonthDay {
   }
 }
 
-/** A personal date in the form the festival machinery places, lists and draws. */
+/**
+ * The dot a personal date shows: never less than 1, so every one of them is marked on the
+ * month sheet (a level 0 has no dot there); a record kept with a higher level keeps it.
+ */
+export const PERSONAL_MIN_LEVEL = 1;
+
+/**
+ * A personal date as a festival of one year of its own calendar: the form the festival
+ * machinery places, lists and draws. `occurrencesIn` gives every occurrence in a solar year.
+ */
 export class PersonalFestival extends Festival {
-  constructor(readonly record: PersonalDateRecord) {
+  constructor(
+    readonly record: PersonalDateRecord,
+    /** The year of the date's own calendar this festival is the occurrence of. */
+    readonly ownYear: number,
+  ) {
     const type = record.calendar === 'lunar' ? DateType.lunar : DateType.solar;
     super({
       key: keyOf(record.id),
       type,
-      from: new AnniversaryMonthDay(record.month, record.day),
-      to: new AnniversaryMonthDay(record.month, record.day, 1),
+      from: new AnniversaryMonthDay(record.month, record.day, 0, record.calendar, ownYear),
+      to: new AnniversaryMonthDay(record.month, record.day, 1, record.calendar, ownYear),
       label: record.name,
-      level: record.level,
+      level: Math.max(PERSONAL_MIN_LEVEL, record.level),
       description: record.note,
     });
+  }
+
+  /** The occurrence of the date in its own calendar's `ownYear`. */
+  static occurrence(record: PersonalDateRecord, ownYear: number): FestivalInYear {
+    const festival = new PersonalFestival(record, ownYear);
+    return new FestivalInYear(festival, ownYear);
+  }
+
+  /** Every occurrence of the record whose day falls in the solar year, in time order: 0, 1 or 2. */
+  static occurrencesIn(record: PersonalDateRecord, solarYear: number): FestivalInYear[] {
+    return ownYearsIn(record.calendar, record.month, record.day, solarYear).map((y) =>
+      PersonalFestival.occurrence(record, y),
+    );
+  }
+
+  /** This festival's record placed in a solar year (the festival placements' entry point). */
+  occurrencesIn(solarYear: number): FestivalInYear[] {
+    return PersonalFestival.occurrencesIn(this.record, solarYear);
   }
 }
 
@@ -201,4 +263,23 @@ function keyOf(id: string): number {
   let h = 0;
   for (let i = 0; i < id.length; i++) h = (h * 31 + id.charCodeAt(i)) | 0;
   return -Math.abs(h % 1_000_000) - 1;
+}
+
+/**
+ * The next `count` occurrences of the date whose day is `from` (a solar date) or later, in time
+ * order, none past the solar year `lastYear`.
+ */
+export function nextOccurrences(
+  record: PersonalDateRecord,
+  from: Date,
+  count: number,
+  lastYear: number,
+): FestivalInYear[] {
+  const found: FestivalInYear[] = [];
+  for (let y = from.year; y <= lastYear && found.length < count; y++) {
+    for (const o of PersonalFestival.occurrencesIn(record, y)) {
+      if (found.length < count && o.solarPeriod.from.ge(from)) found.push(o);
+    }
+  }
+  return found;
 }

@@ -83,7 +83,6 @@ describe('PersonalDatesStore', () => {
     const { store: again } = await storeOn();
     expect(again.status).toBe('ready');
     expect(again.dates).toEqual([saved]);
-    expect(again.festivals.map((f) => f.label)).toEqual(['Giỗ ông nội']);
   });
 
   it('leaves the dates as they were when a write fails', async () => {

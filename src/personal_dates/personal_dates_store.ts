@@ -6,11 +6,11 @@ import {
   fieldsOf,
   type PersonalDateFields,
   type PersonalDateRecord,
-  PersonalFestival,
   problemsOf,
   sameDate,
 } from './personal_date';
-import { FestivalPlacements, PlacedYear } from '../festivals/festival_placements';
+import { PlacedYear } from '../festivals/festival_placements';
+import { PersonalPlacements } from './personal_placements';
 import { type BackupEntry, parseBackup } from './personal_dates_backup';
 import {
   openPersonalDatesDb,
@@ -33,7 +33,12 @@ export type ImportMode = 'merge' | 'replace';
 export interface CalendarExportRequest {
   /** The name of the one festival or date; null for all personal dates. */
   readonly title: string | null;
+  /** Catalogue festivals, placed by the catalogue's rule. */
   readonly festivals: readonly Festival[];
+  /** The user's dates, placed by occurrence. */
+  readonly records: readonly PersonalDateRecord[];
+  /** The first solar year offered: the year of the list it was opened from; else this year. */
+  readonly firstYear?: number;
 }
 
 /** A short notice at the foot of the screen, with the date a delete can give back. */
@@ -104,8 +109,7 @@ export class PersonalDatesStore extends ChangeNotifier {
   private _status: PersonalDatesStatus = 'loading';
   private _unavailableReason: string | null = null;
   private _dates: readonly PersonalDateRecord[] = [];
-  private _festivals: readonly PersonalFestival[] = [];
-  private _placements = new FestivalPlacements(this._festivals);
+  private _placements = new PersonalPlacements(this._dates);
   /** Per year, the catalogue's placed year merged with the dates', kept while neither changes. */
   private _placedWith = new Map<
     number,
@@ -187,11 +191,6 @@ export class PersonalDatesStore extends ChangeNotifier {
     return this._dates;
   }
 
-  /** The dates as festivals, one list object per state of the dates. */
-  get festivals(): readonly PersonalFestival[] {
-    return this._festivals;
-  }
-
   /**
    * The catalogue's year `catalogue` (placed by `GlobalStore`) with the personal dates placed
    * in the same year merged in, in time order. The same object is returned while neither
@@ -199,7 +198,7 @@ export class PersonalDatesStore extends ChangeNotifier {
    * placed; the catalogue's year alone while a long list of dates is.
    */
   placedWith(catalogue: PlacedYear | null, year: number): PlacedYear | null {
-    if (catalogue === null || this._festivals.length === 0) return catalogue;
+    if (catalogue === null || this._dates.length === 0) return catalogue;
     const mine = this._placements.inYear(year);
     if (mine === null) return catalogue;
     const kept = this._placedWith.get(year);
@@ -306,7 +305,7 @@ export class PersonalDatesStore extends ChangeNotifier {
 
   /** Opens the calendar export on the festivals given, or on all personal dates. */
   openCalendarExport(request?: CalendarExportRequest): void {
-    this._calendarExport = request ?? { title: null, festivals: this._festivals };
+    this._calendarExport = request ?? { title: null, festivals: [], records: this._dates };
     this.notifyListeners();
   }
 
@@ -349,9 +348,8 @@ export class PersonalDatesStore extends ChangeNotifier {
 
   private _setDates(dates: readonly PersonalDateRecord[]): void {
     this._dates = dates;
-    this._festivals = dates.map((d) => new PersonalFestival(d));
     this._placements.dispose();
-    this._placements = new FestivalPlacements(this._festivals, () => this.notifyListeners());
+    this._placements = new PersonalPlacements(dates, () => this.notifyListeners());
     this._placedWith.clear();
     this.notifyListeners();
   }

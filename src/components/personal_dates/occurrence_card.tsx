@@ -25,7 +25,12 @@ export function OccurrenceCard({ festivalInYear }: { festivalInYear: FestivalInY
     <FestivalItem
       festivalInYear={festivalInYear}
       onAddToCalendar={() =>
-        store.openCalendarExport({ title: festival.label, festivals: [festival] })
+        store.openCalendarExport({
+          title: festival.label,
+          festivals: [festival],
+          records: [],
+          firstYear: festivalInYear.solarPeriod.from.year,
+        })
       }
     />
   );

@@ -24,7 +24,6 @@ import {
   PERSONAL_DATE_KINDS,
   type PersonalDateFields,
   type PersonalDateKind,
-  PersonalFestival,
   type Reminder,
   REMINDER_LABELS,
 } from '../../personal_dates/personal_date';
@@ -129,7 +128,8 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
     if (!editing) return;
     store.openCalendarExport({
       title: editing.name,
-      festivals: [new PersonalFestival(editing)],
+      festivals: [],
+      records: [editing],
     });
   };
 
