@@ -2,6 +2,8 @@ import { Date, DateType } from '../calendar_engine/types';
 import { Duration } from '../time/date_time';
 import { Festival, FestivalInYear, MonthDay } from '../types/global';
 import { lunarYearEntry, monthLengthOf } from '../calendar_engine/lunar_year_table';
+import { lunarMonthName } from '../almanac/lunar_months';
+import { DayTexts } from '../utils/day_texts';
 
 /** What the date is to the family; the texts are the form's choices. */
 export const PERSONAL_DATE_KINDS = {
@@ -122,9 +124,12 @@ export function sameDate(a: PersonalDateFields, b: PersonalDateFields): boolean 
   );
 }
 
-/** The anniversary as the description of a calendar event and as a form's summary. */
+/**
+ * The anniversary as the description of a calendar event and as a form's summary, in the day
+ * page's words: "Mùng 1 tháng Giêng âm lịch", "Ngày 15 tháng Hai âm lịch".
+ */
 export function lunarDateText(month: number, day: number): string {
-  return `Ngày ${day} tháng ${month} âm lịch`;
+  return `${DayTexts.lunarDay(day)} tháng ${lunarMonthName(month)} âm lịch`;
 }
 
 /** Days of a solar (Gregorian) month in `year`. */

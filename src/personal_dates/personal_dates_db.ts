@@ -32,8 +32,6 @@ export const MIGRATIONS: readonly Migration[] = [
   },
 ];
 
-export const SCHEMA_VERSION = MIGRATIONS.length;
-
 /** What the personal dates store needs of the database: every write is one transaction. */
 export interface PersonalDatesRepository {
   getAll(): Promise<PersonalDateRecord[]>;

@@ -45,13 +45,11 @@ export function CalendarExportDialog({ request }: { request: CalendarExportReque
       // Loaded on first use: the calendar writer is not needed to start the app.
       const ics = await import('../../personal_dates/calendar_export');
       const span = ics.exportYears(firstYear, years);
-      const events = [
-        ...request.festivals.flatMap((f) => ics.eventsOf(f, span)),
-        ...request.records.flatMap((r) => ics.eventsOfRecord(r, span)),
-      ];
-      saveTextFile(ics.icsText(events), ics.icsFileName(request.title), 'text/calendar');
+      // In slices: a thousand dates over ten years must not freeze the page.
+      const { text, events } = await ics.icsTextInSlices(request.festivals, request.records, span);
+      saveTextFile(text, ics.icsFileName(request.title), 'text/calendar');
       store.closeCalendarExport();
-      store.showNotice(`Đã tạo tệp lịch với ${events.length} sự kiện`);
+      store.showNotice(`Đã tạo tệp lịch với ${events} sự kiện`);
     } catch (e) {
       setError(`Không tạo được tệp lịch: ${e instanceof Error ? e.message : String(e)}`);
       setBusy(false);
