@@ -106,3 +106,62 @@ export function unsupportedOptionError(
 export function catalogueTypeError(what: string, expected: string, got: string): TypeError {
   return new TypeError(`${what} must be ${expected}, got ${got}`);
 }
+
+// The user's own dates: errors and messages told to the user, in Vietnamese.
+
+/** A storage failure told in the user's words; `cause` keeps the platform's error. */
+export class StorageError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StorageError';
+  }
+}
+
+/** A backup file refused, with what is wrong and, for a bad entry, which one. */
+export class BackupError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackupError';
+  }
+}
+
+/** A write refused because another tab changed the date since this one read it. */
+export class StaleWriteError extends StorageError {
+  constructor(name: string) {
+    super(`"${name}" vừa được sửa hoặc xóa ở một thẻ khác. Hãy tải lại danh sách rồi sửa tiếp.`);
+    this.name = 'StaleWriteError';
+  }
+}
+
+export const StorageMessages = {
+  blocked: 'Ứng dụng đang mở ở một thẻ khác với phiên bản cũ: hãy đóng thẻ đó rồi mở lại ứng dụng.',
+  quota: 'Bộ nhớ của máy đã đầy nên chưa lưu được. Hãy giải phóng dung lượng rồi thử lại.',
+  newerVersion:
+    'Dữ liệu trên máy do một phiên bản mới hơn của ứng dụng lưu. Hãy tải lại trang để cập nhật ứng dụng.',
+  blockedStorage:
+    'Trình duyệt không cho lưu dữ liệu trên máy (chế độ riêng tư hoặc bộ nhớ bị chặn).',
+  timedOut: 'Bộ nhớ trên máy không trả lời.',
+  notReady: 'Bộ nhớ trên máy chưa sẵn sàng; hãy thử lại sau giây lát.',
+  gone: 'Ngày này không còn trong danh sách.',
+  other: (detail: string) => `Không dùng được bộ nhớ trên máy${detail ? `: ${detail}` : '.'}`,
+  notSaved: (problems: readonly string[]) => `Chưa lưu được: ${problems.join('; ')}.`,
+  unavailable: (reason: string) => `${reason} Ngày của tôi sẽ không được lưu.`,
+} as const;
+
+export const BackupMessages = {
+  notJson: 'Tệp không phải JSON hợp lệ: có thể tệp bị hỏng hoặc không phải bản sao lưu.',
+  notBackup: (format: string) =>
+    `Tệp này không phải bản sao lưu "Ngày của tôi" của ứng dụng (thiếu "format": "${format}").`,
+  badVersion: (version: unknown) =>
+    `Bản sao lưu có "version" không hợp lệ: ${JSON.stringify(version)}.`,
+  laterVersion: (version: number, known: number) =>
+    `Bản sao lưu phiên bản ${version} do một bản ứng dụng mới hơn tạo; ứng dụng này đọc được phiên bản ${known}.`,
+  noDates: 'Bản sao lưu không có danh sách "dates".',
+  tooLarge: (megabytes: number) =>
+    `Tệp quá lớn để là một bản sao lưu "Ngày của tôi" (tối đa ${megabytes} MB).`,
+  tooMany: (count: number, max: number) =>
+    `Bản sao lưu có ${count} mục, nhiều hơn ${max} mục ứng dụng nhận.`,
+  entry: (index: number, name: string | null, problems: readonly string[]) =>
+    `Mục ${index}${name === null ? '' : ` ("${name}")`}: ${problems.join('; ')}.`,
+  badId: 'mã "id" không hợp lệ',
+} as const;

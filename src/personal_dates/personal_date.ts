@@ -30,6 +30,8 @@ export const REMINDER_LABELS: ReadonlyMap<Reminder, string> = new Map<Reminder, 
 export type CalendarName = DateType['name'];
 
 export const NAME_MAX_LENGTH = 200;
+/** A note long enough for a paragraph of family history; more makes a card the height of pages. */
+export const NOTE_MAX_LENGTH = 2000;
 export const LEVELS = [0, 1, 2] as const;
 export const DEFAULT_LEVEL = 1;
 
@@ -50,6 +52,11 @@ export interface PersonalDateFields {
 export interface PersonalDateRecord extends PersonalDateFields {
   /** Stable for the date's life: it keys the store and the calendar events made from it. */
   readonly id: string;
+  /**
+   * Counts the writes of the record, so that a tab writing a copy it read earlier can tell that
+   * another tab has written since. Kept in the database only, not in backups.
+   */
+  readonly rev?: number;
 }
 
 const SOLAR_MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -61,6 +68,28 @@ export function maxDayOf(calendar: CalendarName, month: number): number {
 
 const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
+/** Characters that take no room on screen: zero-width spaces and joiners, the byte-order mark. */
+const INVISIBLE = /[\u200b-\u200f\u2060-\u2064\ufeff\u00ad]/g;
+
+/**
+ * A name as it is kept: one Unicode form (NFC, so "Giỗ" typed or pasted in decomposed form is
+ * the same name), without control characters, trimmed.
+ */
+export function cleanName(name: string): string {
+  return (
+    name
+      .normalize('NFC')
+      // eslint-disable-next-line no-control-regex -- a name has no control characters
+      .replace(/[\u0000-\u001f\u007f]/g, ' ')
+      .trim()
+  );
+}
+
+/** Whether a name shows anything: one of only invisible characters is no name. */
+export function hasVisibleName(name: string): boolean {
+  return cleanName(name).replace(INVISIBLE, '').trim() !== '';
+}
+
 /**
  * What is wrong with a record's fields, in the user's words, one text per fault; empty when
  * it is good. Reads an unknown value, so a backup file's entries go through it too.
@@ -71,14 +100,17 @@ export function problemsOf(value: unknown): string[] {
   }
   const v = value as Record<string, unknown>;
   const problems: string[] = [];
-  if (typeof v.name !== 'string' || v.name.trim() === '') problems.push('thiếu tên');
-  else if (v.name.length > NAME_MAX_LENGTH) {
+  if (typeof v.name !== 'string' || !hasVisibleName(v.name)) problems.push('thiếu tên');
+  else if (cleanName(v.name).length > NAME_MAX_LENGTH) {
     problems.push(`tên dài quá ${NAME_MAX_LENGTH} ký tự`);
   }
   if (typeof v.kind !== 'string' || !Object.hasOwn(PERSONAL_DATE_KINDS, v.kind)) {
     problems.push(`loại "${String(v.kind)}" không hợp lệ`);
   }
   if (typeof v.note !== 'string') problems.push('ghi chú phải là chữ');
+  else if (v.note.length > NOTE_MAX_LENGTH) {
+    problems.push(`ghi chú dài quá ${NOTE_MAX_LENGTH} ký tự`);
+  }
   const calendarOk = v.calendar === 'lunar' || v.calendar === 'solar';
   if (!calendarOk) problems.push(`lịch "${String(v.calendar)}" không hợp lệ (lunar hoặc solar)`);
   const monthOk = isInteger(v.month) && v.month >= 1 && v.month <= 12;
@@ -103,9 +135,9 @@ export function problemsOf(value: unknown): string[] {
 /** The fields of a good record, and nothing else it may carry. */
 export function fieldsOf(v: PersonalDateFields): PersonalDateFields {
   return {
-    name: v.name.trim(),
+    name: cleanName(v.name),
     kind: v.kind,
-    note: v.note,
+    note: v.note.normalize('NFC'),
     calendar: v.calendar,
     month: v.month,
     day: v.day,
@@ -114,14 +146,17 @@ export function fieldsOf(v: PersonalDateFields): PersonalDateFields {
   };
 }
 
+/**
+ * What makes two records the same anniversary: same name (in one Unicode form), same calendar,
+ * month and day. A key, so that duplicates are found by hashing, not by comparing every pair.
+ */
+export function dateKey(v: PersonalDateFields): string {
+  return `${v.calendar}|${v.month}|${v.day}|${cleanName(v.name)}`;
+}
+
 /** Two records name the same anniversary: same name, same calendar, month and day. */
 export function sameDate(a: PersonalDateFields, b: PersonalDateFields): boolean {
-  return (
-    a.name.trim() === b.name.trim() &&
-    a.calendar === b.calendar &&
-    a.month === b.month &&
-    a.day === b.day
-  );
+  return dateKey(a) === dateKey(b);
 }
 
 /**
