@@ -16,7 +16,12 @@ import {
   type PersonalDatesRepository,
   STORE,
 } from './personal_dates_db';
-import { OPEN_TIMEOUT_MS, PersonalDatesStore, type TabChannel } from './personal_dates_store';
+import {
+  emptyDraft,
+  OPEN_TIMEOUT_MS,
+  PersonalDatesStore,
+  type TabChannel,
+} from './personal_dates_store';
 
 const GIO: PersonalDateFields = {
   name: 'Giỗ ông nội',
@@ -156,27 +161,17 @@ describe('PersonalDatesStore', () => {
     expect(store.placedWith(catalogue, 2024)).not.toBe(merged);
   });
 
-  it('opens the form on a new date of a given lunar day, or on a kept one', async () => {
-    const { store } = await storeOn();
-    store.openNew({ calendar: 'lunar', month: 3, day: 10 });
-    expect(store.editor).toEqual({
-      mode: 'new',
-      draft: {
-        name: '',
-        kind: 'deathAnniversary',
-        note: '',
-        calendar: 'lunar',
-        month: 3,
-        day: 10,
-        level: 1,
-        reminder: null,
-      },
+  it('drafts a new date on a given lunar day', () => {
+    expect(emptyDraft({ calendar: 'lunar', month: 3, day: 10 })).toEqual({
+      name: '',
+      kind: 'deathAnniversary',
+      note: '',
+      calendar: 'lunar',
+      month: 3,
+      day: 10,
+      level: 1,
+      reminder: null,
     });
-    const kept = await store.save(GIO);
-    store.openEdit(kept.id);
-    expect(store.editor).toEqual({ mode: 'edit', record: kept });
-    store.closeEditor();
-    expect(store.editor).toBeNull();
   });
 
   describe('import', () => {

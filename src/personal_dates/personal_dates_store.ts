@@ -24,7 +24,12 @@ export type PersonalDatesStatus = 'loading' | 'ready' | 'unavailable';
 
 /** What the form opens on: a new date (maybe with its day given) or one to edit. */
 export type EditorRequest =
-  | { readonly mode: 'new'; readonly draft: PersonalDateFields }
+  | {
+      readonly mode: 'new';
+      readonly draft: PersonalDateFields;
+      /** Opened from a day of a leap month of this lunar year: the form says how it is kept. */
+      readonly leapYear?: number;
+    }
   | { readonly mode: 'edit'; readonly record: PersonalDateRecord };
 
 export type ImportMode = 'merge' | 'replace';
@@ -39,14 +44,6 @@ export interface CalendarExportRequest {
   readonly records: readonly PersonalDateRecord[];
   /** The first solar year offered: the year of the list it was opened from; else this year. */
   readonly firstYear?: number;
-}
-
-/** A short notice at the foot of the screen, with the date a delete can give back. */
-export interface Notice {
-  readonly id: number;
-  readonly message: string;
-  readonly severity: 'success' | 'error';
-  readonly undo?: PersonalDateRecord;
 }
 
 export interface ImportResult {
@@ -158,10 +155,6 @@ export class PersonalDatesStore extends ChangeNotifier {
     number,
     { catalogue: PlacedYear; mine: PlacedYear; merged: PlacedYear }
   >();
-  private _editor: EditorRequest | null = null;
-  private _calendarExport: CalendarExportRequest | null = null;
-  private _notice: Notice | null = null;
-  private _noticeCount = 0;
   private _repository: PersonalDatesRepository | null = null;
   private _loaded!: Promise<void>;
   private readonly _open: () => Promise<PersonalDatesRepository>;
@@ -214,11 +207,6 @@ export class PersonalDatesStore extends ChangeNotifier {
       // Kept and shown: a notice says it now, and the form again whenever it opens.
       this._status = 'unavailable';
       this._unavailableReason = storageMessage(error);
-      this._notice = {
-        id: ++this._noticeCount,
-        message: StorageMessages.unavailable(this._unavailableReason),
-        severity: 'error',
-      };
       this.notifyListeners();
       return;
     }
@@ -318,13 +306,18 @@ export class PersonalDatesStore extends ChangeNotifier {
    * Adds a date, or replaces the one with `id`. Fails with the reason, leaving everything as
    * it was, when the fields are bad or the database refuses the write.
    */
-  async save(fields: PersonalDateFields, id?: string): Promise<PersonalDateRecord> {
+  async save(
+    fields: PersonalDateFields,
+    id?: string,
+    /** The revision the form read: a write over a later one is refused. Else this tab's copy's. */
+    readRev?: number,
+  ): Promise<PersonalDateRecord> {
     const problems = problemsOf(fields);
     if (problems.length > 0) throw new StorageError(StorageMessages.notSaved(problems));
     const repository = await this._ready();
     const read = id === undefined ? undefined : this.find(id);
     // An edit carries the revision this tab read; a new date, or one put back, has none to check.
-    const expectedRev = read ? (read.rev ?? 0) : undefined;
+    const expectedRev = readRev ?? (read ? (read.rev ?? 0) : undefined);
     const record: PersonalDateRecord = {
       id: id ?? this._newId(),
       ...fieldsOf(fields),
@@ -388,70 +381,6 @@ export class PersonalDatesStore extends ChangeNotifier {
   /** Reads a backup file whole, then writes it; a bad file fails with its fault, changing nothing. */
   async importBackup(text: string, mode: ImportMode): Promise<ImportResult> {
     return this.importEntries(parseBackup(text), mode);
-  }
-
-  get editor(): EditorRequest | null {
-    return this._editor;
-  }
-
-  /**
-   * Opens the form on a new date; `day` fills in its calendar, month and day (a day page
-   * opens it on that day's lunar date).
-   */
-  openNew(day?: { calendar: CalendarName; month: number; day: number }): void {
-    this._editor = { mode: 'new', draft: emptyDraft(day) };
-    this.notifyListeners();
-  }
-
-  openEdit(id: string): void {
-    const record = this.find(id);
-    if (!record) return;
-    this._editor = { mode: 'edit', record };
-    this.notifyListeners();
-  }
-
-  closeEditor(): void {
-    if (this._editor === null) return;
-    this._editor = null;
-    this.notifyListeners();
-  }
-
-  get calendarExport(): CalendarExportRequest | null {
-    return this._calendarExport;
-  }
-
-  /** Opens the calendar export on the festivals given, or on all personal dates. */
-  openCalendarExport(request?: CalendarExportRequest): void {
-    this._calendarExport = request ?? { title: null, festivals: [], records: this._dates };
-    this.notifyListeners();
-  }
-
-  closeCalendarExport(): void {
-    if (this._calendarExport === null) return;
-    this._calendarExport = null;
-    this.notifyListeners();
-  }
-
-  get notice(): Notice | null {
-    return this._notice;
-  }
-
-  showNotice(
-    message: string,
-    {
-      severity = 'success',
-      undo,
-    }: { severity?: Notice['severity']; undo?: PersonalDateRecord } = {},
-  ): void {
-    this._notice = { id: ++this._noticeCount, message, severity, undo };
-    this.notifyListeners();
-  }
-
-  /** Closes notice `id`, unless a newer one has taken its place. */
-  closeNotice(id: number): void {
-    if (this._notice?.id !== id) return;
-    this._notice = null;
-    this.notifyListeners();
   }
 
   /** The database once the first load has ended; a write made sooner waits for it. */

@@ -9,11 +9,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { saveTextFile } from '../../platform/save_file';
-import { useRead } from '../../platform/store_provider';
-import {
-  type CalendarExportRequest,
-  PersonalDatesStore,
-} from '../../personal_dates/personal_dates_store';
+import type { CalendarExportRequest } from '../../personal_dates/personal_dates_store';
+import { useMyDatesActions } from './my_dates_ui';
 import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
 import { TimeUtil } from '../../utils/time_utils';
 
@@ -22,7 +19,7 @@ const MAX_YEARS = 200;
 
 /** Asks how many years to export, then hands over the .ics file. */
 export function CalendarExportDialog({ request }: { request: CalendarExportRequest }) {
-  const store = useRead(PersonalDatesStore);
+  const store = useMyDatesActions();
   const [yearsText, setYearsText] = useState(String(DEFAULT_YEARS));
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);

@@ -4,8 +4,7 @@ import Fab from '@mui/material/Fab';
 import Stack from '@mui/material/Stack';
 import type { Theme } from '@mui/material/styles';
 import { lazy, Suspense, useState } from 'react';
-import { useRead } from '../../platform/store_provider';
-import { PersonalDatesStore } from '../../personal_dates/personal_dates_store';
+import { useMyDatesActions } from './my_dates_ui';
 
 const _Styles = {
   // The colours of the app's raised buttons ("NĂM NAY"), legible on the dark list.
@@ -24,7 +23,7 @@ const MyDatesMenu = lazy(() => import('./my_dates_menu').then((m) => ({ default:
  * with the backup to and from a file and the export of all dates to a calendar.
  */
 export function MyDatesActions() {
-  const store = useRead(PersonalDatesStore);
+  const myDates = useMyDatesActions();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Made at the first press and kept: its dialogs outlive the menu.
   const [menuMade, setMenuMade] = useState(false);
@@ -46,7 +45,7 @@ export function MyDatesActions() {
         >
           <MoreVertIcon />
         </Fab>
-        <Fab variant="extended" sx={_Styles.add} onClick={() => store.openNew()}>
+        <Fab variant="extended" sx={_Styles.add} onClick={() => myDates.openNew()}>
           <AddIcon sx={{ mr: 1 }} />
           Thêm ngày
         </Fab>
