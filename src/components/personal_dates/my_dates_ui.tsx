@@ -9,6 +9,7 @@ import {
   PersonalDatesStore,
 } from '../../personal_dates/personal_dates_store';
 import { StorageMessages } from '../../errors/errors';
+import { AppUpdate } from '../../platform/app_update';
 
 // Loaded when first needed: the app starts without the weight of its forms.
 const PersonalDateDialog = lazy(() =>
@@ -98,6 +99,12 @@ export function MyDatesView({ children }: { children: ReactNode }) {
     }),
     [store, formRef],
   );
+
+  // A new release taken over in another tab waits while the form holds what the user typed.
+  useEffect(() => AppUpdate.shared.holdReloadWhile(() => formRef.open), [formRef]);
+  useEffect(() => {
+    if (editor === null) AppUpdate.shared.settle();
+  }, [editor]);
 
   // The database cannot be used: said once, as the app starts.
   useEffect(() => {
