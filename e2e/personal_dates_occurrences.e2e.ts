@@ -141,3 +141,28 @@ test('a long note is cut to its limit, and the card clamps it', async ({ page })
   const height = await card.evaluate((el) => el.getBoundingClientRect().height);
   expect(height).toBeLessThan(400);
 });
+
+test('"Ngày của tôi" lists only the user’s dates with their next day, and the banner reminds', async ({
+  page,
+}) => {
+  await openApp(page, { path: '/festivals' });
+  // Lunar 6/2 of 2024 is 15 March, today; solar 16/3 is tomorrow; lunar 10/3 is 18 April.
+  await addDate(page, { name: 'Giỗ ông nội', day: 10, month: 3 });
+  await addDate(page, { name: 'Sinh nhật Lan', day: 16, month: 3, solar: true });
+  await page.getByRole('button', { name: 'Ngày của tôi', exact: true }).click();
+  const list = page.getByRole('dialog', { name: 'Ngày của tôi' });
+  await expect(list.getByRole('button')).toHaveText([
+    /^Sinh nhật LanNgày giỗ · 16\/03\/2024 · Ngày mai$/,
+    /^Giỗ ông nộiNgày giỗ · 18\/04\/2024 \(ÂL 10\/03\) · Còn 34 ngày nữa$/,
+    'Đóng',
+  ]);
+  await list.getByRole('button', { name: /^Giỗ ông nội/ }).click();
+  await expect(page.getByRole('heading', { name: 'Sửa ngày của tôi' })).toBeVisible();
+  await page.getByRole('button', { name: 'Hủy' }).click();
+  await list.getByRole('button', { name: 'Đóng' }).click();
+
+  const banner = page.getByRole('status', { name: 'Nhắc ngày của tôi' });
+  await expect(banner).toHaveText('Ngày mai: Sinh nhật Lan');
+  await banner.getByRole('button', { name: 'Ngày mai: Sinh nhật Lan' }).click();
+  await expect(page).toHaveURL(/\/ngay\/2024-03-16$/);
+});

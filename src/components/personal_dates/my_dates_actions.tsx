@@ -1,5 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ListIcon from '@mui/icons-material/FormatListBulleted';
 import Fab from '@mui/material/Fab';
 import Stack from '@mui/material/Stack';
 import type { Theme } from '@mui/material/styles';
@@ -17,6 +18,7 @@ const _Styles = {
 };
 
 const MyDatesMenu = lazy(() => import('./my_dates_menu').then((m) => ({ default: m.MyDatesMenu })));
+const MyDatesList = lazy(() => import('./my_dates_list').then((m) => ({ default: m.MyDatesList })));
 
 /**
  * The festivals screen's own-date actions, over the foot of its list: "Thêm ngày", and a menu
@@ -27,6 +29,7 @@ export function MyDatesActions() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Made at the first press and kept: its dialogs outlive the menu.
   const [menuMade, setMenuMade] = useState(false);
+  const [listOpen, setListOpen] = useState(false);
   return (
     <>
       <Stack
@@ -34,6 +37,9 @@ export function MyDatesActions() {
         spacing={1}
         sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2, alignItems: 'center' }}
       >
+        <Fab size="small" aria-label="Ngày của tôi" onClick={() => setListOpen(true)}>
+          <ListIcon />
+        </Fab>
         <Fab
           size="small"
           aria-label="Sao lưu và xuất ngày của tôi"
@@ -50,6 +56,11 @@ export function MyDatesActions() {
           Thêm ngày
         </Fab>
       </Stack>
+      {listOpen && (
+        <Suspense fallback={null}>
+          <MyDatesList onClose={() => setListOpen(false)} />
+        </Suspense>
+      )}
       {menuMade && (
         <Suspense fallback={null}>
           <MyDatesMenu anchor={anchor} onClose={() => setAnchor(null)} />
