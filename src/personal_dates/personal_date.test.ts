@@ -196,3 +196,12 @@ describe('sameDate', () => {
     expect(sameDate(a, { ...a, name: 'Giỗ bà nội' })).toBe(false);
   });
 });
+
+describe('the dot of a personal date', () => {
+  it('is always there: a record kept at level 0 shows as level 1, a higher one keeps it', () => {
+    const at = (level: number) =>
+      PersonalFestival.occurrence({ ...record('lunar', 3, 10), level }, 2024);
+    expect(at(0).festival.level).toBe(1);
+    expect(at(2).festival.level).toBe(2);
+  });
+});
