@@ -166,3 +166,55 @@ test('"Ngày của tôi" lists only the user’s dates with their next day, and 
   await banner.getByRole('button', { name: 'Ngày mai: Sinh nhật Lan' }).click();
   await expect(page).toHaveURL(/\/ngay\/2024-03-16$/);
 });
+
+test('a festival’s export starts in the year of its list, promises no reminder, and stays in range', async ({
+  page,
+}) => {
+  await openApp(page, { path: '/festivals' });
+  await page.getByRole('combobox', { name: 'Năm' }).selectOption({ label: '2027' });
+  await page
+    .getByRole('button', { name: /^Thêm vào lịch: / })
+    .first()
+    .click();
+  const exporter = page.getByRole('dialog', { name: 'Thêm vào lịch' });
+  await expect(exporter.getByText('Từ năm 2027 đến năm 2036')).toBeVisible();
+  await expect(exporter).not.toContainText('lời nhắc');
+  await exporter.getByRole('button', { name: 'Hủy' }).click();
+
+  // A clock past the app's years still offers years that have days.
+  await openApp(page, { path: '/festivals', now: new Date('2150-06-01T08:00:00+07:00') });
+  await page.getByRole('button', { name: 'Thêm ngày' }).click();
+  await dialog(page).getByLabel('Tên').fill('Giỗ cụ');
+  await dialog(page).getByRole('button', { name: 'Lưu' }).click();
+  await page.getByRole('button', { name: 'Sao lưu và xuất ngày của tôi' }).click();
+  await page.getByRole('menuitem', { name: 'Thêm tất cả vào lịch (.ics)' }).click();
+  await expect(exporter.getByText('Từ năm 2123 đến năm 2123')).toBeVisible();
+  await expect(exporter).toContainText('cho 1 ngày của tôi');
+});
+
+test('the notice leaves the buttons free, and two deletes are undone together', async ({
+  page,
+}) => {
+  await openApp(page, { path: '/festivals' });
+  await addDate(page, { name: 'Giỗ ông nội', day: 10, month: 3 });
+  const notice = page.getByText('Đã lưu "Giỗ ông nội"');
+  await expect(notice).toBeVisible();
+  const box = await notice.boundingBox();
+  for (const name of ['Thêm ngày', 'Sao lưu và xuất ngày của tôi']) {
+    const button = await page.getByRole('button', { name, exact: true }).boundingBox();
+    expect(box && button && box.y + box.height <= button.y, name).toBe(true);
+  }
+  await addDate(page, { name: 'Giỗ bà nội', day: 11, month: 3 });
+  for (const name of ['Giỗ ông nội', 'Giỗ bà nội']) {
+    await page.getByRole('button', { name: `Sửa ${name}` }).click();
+    await dialog(page).getByRole('button', { name: 'Xóa', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Xóa ngày này?' })
+      .getByRole('button', { name: 'Xóa', exact: true })
+      .click();
+  }
+  await expect(page.getByText('Đã xóa 2 ngày')).toBeVisible();
+  await page.getByRole('button', { name: 'Hoàn tác' }).click();
+  await expect(mine(page, 'Giỗ ông nội')).toBeVisible();
+  await expect(mine(page, 'Giỗ bà nội')).toBeVisible();
+});
