@@ -212,6 +212,25 @@ export function ownYearsIn(
 }
 
 /**
+ * The solar days of the record's occurrences in the solar year, in time order: what
+ * `PersonalFestival.occurrencesIn` places, without building the occurrences (a reminder over a
+ * thousand dates needs only the days).
+ */
+export function occurrenceDays(
+  record: Pick<PersonalDateFields, 'calendar' | 'month' | 'day'>,
+  solarYear: number,
+): Date[] {
+  const { calendar, month, day } = record;
+  if (calendar === 'solar') return [keptDate(calendar, solarYear, month, day)];
+  const days: Date[] = [];
+  for (const y of [solarYear - 1, solarYear]) {
+    const solar = keptDate(calendar, y, month, day).toSolar();
+    if (solar.year === solarYear) days.push(solar);
+  }
+  return days;
+}
+
+/**
  * A month-day bound to one year of its own calendar: whatever solar year it is asked for, it
  * gives the day kept in that year, moved by the offset (the occurrence's end is its day + 1).
  */

@@ -13,6 +13,7 @@ import { FIRST_YEAR, LAST_YEAR } from '../utils/calendar_range';
 import {
   type CalendarName,
   nextOccurrences,
+  occurrenceDays,
   type PersonalDateRecord,
   PersonalFestival,
 } from './personal_date';
@@ -68,8 +69,9 @@ describe('placement by occurrence, every date over 1924–2123', () => {
         }
         for (let year = FIRST_YEAR; year <= LAST_YEAR; year++) {
           const got = PersonalFestival.occurrencesIn(r, year).map((o) => ymd(o.solarPeriod.from));
+          const days = occurrenceDays(r, year).map(ymd);
           const want = expected.get(year) ?? [];
-          if (got.join() !== want.join()) {
+          if (got.join() !== want.join() || days.join() !== want.join()) {
             faults.push(`${month}-${day} in ${year}: ${got.join()} ≠ ${want.join()}`);
           }
         }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Date, DateType } from '../calendar_engine/types';
 import type { PersonalDateRecord } from './personal_date';
-import { dueDates, dueText } from './reminders';
+import { dueDates, dueText, reminderTable } from './reminders';
 
 const base: PersonalDateRecord = {
   id: 'a',
@@ -37,5 +37,18 @@ describe('the dates to remind of', () => {
     const today = new Date(DateType.solar, 2026, 12, 31);
     const due = dueDates([{ ...base, month: 1, day: 1 }], today);
     expect(due.map(dueText)).toEqual(['Ngày mai: Giỗ bà ngoại']);
+  });
+});
+
+describe('the table a background notification reads', () => {
+  it('holds, per day ahead, what that day tells', () => {
+    const today = new Date(DateType.solar, 2024, 3, 15);
+    const table = reminderTable([{ ...base, reminder: 3, day: 20 }], today, 10);
+    expect(table).toEqual({
+      '2024-03-17': ['Còn 3 ngày: Giỗ bà ngoại'],
+      '2024-03-18': ['Còn 2 ngày: Giỗ bà ngoại'],
+      '2024-03-19': ['Ngày mai: Giỗ bà ngoại'],
+      '2024-03-20': ['Hôm nay: Giỗ bà ngoại'],
+    });
   });
 });

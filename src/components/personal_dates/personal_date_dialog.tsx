@@ -19,6 +19,10 @@ import { useRead } from '../../platform/store_provider';
 import { type EditorRequest, PersonalDatesStore } from '../../personal_dates/personal_dates_store';
 import { StaleWriteError } from '../../errors/errors';
 import { useMyDatesActions } from './my_dates_ui';
+import {
+  canRemindInBackground,
+  enableBackgroundReminders,
+} from '../../platform/background_reminders';
 import { DateType, Date as CalendarDate } from '../../calendar_engine/types';
 import { leapMonthOf, lunarYearEntry } from '../../calendar_engine/lunar_year_table';
 import { TimeUtil } from '../../utils/time_utils';
@@ -38,9 +42,11 @@ import {
   REMINDER_LABELS,
 } from '../../personal_dates/personal_date';
 
-/** Where a reminder reaches the user: the app reminds only while it is open. */
-const REMINDER_HELP =
-  'Ứng dụng nhắc khi được mở (và bằng thông báo nếu máy cho phép). Muốn chắc chắn được nhắc, hãy "Thêm vào lịch" của máy.';
+/** Where a reminder reaches the user, said plainly for this browser. */
+const reminderHelp = () =>
+  canRemindInBackground()
+    ? 'Ứng dụng nhắc khi được mở, và bằng thông báo mỗi ngày nếu máy cho phép. Muốn chắc chắn được nhắc, hãy "Thêm vào lịch" của máy.'
+    : 'Trình duyệt này không cho ứng dụng nhắc khi đóng: ứng dụng chỉ nhắc khi được mở. Muốn chắc chắn được nhắc, hãy "Thêm vào lịch" của máy.';
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -166,6 +172,12 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
       const saved = await store.save(fields, editing?.id, editing ? (editing.rev ?? 0) : undefined);
       myDates.closeEditor();
       myDates.showNotice(`Đã lưu "${saved.name}"`);
+      // A reminder turned on: the daily notification is asked for now, and only now.
+      if (saved.reminder !== null && canRemindInBackground()) {
+        enableBackgroundReminders().catch((error: unknown) => {
+          console.warn('The daily reminders could not be turned on:', error);
+        });
+      }
     } catch (e) {
       setStale(e instanceof StaleWriteError);
       setError(errorText(e));
@@ -301,7 +313,7 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
                 value={String(fields.reminder)}
                 options={[...REMINDER_LABELS].map(([r, text]) => [String(r), text] as const)}
                 onChange={(v) => set('reminder', (v === 'null' ? null : Number(v)) as Reminder)}
-                helperText={fields.reminder === null ? undefined : REMINDER_HELP}
+                helperText={fields.reminder === null ? undefined : reminderHelp()}
               />
               <TextField
                 label="Ghi chú"

@@ -2,11 +2,12 @@ import CloseIcon from '@mui/icons-material/Close';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Date, DateType, SolarDate } from '../../calendar_engine/types';
 import { useWatch } from '../../platform/store_provider';
 import { PersonalDatesStore } from '../../personal_dates/personal_dates_store';
-import { dueDates, dueText } from '../../personal_dates/reminders';
+import { dueDates, dueText, reminderTable } from '../../personal_dates/reminders';
+import { canRemindInBackground, publishReminders } from '../../platform/background_reminders';
 import { useOpenDay } from '../../screens/day_screen/open_day';
 import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
 import { useNow } from '../use_now';
@@ -29,6 +30,15 @@ export function ReminderBanner() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- today is made from now
     [dates, todayKey],
   );
+  // What the daily notification tells while the app is closed, day by day ahead, written
+  // afresh whenever the dates or the day change.
+  useEffect(() => {
+    if (!canRemindInBackground() || now.year < FIRST_YEAR || now.year > LAST_YEAR) return;
+    publishReminders(reminderTable(dates, today)).catch((error: unknown) => {
+      console.warn('The reminders for the background could not be written:', error);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- today is made from now
+  }, [dates, todayKey]);
   if (due.length === 0 || closedOn === todayKey) return null;
   return (
     <Stack
