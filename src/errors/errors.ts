@@ -165,3 +165,32 @@ export const BackupMessages = {
     `Mục ${index}${name === null ? '' : ` ("${name}")`}: ${problems.join('; ')}.`,
   badId: 'mã "id" không hợp lệ',
 } as const;
+
+/** What is wrong with a personal date's fields, one fragment per fault (joined by "; "). */
+export const RecordProblems = {
+  notObject: 'không phải một ngày (cần một đối tượng JSON)',
+  noName: 'thiếu tên',
+  nameTooLong: (max: number) => `tên dài quá ${max} ký tự`,
+  badKind: (kind: unknown) => `loại "${String(kind)}" không hợp lệ`,
+  noteNotText: 'ghi chú phải là chữ',
+  noteTooLong: (max: number) => `ghi chú dài quá ${max} ký tự`,
+  badCalendar: (calendar: unknown) => `lịch "${String(calendar)}" không hợp lệ (lunar hoặc solar)`,
+  badMonth: (month: unknown) => `tháng ${String(month)} không hợp lệ (1–12)`,
+  badDay: (day: unknown, max?: number) =>
+    max === undefined
+      ? `ngày ${String(day)} không hợp lệ`
+      : `ngày ${String(day)} không hợp lệ (1–${max})`,
+  badLevel: (level: unknown) => `mức ${String(level)} không hợp lệ (0, 1 hoặc 2)`,
+  badReminder: (days: unknown) => `nhắc trước ${String(days)} ngày không hợp lệ`,
+} as const;
+
+/** The own dates' view: what a failure is told as. */
+export const MyDatesMessages = {
+  icsFailed: (detail: string) => `Không tạo được tệp lịch: ${detail}`,
+  deletedElsewhere: (name: string) => `"${name}" đã bị xóa ở một thẻ khác`,
+} as const;
+
+/** A view of the own dates used outside the view that provides its actions. */
+export function noMyDatesViewError(): Error {
+  return new Error('useMyDatesActions needs a MyDatesView above it');
+}

@@ -4,6 +4,7 @@ import { Festival, FestivalInYear, MonthDay } from '../types/global';
 import { lunarYearEntry, monthLengthOf } from '../calendar_engine/lunar_year_table';
 import { lunarMonthName } from '../almanac/lunar_months';
 import { DayTexts } from '../utils/day_texts';
+import { RecordProblems } from '../errors/errors';
 
 /** What the date is to the family; the texts are the form's choices. */
 export const PERSONAL_DATE_KINDS = {
@@ -96,38 +97,38 @@ export function hasVisibleName(name: string): boolean {
  */
 export function problemsOf(value: unknown): string[] {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return ['không phải một ngày (cần một đối tượng JSON)'];
+    return [RecordProblems.notObject];
   }
   const v = value as Record<string, unknown>;
   const problems: string[] = [];
-  if (typeof v.name !== 'string' || !hasVisibleName(v.name)) problems.push('thiếu tên');
+  if (typeof v.name !== 'string' || !hasVisibleName(v.name)) problems.push(RecordProblems.noName);
   else if (cleanName(v.name).length > NAME_MAX_LENGTH) {
-    problems.push(`tên dài quá ${NAME_MAX_LENGTH} ký tự`);
+    problems.push(RecordProblems.nameTooLong(NAME_MAX_LENGTH));
   }
   if (typeof v.kind !== 'string' || !Object.hasOwn(PERSONAL_DATE_KINDS, v.kind)) {
-    problems.push(`loại "${String(v.kind)}" không hợp lệ`);
+    problems.push(RecordProblems.badKind(v.kind));
   }
-  if (typeof v.note !== 'string') problems.push('ghi chú phải là chữ');
+  if (typeof v.note !== 'string') problems.push(RecordProblems.noteNotText);
   else if (v.note.length > NOTE_MAX_LENGTH) {
-    problems.push(`ghi chú dài quá ${NOTE_MAX_LENGTH} ký tự`);
+    problems.push(RecordProblems.noteTooLong(NOTE_MAX_LENGTH));
   }
   const calendarOk = v.calendar === 'lunar' || v.calendar === 'solar';
-  if (!calendarOk) problems.push(`lịch "${String(v.calendar)}" không hợp lệ (lunar hoặc solar)`);
+  if (!calendarOk) problems.push(RecordProblems.badCalendar(v.calendar));
   const monthOk = isInteger(v.month) && v.month >= 1 && v.month <= 12;
-  if (!monthOk) problems.push(`tháng ${String(v.month)} không hợp lệ (1–12)`);
+  if (!monthOk) problems.push(RecordProblems.badMonth(v.month));
   if (calendarOk && monthOk) {
     const max = maxDayOf(v.calendar as CalendarName, v.month as number);
     if (!isInteger(v.day) || v.day < 1 || v.day > max) {
-      problems.push(`ngày ${String(v.day)} không hợp lệ (1–${max})`);
+      problems.push(RecordProblems.badDay(v.day, max));
     }
   } else if (!isInteger(v.day)) {
-    problems.push(`ngày ${String(v.day)} không hợp lệ`);
+    problems.push(RecordProblems.badDay(v.day));
   }
   if (!LEVELS.some((l) => l === v.level)) {
-    problems.push(`mức ${String(v.level)} không hợp lệ (0, 1 hoặc 2)`);
+    problems.push(RecordProblems.badLevel(v.level));
   }
   if (v.reminder !== null && !REMINDER_DAYS.some((d) => d === v.reminder)) {
-    problems.push(`nhắc trước ${String(v.reminder)} ngày không hợp lệ`);
+    problems.push(RecordProblems.badReminder(v.reminder));
   }
   return problems;
 }

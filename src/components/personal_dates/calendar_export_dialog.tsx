@@ -11,6 +11,7 @@ import { useState } from 'react';
 import { saveTextFile } from '../../platform/save_file';
 import type { CalendarExportRequest } from '../../personal_dates/personal_dates_store';
 import { useMyDatesActions } from './my_dates_ui';
+import { MyDatesMessages } from '../../errors/errors';
 import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
 import { TimeUtil } from '../../utils/time_utils';
 
@@ -48,7 +49,7 @@ export function CalendarExportDialog({ request }: { request: CalendarExportReque
       store.closeCalendarExport();
       store.showNotice(`Đã tạo tệp lịch với ${events} sự kiện`);
     } catch (e) {
-      setError(`Không tạo được tệp lịch: ${e instanceof Error ? e.message : String(e)}`);
+      setError(MyDatesMessages.icsFailed(e instanceof Error ? e.message : String(e)));
       setBusy(false);
     }
   };

@@ -8,7 +8,7 @@ import {
   type EditorRequest,
   PersonalDatesStore,
 } from '../../personal_dates/personal_dates_store';
-import { StorageMessages } from '../../errors/errors';
+import { noMyDatesViewError, StorageMessages } from '../../errors/errors';
 import { AppUpdate } from '../../platform/app_update';
 
 // Loaded when first needed: the app starts without the weight of its forms.
@@ -58,7 +58,7 @@ const ActionsContext = createContext<MyDatesActions | null>(null);
 /** The own dates' view actions; they stay the same object for the app's life. */
 export function useMyDatesActions(): MyDatesActions {
   const actions = useContext(ActionsContext);
-  if (!actions) throw new Error('useMyDatesActions needs a MyDatesView above it');
+  if (!actions) throw noMyDatesViewError();
   return actions;
 }
 

@@ -17,7 +17,7 @@ import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
 import { useRead } from '../../platform/store_provider';
 import { type EditorRequest, PersonalDatesStore } from '../../personal_dates/personal_dates_store';
-import { StaleWriteError } from '../../errors/errors';
+import { MyDatesMessages, StaleWriteError } from '../../errors/errors';
 import { useMyDatesActions } from './my_dates_ui';
 import {
   canRemindInBackground,
@@ -208,7 +208,7 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
     setError(null);
     if (editing && !fresh) {
       myDates.closeEditor();
-      myDates.showNotice(`"${editing.name}" đã bị xóa ở một thẻ khác`, { severity: 'error' });
+      myDates.showNotice(MyDatesMessages.deletedElsewhere(editing.name), { severity: 'error' });
       return;
     }
     if (fresh) {
