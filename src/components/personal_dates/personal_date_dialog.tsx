@@ -354,7 +354,7 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
           </DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setConfirmDelete(false)}>Không xoá</Button>
+          <Button onClick={() => setConfirmDelete(false)}>Không xóa</Button>
           <Button color="error" variant="contained" onClick={_handleDelete}>
             Xóa
           </Button>
