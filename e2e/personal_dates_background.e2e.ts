@@ -39,6 +39,9 @@ test('the daily reminder is shown by the worker when the browser wakes it', asyn
   await form.getByLabel('Tháng').selectOption({ label: `Tháng ${month}` });
   await form.getByLabel('Ngày', { exact: true }).selectOption({ label: String(day) });
   await form.getByLabel('Nhắc').selectOption({ label: 'Trước 1 ngày' });
+  // The form says where the reminder reaches the user.
+  await expect(form.getByText(/bằng thông báo mỗi ngày nếu máy cho phép/)).toBeVisible();
+  await expect(form.getByText(/Muốn chắc chắn được nhắc, hãy "Thêm vào lịch"/)).toBeVisible();
   await form.getByRole('button', { name: 'Lưu' }).click();
   await expect(form).toHaveCount(0);
   // The app has written what today tells, and registered its daily wake-up.
