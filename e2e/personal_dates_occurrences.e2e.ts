@@ -101,17 +101,11 @@ test('two tabs show each other’s changes, and a stale edit is refused with a w
 
 test('a database that never answers leaves "Hủy" working', async ({ page }) => {
   await page.addInitScript(() => {
-    // An upgrade that never ends: the open's answer never comes.
-    const open = IDBFactory.prototype.open;
-    IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
-      const request = open.call(this, name, version);
-      request.addEventListener('upgradeneeded', () => {
-        const hold = request.result.createObjectStore('hold');
-        const spin = () => (hold.get(0).onsuccess = spin);
-        spin();
-      });
-      return request;
-    };
+    // A connection that never closes and a delete waiting on it: every open made after the
+    // delete waits behind it, and its answer never comes.
+    const holder = indexedDB.open('lich-am-viet', 1);
+    holder.onupgradeneeded = () => holder.result.createObjectStore('personalDates');
+    holder.onsuccess = () => indexedDB.deleteDatabase('lich-am-viet');
   });
   await openApp(page, { path: '/festivals' });
   await page.getByRole('button', { name: 'Thêm ngày' }).click();
