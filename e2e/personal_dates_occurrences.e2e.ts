@@ -113,6 +113,12 @@ test('a database that never answers leaves "Hủy" working', async ({ page }) =>
   await dialog(page).getByRole('button', { name: 'Lưu' }).click();
   await dialog(page).getByRole('button', { name: 'Hủy' }).click();
   await expect(dialog(page)).toHaveCount(0);
+  // Escape closes it too, with a write still waiting.
+  await page.getByRole('button', { name: 'Thêm ngày' }).click();
+  await dialog(page).getByLabel('Tên').fill('Giỗ ông nội');
+  await dialog(page).getByRole('button', { name: 'Lưu' }).click();
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
   // After the open times out, the app says the dates cannot be kept.
   await expect(page.getByRole('alert')).toContainText('Bộ nhớ trên máy không trả lời', {
     timeout: 10_000,

@@ -166,7 +166,7 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
   const _handleSave = async (event: FormEvent) => {
     event.preventDefault();
     setNameTouched(true);
-    if (nameProblem) return;
+    if (nameProblem || busy) return;
     setBusy(true);
     try {
       const saved = await store.save(fields, editing?.id, editing ? (editing.rev ?? 0) : undefined);
@@ -340,7 +340,9 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
             )}
             <span style={{ flex: 1 }} />
             <Button onClick={close}>Hủy</Button>
-            <Button type="submit" variant="contained" disabled={busy}>
+            {/* Not disabled while a write waits: the focus would drop out of the form, and
+                Escape with it; a second press is ignored instead. */}
+            <Button type="submit" variant="contained" aria-disabled={busy}>
               Lưu
             </Button>
           </DialogActions>
