@@ -102,22 +102,18 @@ const layering = [
   },
 ];
 
-// Errors are built in src/errors/errors.ts, so that every message is written once. The personal
-// dates keep their storage and backup errors for now.
+// Errors are built in src/errors/errors.ts, so that every message is written once. The user's
+// dates' errors are the exception in form only: their classes and messages both live there, and
+// the stores put them together with the cause at hand.
 const errorsInOneModule = {
   files: [`src/**/*.${SOURCE}`],
-  ignores: [
-    'src/errors/**',
-    'src/personal_dates/**',
-    'src/components/personal_dates/**',
-    `src/**/*.test.{ts,tsx}`,
-  ],
+  ignores: ['src/errors/**', `src/**/*.test.{ts,tsx}`],
   rules: {
     'no-restricted-syntax': [
       'error',
       {
         selector:
-          'NewExpression[callee.name=/Error$/], CallExpression[callee.name=/^(Aggregate|Eval|Range|Reference|Syntax|Type|URI)?Error$/]',
+          'NewExpression[callee.name=/Error$/]:not([callee.name=/^(Storage|Backup|StaleWrite)Error$/]), CallExpression[callee.name=/^(Aggregate|Eval|Range|Reference|Syntax|Type|URI)?Error$/]',
         message: 'Build errors in src/errors/errors.ts and throw what its builders return.',
       },
     ],

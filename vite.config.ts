@@ -119,6 +119,9 @@ export default defineConfig({
         // The app, its fonts and the festival catalogue: everything a cold start offline needs.
         globPatterns: ['**/*.{js,css,html,woff2,json,png,svg}'],
         navigateFallback: 'index.html',
+        // The daily reminders of the user's dates while the app is closed (Periodic Background
+        // Sync), a plain script beside the generated worker.
+        importScripts: ['reminders-sw.js'],
         // Only the files Vite names by their content skip the revision; everything else, the
         // catalogue above all, carries one, so a release that changes only the catalogue is a
         // new worker. (The default takes the whole assets/ folder as fingerprinted, and the

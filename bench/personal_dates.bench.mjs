@@ -2,7 +2,8 @@
 // of a finger swipe, with no personal dates and with 1 000, measured side by side in one run
 // (the two alternate, load by load) on a phone at a 4× CPU slowdown. Apart from the general UI
 // benchmark, so each measures on its own. A figure over 10 % worse is reported, never
-// fatal: this is a benchmark, not a test.
+// fatal: this is a benchmark, not a test. Then the longest task of an export of 1 000 dates
+// over 10 years and of an import of a 1 000-entry backup, at the same slowdown (goal ≤ 200 ms).
 /* global window, indexedDB */
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
@@ -121,6 +122,86 @@ async function round(browser, url, count) {
 
 const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
+/** The longest task goal of an export or an import of a thousand dates. */
+const TASK_BUDGET_MS = 200;
+
+/** Records every long task (over 50 ms) of the page from now on. */
+function startTaskLog() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+/** A backup file of `count` dates, as the app writes one. */
+function backupOf(count) {
+  const dates = Array.from({ length: count }, (_, i) => ({
+    name: `Ngày ${i}`,
+    kind: 'deathAnniversary',
+    note: 'Ghi chú',
+    calendar: i % 5 === 0 ? 'solar' : 'lunar',
+    month: 1 + (i % 12),
+    day: 1 + ((i * 7) % 28),
+    level: 1,
+    reminder: i % 2 ? 3 : null,
+  }));
+  return JSON.stringify({ format: 'lich-am-viet/personal-dates', version: 1, dates });
+}
+
+/**
+ * The longest task of an export of 1 000 dates × 10 years to an .ics, and of an import of a
+ * 1 000-entry backup into none, on the festivals screen at the same CPU slowdown.
+ */
+async function exportImportRound(browser, url, count) {
+  const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
+  await context.addInitScript(shiftWallClock, START_WALL_MS);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}festivals`);
+    await page.getByRole('combobox', { name: 'Năm' }).waitFor();
+    await page.evaluate(seed, count);
+    await page.reload();
+    await page.getByText('Của tôi').first().waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await sleep(1000);
+
+    await page.getByRole('button', { name: 'Sao lưu và xuất ngày của tôi' }).click();
+    await page.getByRole('menuitem', { name: 'Thêm tất cả vào lịch (.ics)' }).click();
+    const exporter = page.getByRole('dialog', { name: 'Thêm vào lịch' });
+    await exporter.waitFor();
+    await page.evaluate(startTaskLog);
+    const download = page.waitForEvent('download', { timeout: 120_000 });
+    await exporter.getByRole('button', { name: 'Tải tệp .ics' }).click();
+    await download;
+    await sleep(500);
+    const exportTasks = await page.evaluate(() => window.__longTasks);
+
+    await page.evaluate(seed, 0);
+    await page.reload();
+    await page.getByRole('combobox', { name: 'Năm' }).waitFor();
+    await sleep(1000);
+    await page.getByRole('button', { name: 'Sao lưu và xuất ngày của tôi' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Nhập từ tệp sao lưu' }).click();
+    await page.evaluate(startTaskLog);
+    await (
+      await chooser
+    ).setFiles({
+      name: 'b.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(backupOf(count)),
+    });
+    await page.getByRole('button', { name: 'Gộp' }).click();
+    await page.getByText(`Đã nhập ${count} ngày`).waitFor({ timeout: 120_000 });
+    await sleep(1000);
+    const importTasks = await page.evaluate(() => window.__longTasks);
+    return { exportTasks, importTasks };
+  } finally {
+    await context.close();
+  }
+}
+
 let stopPreview = () => {};
 let browser;
 process.once('exit', () => stopPreview());
@@ -140,6 +221,14 @@ try {
       results.get(count).firstSheet.push(firstSheet);
       results.get(count).swipe.push(...swipe);
     }
+  }
+  const exportTasks = [];
+  const importTasks = [];
+  for (let r = 0; r < Math.min(ROUNDS, 3); r++) {
+    console.error(`export and import round ${r + 1}…`);
+    const tasks = await exportImportRound(browser, preview.url, 1000);
+    exportTasks.push(Math.max(0, ...tasks.exportTasks));
+    importTasks.push(Math.max(0, ...tasks.importTasks));
   }
   const [none, many] = COUNTS.map((c) => results.get(c));
   const rows = [['figure', ...COUNTS.map((c) => `${c} dates`), 'ratio', '']];
@@ -169,6 +258,19 @@ try {
     '',
     '',
   ]);
+  for (const [name, tasks] of [
+    ['export of 1 000 dates × 10 years (.ics): longest task', exportTasks],
+    ['import of a 1 000-entry backup: longest task', importTasks],
+  ]) {
+    const worst = Math.max(...tasks);
+    rows.push([
+      name,
+      tasks.map((t) => `${t.toFixed(0)} ms`).join(' / '),
+      '',
+      '',
+      worst <= TASK_BUDGET_MS ? 'ok' : `MISSED (over ${TASK_BUDGET_MS} ms)`,
+    ]);
+  }
   console.log(`browser   Chromium ${browser.version()}, ${CPU_SLOWDOWN}× CPU slowdown, 412×915`);
   console.log(
     `loads     ${COUNTS.map(

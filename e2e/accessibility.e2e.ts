@@ -91,6 +91,20 @@ async function pressTo(page: Page, key: string, target: Locator) {
   expect(after, 'a ring that only focus draws').not.toBe(before);
 }
 
+/**
+ * Tab on through the cards' "Thêm vào lịch" buttons, each a stop of its own, to `target`;
+ * every stop between must be such a button.
+ */
+async function tabPastCards(page: Page, target: Locator) {
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(name ?? '').toMatch(/^Thêm vào lịch: /);
+  }
+  await expect(target).toBeFocused();
+}
+
 const todayButton = (page: Page) => page.getByRole('button', { name: 'HÔM NAY' });
 const converterButton = (page: Page) => page.getByRole('button', { name: 'Đổi ngày' });
 const monthPager = (page: Page) => page.getByRole('region', { name: 'Lịch tháng' });
@@ -132,9 +146,9 @@ test.describe('by keyboard alone', () => {
     await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     // Back on the month screen, focus is where it was.
     await expect(cell(/^4 tháng 4 năm 2024/)).toBeFocused();
-    // The days are no stops of their own: Tab goes on to the next control after the sheet.
-    await page.keyboard.press('Tab');
-    await expect(page.getByRole('button', { name: 'Lịch Tháng' })).toBeFocused();
+    // The days are no stops of their own: Tab goes on to the next controls after the sheet, the
+    // cards' "Thêm vào lịch" buttons, then the navigation bar.
+    await tabPastCards(page, page.getByRole('button', { name: 'Lịch Tháng' }));
   });
 
   test('the day page: back arrow, converter, "HÔM NAY" and the pager, by keyboard', async ({
@@ -182,7 +196,9 @@ test.describe('by keyboard alone', () => {
     await pressTo(page, 'Shift+Tab', todayButton(page));
     await pressTo(page, 'Tab', monthPager(page));
     await pressTo(page, 'Tab', settledList(page));
-    await pressTo(page, 'Tab', page.getByRole('button', { name: 'Lịch Tháng' }));
+    const addToCalendar = settledList(page).getByRole('button', { name: /^Thêm vào lịch: / });
+    await pressTo(page, 'Tab', addToCalendar.first());
+    await tabPastCards(page, page.getByRole('button', { name: 'Lịch Tháng' }));
     await pressTo(page, 'Tab', page.getByRole('button', { name: 'Sự Kiện' }));
   });
 

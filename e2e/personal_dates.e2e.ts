@@ -15,7 +15,6 @@ interface NewDate {
   day: number;
   month: number;
   solar?: boolean;
-  level?: string;
   reminder?: string;
   note?: string;
 }
@@ -29,7 +28,6 @@ async function addDate(page: Page, date: NewDate) {
   if (date.solar) await form.getByLabel('Dương lịch').check();
   await form.getByLabel('Tháng').selectOption({ label: `Tháng ${date.month}` });
   await form.getByLabel('Ngày', { exact: true }).selectOption({ label: String(date.day) });
-  if (date.level) await form.getByLabel('Mức').selectOption({ label: date.level });
   if (date.reminder) await form.getByLabel('Nhắc').selectOption({ label: date.reminder });
   if (date.note) await form.getByLabel('Ghi chú').fill(date.note);
   await form.getByRole('button', { name: 'Lưu' }).click();
@@ -37,7 +35,7 @@ async function addDate(page: Page, date: NewDate) {
   await expect(page.getByText(`Đã lưu "${date.name}"`)).toBeVisible();
 }
 
-const GIO = { name: 'Giỗ ông nội', day: 15, month: 2, level: '2: Rất quan trọng' };
+const GIO = { name: 'Giỗ ông nội', day: 15, month: 2 };
 
 test('a date added on "Sự Kiện" is there after a reload, in the year list and the month', async ({
   page,
@@ -283,7 +281,7 @@ test('backup and calendar files are downloaded, and the calendar has the engine�
     expect(event.startDate.toString()).toBe(
       `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`,
     );
-    expect(event.description).toBe('Ngày 15 tháng 2 âm lịch');
+    expect(event.description).toBe('Ngày 15 tháng Hai âm lịch');
     expect(
       String(event.component.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger')),
     ).toBe('-PT16H');
@@ -311,7 +309,7 @@ test('a festival card is added to the calendar too', async ({ page }) => {
 test('screenshot of the year list with the user’s own dates', async ({ page }) => {
   await openApp(page, { path: '/festivals' });
   await addDate(page, GIO);
-  await addDate(page, { name: 'Sinh nhật bà ngoại', day: 18, month: 2, level: '1: Quan trọng' });
+  await addDate(page, { name: 'Sinh nhật bà ngoại', day: 18, month: 2 });
   await expect(page.getByText('Đã lưu "Sinh nhật bà ngoại"')).toBeVisible();
   await page.getByRole('button', { name: 'Sửa Sinh nhật bà ngoại' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'docs/my-dates.png', animations: 'disabled' });

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { PageErrorBoundary } from './components/page_error_boundary';
-import { PersonalDatesHost } from './components/personal_dates/personal_dates_host';
+import { MyDatesView } from './components/personal_dates/my_dates_ui';
 import { HomeLayout } from './layouts/home_layout/home_layout';
 import { scheduleAfterNextFrame } from './platform/after_frame';
 import type { RouteState } from './platform/route_state';
@@ -34,8 +34,9 @@ function Shell({ state, children }: { state: RouteState; children: ReactNode }) 
         declareStore(PersonalDatesStore, () => new PersonalDatesStore()),
       ]}
     >
-      <HomeLayout>{children}</HomeLayout>
-      <PersonalDatesHost />
+      <MyDatesView>
+        <HomeLayout>{children}</HomeLayout>
+      </MyDatesView>
     </StoreProvider>
   );
 }

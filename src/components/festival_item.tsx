@@ -131,9 +131,8 @@ interface FestivalItemProps {
   onOpen?: () => void;
   openLabel?: string;
   /**
-   * A small "Thêm vào lịch" icon at the start of the countdown row. It is pressed by pointer
-   * only, not a stop of the Tab key, so that Tab still goes from a page's list straight to
-   * the navigation bar.
+   * A small "Thêm vào lịch" icon at the start of the countdown row, a stop of the Tab key like
+   * any button, so that a keyboard reaches it too.
    */
   onAddToCalendar?: () => void;
 }
@@ -183,7 +182,6 @@ export function FestivalItem({
             className={_Styles.addToCalendar}
             aria-label={`Thêm vào lịch: ${texts.label}`}
             title="Thêm vào lịch"
-            tabIndex={-1}
             onClick={onAddToCalendar}
           >
             <EventOutlined fontSize="inherit" />

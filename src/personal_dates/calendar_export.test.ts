@@ -3,8 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { Date, DateType } from '../calendar_engine/types';
 import { Duration } from '../time/date_time';
 import { Festival, MonthDay } from '../types/global';
-import { type PersonalDateRecord, PersonalFestival } from './personal_date';
-import { eventsOf, exportYears, icsFileName, icsText } from './calendar_export';
+import type { PersonalDateRecord } from './personal_date';
+import {
+  eventsOf,
+  eventsOfRecord,
+  exportYears,
+  icsFileName,
+  icsText,
+  icsTextInSlices,
+} from './calendar_export';
 
 const GIO: PersonalDateRecord = {
   id: 'gio-ong',
@@ -54,7 +61,7 @@ function engineDay(year: number, month: number, day: number): Date {
 describe('calendar export', () => {
   it('writes one all-day event per year, on the day the engine gives, with its reminder', () => {
     const years = exportYears(2024, 10);
-    const events = parse(icsText(eventsOf(new PersonalFestival(GIO), years)));
+    const events = parse(icsText(eventsOfRecord(GIO, years)));
     // 2024 places the 12-30 of lunar 2023 (in February); 2025 the 12-29 of lunar 2024 (28 January).
     expect(events.map((e) => e.uid)).toEqual(
       Array.from({ length: 10 }, (_, i) => `gio-ong-${2023 + i}@lich-am-viet.app`),
@@ -76,7 +83,7 @@ describe('calendar export', () => {
       ]);
       expect(e.summary).toBe('Giỗ ông nội');
       const kept = day.toLunar().day;
-      expect(e.description).toBe(`Ngày ${kept} tháng 12 âm lịch\nNấu xôi gấc`);
+      expect(e.description).toBe(`Ngày ${kept} tháng Chạp âm lịch\nNấu xôi gấc`);
       // Three days before, at 08:00.
       expect(e.triggers).toEqual(['-P2DT16H']);
     }
@@ -89,7 +96,7 @@ describe('calendar export', () => {
     [7, ['-P6DT16H']],
     [null, []],
   ] as const)('reminder %s days before', (reminder, triggers) => {
-    const [event] = parse(icsText(eventsOf(new PersonalFestival({ ...GIO, reminder }), [2024])));
+    const [event] = parse(icsText(eventsOfRecord({ ...GIO, reminder }, [2024])));
     expect(event.triggers).toEqual(triggers);
   });
 
@@ -109,7 +116,7 @@ describe('calendar export', () => {
       ['festival-7-2024@lich-am-viet.app', '2024-02-10', '2024-02-13'],
       ['festival-7-2025@lich-am-viet.app', '2025-01-29', '2025-02-01'],
     ]);
-    expect(events[0].description).toBe('Ngày 1 tháng 1 âm lịch\nNăm mới âm lịch');
+    expect(events[0].description).toBe('Mùng 1 tháng Giêng âm lịch\nNăm mới âm lịch');
     expect(parse(icsText(eventsOf(tet, [2024, 2025]))).map((e) => e.uid)).toEqual(
       events.map((e) => e.uid),
     );
@@ -117,10 +124,36 @@ describe('calendar export', () => {
 
   it('never goes past 2123', () => {
     expect(exportYears(2120, 10)).toEqual([2120, 2121, 2122, 2123]);
-    const solar = new PersonalFestival({ ...GIO, calendar: 'solar', month: 2, day: 29 });
-    const events = parse(icsText(eventsOf(solar, exportYears(2122, 10))));
+    const solar: PersonalDateRecord = { ...GIO, calendar: 'solar', month: 2, day: 29 };
+    const events = parse(icsText(eventsOfRecord(solar, exportYears(2122, 10))));
     expect(events.map((e) => e.start.toString())).toEqual(['2122-02-28', '2123-02-28']);
     expect(events[0].description).toBe('Nấu xôi gấc');
+  });
+
+  it('writes control characters and bare CRs out, and folds lines at 75 octets', () => {
+    const note = 'Dòng một\rdòng hai\u0007; \\ ,' + 'ở'.repeat(80);
+    const text = icsText(eventsOfRecord({ ...GIO, note }, [2024]));
+    // eslint-disable-next-line no-control-regex -- the characters that must not be there
+    expect(text).not.toMatch(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/);
+    expect(text).not.toMatch(/\r(?!\n)/);
+    for (const line of text.split('\r\n')) {
+      expect(new TextEncoder().encode(line).length, line).toBeLessThanOrEqual(75);
+    }
+    const [event] = parse(text);
+    expect(event.description).toBe(
+      `Ngày 30 tháng Chạp âm lịch\nDòng một\ndòng hai; \\ ,${'ở'.repeat(80)}`,
+    );
+  });
+
+  it('writes a thousand dates over ten years in slices', async () => {
+    const records = Array.from({ length: 1000 }, (_, i) => ({
+      ...GIO,
+      id: `d${i}`,
+      day: 1 + (i % 30),
+    }));
+    const { text, events } = await icsTextInSlices([], records, exportYears(2024, 10));
+    expect(events).toBe(10_000);
+    expect(text.match(/^BEGIN:VEVENT\r$/gm)).toHaveLength(10_000);
   });
 
   it('names the file after the date', () => {

@@ -1,16 +1,16 @@
-import { createEvents, type EventAttributes } from 'ics';
+import { forEachInSlices } from '../utils/yield_to_frames';
 import type { Date } from '../calendar_engine/types';
 import { Duration } from '../time/date_time';
 import { type Festival, FestivalInYear } from '../types/global';
 import {
-  isPersonalFestival,
   lunarDateText,
+  type PersonalDateRecord,
+  PersonalFestival,
   REMINDER_LABELS,
   type ReminderDays,
 } from './personal_date';
 import { LAST_YEAR } from '../utils/calendar_range';
 
-export const DEFAULT_EXPORT_YEARS = 10;
 /** The calendar events of the app end with its last year. */
 export const LAST_EXPORT_YEAR = LAST_YEAR;
 const UID_DOMAIN = 'lich-am-viet.app';
@@ -39,17 +39,42 @@ export function exportYears(firstYear: number, years: number): number[] {
 }
 
 /**
- * One event per occurrence of the festival in the given solar years, placed by the app's own
- * rules. An occurrence is named by the year of its own calendar (the lunar year of a lunar
- * date), so one that two solar years both place (a lunar date that misses a solar year is
- * placed in the next) is exported once.
+ * One event per occurrence of the user's date whose day falls in one of the solar years: two
+ * in a year that holds two, none in one that holds none, none outside the years.
+ */
+export function eventsOfRecord(
+  record: PersonalDateRecord,
+  years: readonly number[],
+): CalendarEvent[] {
+  return eventsFrom(
+    years.flatMap((y) => PersonalFestival.occurrencesIn(record, y)),
+    record.id,
+    record.reminder,
+  );
+}
+
+/**
+ * One event per occurrence of the catalogue festival in the given solar years, placed by the
+ * catalogue's rule. An occurrence is named by the year of its own calendar (the lunar year of
+ * a lunar date), so one that two solar years both place (a lunar date that misses a solar year
+ * is placed in the next) is exported once.
  */
 export function eventsOf(festival: Festival, years: readonly number[]): CalendarEvent[] {
-  const personal = isPersonalFestival(festival) ? festival.record : null;
-  const id = personal ? personal.id : `festival-${festival.key}`;
+  return eventsFrom(
+    years.map((y) => new FestivalInYear(festival, y)),
+    `festival-${festival.key}`,
+    null,
+  );
+}
+
+function eventsFrom(
+  occurrences: readonly FestivalInYear[],
+  id: string,
+  reminder: ReminderDays | null,
+): CalendarEvent[] {
   const events = new Map<string, CalendarEvent>();
-  for (const year of years) {
-    const o = new FestivalInYear(festival, year);
+  for (const o of occurrences) {
+    const festival = o.festival;
     // Normalised: a catalogue's solar day past its month's end is the day it runs into.
     const start = o.solarPeriod.from.add(Duration.zero);
     const end = o.solarPeriod.to.add(Duration.zero);
@@ -70,46 +95,143 @@ export function eventsOf(festival: Festival, years: readonly number[]): Calendar
       description: lines.join('\n'),
       start,
       end,
-      reminder: personal ? personal.reminder : null,
+      reminder,
     });
   }
   return [...events.values()];
 }
 
-const dateArray = (d: Date): [number, number, number] => [d.year, d.month, d.day];
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const dateValue = (d: Date) => `${pad(d.year, 4)}${pad(d.month)}${pad(d.day)}`;
 
 /**
- * The alarm of a reminder `days` before an all-day event, at REMINDER_HOUR: the trigger counts
- * back from the event's first midnight.
+ * The trigger of a reminder `days` before an all-day event, at REMINDER_HOUR: it counts back
+ * from the event's first midnight (on the day itself, forward to the hour).
  */
-function alarmOf(days: ReminderDays, title: string): NonNullable<EventAttributes['alarms']> {
-  const description = `${title}: ${REMINDER_LABELS.get(days)?.toLowerCase() ?? ''}`;
-  const trigger =
-    days === 0
-      ? { hours: REMINDER_HOUR, before: false }
-      : { days: days - 1, hours: 24 - REMINDER_HOUR, before: true };
-  return [{ action: 'display', description, trigger }];
+function triggerOf(days: ReminderDays): string {
+  if (days === 0) return `PT${REMINDER_HOUR}H`;
+  const hours = 24 - REMINDER_HOUR;
+  return days === 1 ? `-PT${hours}H` : `-P${days - 1}DT${hours}H`;
 }
 
+/**
+ * A TEXT value (RFC 5545 §3.3.11): backslash, semicolon and comma escaped, every line break
+ * (CRLF, LF or a bare CR) as "\n", and the other control characters, which the format does
+ * not allow, left out.
+ */
+export function icsEscape(text: string): string {
+  return (
+    text
+      .replace(/\r\n?|\n/g, '\n')
+      // eslint-disable-next-line no-control-regex -- these are the characters left out
+      .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '')
+      .replace(/([\\;,])/g, '\\$1')
+      .replace(/\n/g, '\\n')
+  );
+}
+
+const encoder = new TextEncoder();
+/** RFC 5545 §3.1: a content line is folded after 75 octets, not characters. */
+const LINE_OCTETS = 75;
+
+/** A content line folded to 75 octets, never inside a character; lines end in CRLF. */
+export function icsFold(line: string): string {
+  if (line.length <= LINE_OCTETS / 4 || encoder.encode(line).length <= LINE_OCTETS) {
+    return line + '\r\n';
+  }
+  let out = '';
+  let octets = 0;
+  for (const ch of line) {
+    const size = encoder.encode(ch).length;
+    // A folded line begins with a space, which counts among its 75 octets.
+    if (octets + size > LINE_OCTETS) {
+      out += '\r\n ';
+      octets = 1;
+    }
+    out += ch;
+    octets += size;
+  }
+  return out + '\r\n';
+}
+
+const PRODUCT_ID = '-//Lich Am Viet//Ngay cua toi//VI';
+const CALENDAR_NAME = 'Lịch Âm';
+
+function eventLines(e: CalendarEvent, stamp: string): string {
+  const lines = [
+    'BEGIN:VEVENT',
+    `UID:${icsEscape(e.uid)}`,
+    `DTSTAMP:${stamp}`,
+    `DTSTART;VALUE=DATE:${dateValue(e.start)}`,
+    `DTEND;VALUE=DATE:${dateValue(e.end)}`,
+    `SUMMARY:${icsEscape(e.title)}`,
+  ];
+  if (e.description !== '') lines.push(`DESCRIPTION:${icsEscape(e.description)}`);
+  // An anniversary does not make the day busy.
+  lines.push('TRANSP:TRANSPARENT');
+  if (e.reminder !== null) {
+    const what = `${e.title}: ${REMINDER_LABELS.get(e.reminder)?.toLowerCase() ?? ''}`;
+    lines.push(
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `DESCRIPTION:${icsEscape(what)}`,
+      `TRIGGER:${triggerOf(e.reminder)}`,
+      'END:VALARM',
+    );
+  }
+  lines.push('END:VEVENT');
+  return lines.map(icsFold).join('');
+}
+
+const stampOf = (now: globalThis.Date) =>
+  now
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
+
 /** The events as an iCalendar (RFC 5545) text. */
-export function icsText(events: readonly CalendarEvent[]): string {
-  const attributes: EventAttributes[] = events.map((e) => ({
-    uid: e.uid,
-    title: e.title,
-    description: e.description === '' ? undefined : e.description,
-    start: dateArray(e.start),
-    end: dateArray(e.end),
-    // An anniversary does not make the day busy.
-    transp: 'TRANSPARENT',
-    alarms: e.reminder === null ? undefined : alarmOf(e.reminder, e.title),
-  }));
-  const { error, value } = createEvents(attributes, {
-    productId: '-//Lich Am Viet//Ngay cua toi//VI',
-    calName: 'Lịch Âm',
-  });
-  if (error) throw error;
-  if (value === null || value === undefined) throw new Error('ics: no calendar text was made');
-  return value;
+export function icsText(
+  events: readonly CalendarEvent[],
+  now: globalThis.Date = new globalThis.Date(),
+): string {
+  const stamp = stampOf(now);
+  return icsHead() + events.map((e) => eventLines(e, stamp)).join('') + icsFold('END:VCALENDAR');
+}
+
+function icsHead(): string {
+  return [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    `PRODID:${PRODUCT_ID}`,
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    `X-WR-CALNAME:${icsEscape(CALENDAR_NAME)}`,
+  ]
+    .map(icsFold)
+    .join('');
+}
+
+/**
+ * The .ics of the catalogue festivals and the user's dates over the solar years, worked out in
+ * slices between frames so that a thousand dates over ten years make no long task.
+ */
+export async function icsTextInSlices(
+  festivals: readonly Festival[],
+  records: readonly PersonalDateRecord[],
+  years: readonly number[],
+  now: globalThis.Date = new globalThis.Date(),
+): Promise<{ text: string; events: number }> {
+  const stamp = stampOf(now);
+  const parts: string[] = [icsHead()];
+  let events = 0;
+  const add = (list: CalendarEvent[]) => {
+    for (const e of list) parts.push(eventLines(e, stamp));
+    events += list.length;
+  };
+  await forEachInSlices(festivals, (f) => add(eventsOf(f, years)));
+  await forEachInSlices(records, (r) => add(eventsOfRecord(r, years)));
+  parts.push(icsFold('END:VCALENDAR'));
+  return { text: parts.join(''), events };
 }
 
 /** The name of a calendar file for `title` (one date) or for all. */

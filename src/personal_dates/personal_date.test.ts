@@ -3,7 +3,7 @@ import { Lunar } from '../calendar_engine/lunar';
 import { Date, DateType, SolarDate } from '../calendar_engine/types';
 import { Duration } from '../time/date_time';
 import { FIRST_YEAR, LAST_YEAR } from '../utils/calendar_range';
-import { Festival, FestivalInYear, MonthDay } from '../types/global';
+import { Festival, MonthDay } from '../types/global';
 import {
   type CalendarName,
   type PersonalDateRecord,
@@ -26,8 +26,9 @@ function record(calendar: CalendarName, month: number, day: number): PersonalDat
   };
 }
 
+/** The occurrence of the date in `year` of its own calendar. */
 const place = (calendar: CalendarName, month: number, day: number, year: number) =>
-  new FestivalInYear(new PersonalFestival(record(calendar, month, day)), year);
+  PersonalFestival.occurrence(record(calendar, month, day), year);
 
 const text = (d: Date) => `${d.year}-${d.month}-${d.day}`;
 
@@ -105,8 +106,12 @@ describe('placing a personal date in a solar year', () => {
     ['29 February in a leap year', 'solar', 2, 29, 2024, '2024-2-29', '2024-1-20'],
     ['31 December', 'solar', 12, 31, 2024, '2024-12-31', '2024-12-1'],
   ] as const)('%s', (_, calendar, month, day, year, solar, lunar) => {
-    const o = place(calendar, month, day, year);
+    const ownYear = calendar === 'lunar' ? Number(lunar.split('-')[0]) : year;
+    const o = place(calendar, month, day, ownYear);
     expect(text(o.solarPeriod.from)).toBe(solar);
+    // And the solar year holds it.
+    const inYear = PersonalFestival.occurrencesIn(record(calendar, month, day), year);
+    expect(inYear.map((x) => text(x.solarPeriod.from))).toContain(solar);
     expect(text(o.lunarPeriod.from)).toBe(lunar);
     // One day, the next one whatever the month's length.
     expect(o.solarPeriod.to.equals(o.solarPeriod.from.add(new Duration({ days: 1 })))).toBe(true);
@@ -132,7 +137,7 @@ describe('placing a personal date in a solar year', () => {
   });
 
   // The start only: a catalogue entry's end before a leap month comes back as the regular month.
-  it('starts where the festival rule starts wherever the day exists', () => {
+  it('starts on the lunar day of its own year wherever the day exists', () => {
     for (let year = FIRST_YEAR; year <= LAST_YEAR; year += 7) {
       for (let month = 1; month <= 12; month++) {
         for (const day of [1, 15, 29]) {
@@ -145,10 +150,10 @@ describe('placing a personal date in a solar year', () => {
             level: 1,
             description: '',
           });
-          const expected = new FestivalInYear(festival, year);
+          const expected = festival.from.toDate(DateType.lunar, year).toSolar();
           const got = place('lunar', month, day, year);
           const where = `${month}-${day} ${year}`;
-          expect(got.solarPeriod.from.equals(expected.solarPeriod.from), where).toBe(true);
+          expect(got.solarPeriod.from.equals(expected), where).toBe(true);
         }
       }
     }
@@ -189,5 +194,14 @@ describe('sameDate', () => {
     expect(sameDate(a, { ...a, calendar: 'solar' })).toBe(false);
     expect(sameDate(a, { ...a, day: 11 })).toBe(false);
     expect(sameDate(a, { ...a, name: 'Giỗ bà nội' })).toBe(false);
+  });
+});
+
+describe('the dot of a personal date', () => {
+  it('is always there: a record kept at level 0 shows as level 1, a higher one keeps it', () => {
+    const at = (level: number) =>
+      PersonalFestival.occurrence({ ...record('lunar', 3, 10), level }, 2024);
+    expect(at(0).festival.level).toBe(1);
+    expect(at(2).festival.level).toBe(2);
   });
 });

@@ -1,4 +1,6 @@
+import { BackupError, BackupMessages } from '../errors/errors';
 import {
+  cleanName,
   fieldsOf,
   type PersonalDateFields,
   type PersonalDateRecord,
@@ -10,18 +12,20 @@ export const BACKUP_FORMAT = 'lich-am-viet/personal-dates';
 /** Raised when the shape of a backup changes; files of a later version are refused. */
 export const BACKUP_VERSION = 1;
 const ID_MAX_LENGTH = 100;
+/**
+ * The largest file read: a thousand dates with long notes take about 2.5 MB, so a bigger file
+ * is not a backup of this app, and reading it would hold the page for seconds.
+ */
+export const BACKUP_MAX_MEGABYTES = 5;
+const BACKUP_MAX_CHARS = BACKUP_MAX_MEGABYTES * 1024 * 1024;
+/** The most entries read from one file: far more than a family keeps. */
+export const BACKUP_MAX_ENTRIES = 5000;
+/** The catalogue's calendar events are named "festival-<key>-…"; a date's id must not look so. */
+const RESERVED_ID_PREFIX = 'festival-';
 
 /** An entry read from a backup: good fields, and the id it had when exported, if any. */
 export interface BackupEntry extends PersonalDateFields {
   readonly id?: string;
-}
-
-/** A file refused, with what is wrong and, for a bad entry, which one. */
-export class BackupError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'BackupError';
-  }
 }
 
 /** The whole backup as a file's text. */
@@ -49,41 +53,51 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
  * found is the one reported, naming the entry by its place in the file (from 1) and its name.
  */
 export function parseBackup(text: string): BackupEntry[] {
+  if (text.length > BACKUP_MAX_CHARS)
+    throw new BackupError(BackupMessages.tooLarge(BACKUP_MAX_MEGABYTES));
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    const detail = error instanceof Error ? error.message : String(error);
-    throw new BackupError(`Tệp không phải JSON hợp lệ (${detail}).`);
+    // The parser's own words are English and name offsets; the user is told what it means.
+    console.warn('A backup file is not JSON:', error);
+    throw new BackupError(BackupMessages.notJson);
   }
   if (!isRecord(decoded) || decoded.format !== BACKUP_FORMAT) {
-    throw new BackupError(
-      `Tệp này không phải bản sao lưu "Ngày của tôi" của ứng dụng (thiếu "format": "${BACKUP_FORMAT}").`,
-    );
+    throw new BackupError(BackupMessages.notBackup(BACKUP_FORMAT));
   }
   const { version, dates } = decoded;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    throw new BackupError(`Bản sao lưu có "version" không hợp lệ: ${JSON.stringify(version)}.`);
+    throw new BackupError(BackupMessages.badVersion(version));
   }
   if (version > BACKUP_VERSION) {
-    throw new BackupError(
-      `Bản sao lưu phiên bản ${version} do một bản ứng dụng mới hơn tạo; ứng dụng này đọc được phiên bản ${BACKUP_VERSION}.`,
-    );
+    throw new BackupError(BackupMessages.laterVersion(version, BACKUP_VERSION));
   }
-  if (!Array.isArray(dates)) {
-    throw new BackupError('Bản sao lưu không có danh sách "dates".');
+  if (!Array.isArray(dates)) throw new BackupError(BackupMessages.noDates);
+  if (dates.length > BACKUP_MAX_ENTRIES) {
+    throw new BackupError(BackupMessages.tooMany(dates.length, BACKUP_MAX_ENTRIES));
   }
   return dates.map((entry: unknown, i) => {
     const problems = problemsOf(entry);
     const id = isRecord(entry) ? entry.id : undefined;
     if (id !== undefined && (typeof id !== 'string' || id === '' || id.length > ID_MAX_LENGTH)) {
-      problems.push('mã "id" không hợp lệ');
+      problems.push(BackupMessages.badId);
     }
     if (problems.length > 0) {
-      const name = isRecord(entry) && typeof entry.name === 'string' ? ` ("${entry.name}")` : '';
-      throw new BackupError(`Mục ${i + 1}${name}: ${problems.join('; ')}.`);
+      const name =
+        isRecord(entry) && typeof entry.name === 'string' ? shortName(cleanName(entry.name)) : null;
+      throw new BackupError(BackupMessages.entry(i + 1, name, problems));
     }
     const fields = fieldsOf(entry as PersonalDateFields);
-    return typeof id === 'string' ? { ...fields, id } : fields;
+    // An id that would name a catalogue festival's events is dropped: the entry gets a new one.
+    return typeof id === 'string' && !id.startsWith(RESERVED_ID_PREFIX)
+      ? { ...fields, id }
+      : fields;
   });
+}
+
+/** A name in a message: a very long one is cut, so the message stays readable. */
+function shortName(name: string): string {
+  const MAX = 40;
+  return name.length > MAX ? `${name.slice(0, MAX)}…` : name;
 }

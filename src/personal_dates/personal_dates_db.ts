@@ -6,6 +6,7 @@ import {
   openDB,
 } from 'idb';
 import type { PersonalDateRecord } from './personal_date';
+import { StaleWriteError, StorageError, StorageMessages } from '../errors/errors';
 
 export const DB_NAME = 'lich-am-viet';
 export const STORE = 'personalDates';
@@ -32,28 +33,21 @@ export const MIGRATIONS: readonly Migration[] = [
   },
 ];
 
-export const SCHEMA_VERSION = MIGRATIONS.length;
-
 /** What the personal dates store needs of the database: every write is one transaction. */
 export interface PersonalDatesRepository {
   getAll(): Promise<PersonalDateRecord[]>;
-  put(record: PersonalDateRecord): Promise<void>;
-  delete(id: string): Promise<void>;
+  /**
+   * Writes the record. With `expectedRev`, only if the stored one is still that revision of
+   * it (a missing `rev` counts as 0): else nothing is written and it fails with a
+   * `StaleWriteError`, as it does when the record is gone.
+   */
+  put(record: PersonalDateRecord, expectedRev?: number): Promise<void>;
+  /** Deletes the record; with `expectedRev`, only if it is still that revision, as `put`. */
+  delete(id: string, expectedRev?: number): Promise<void>;
   /** Writes all of `records`, after clearing the store when `clear`; all or nothing. */
   putAll(records: readonly PersonalDateRecord[], clear: boolean): Promise<void>;
   close(): void;
 }
-
-/** A storage failure told in the user's words; `cause` keeps the platform's error. */
-export class StorageError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'StorageError';
-  }
-}
-
-const BLOCKED =
-  'Ứng dụng đang mở ở một thẻ khác với phiên bản cũ: hãy đóng thẻ đó rồi mở lại ứng dụng.';
 
 /** The user's words for a failure of the platform's storage. */
 export function storageMessage(error: unknown): string {
@@ -62,16 +56,16 @@ export function storageMessage(error: unknown): string {
   const detail = error instanceof Error || error instanceof DOMException ? error.message : '';
   switch (name) {
     case 'QuotaExceededError':
-      return 'Bộ nhớ của máy đã đầy nên chưa lưu được. Hãy giải phóng dung lượng rồi thử lại.';
+      return StorageMessages.quota;
     case 'VersionError':
-      return 'Dữ liệu trên máy do một phiên bản mới hơn của ứng dụng lưu. Hãy tải lại trang để cập nhật ứng dụng.';
+      return StorageMessages.newerVersion;
     case 'SecurityError':
     case 'InvalidStateError':
     case 'UnknownError':
     case 'NotAllowedError':
-      return 'Trình duyệt không cho lưu dữ liệu trên máy (chế độ riêng tư hoặc bộ nhớ bị chặn).';
+      return StorageMessages.blockedStorage;
     default:
-      return `Không dùng được bộ nhớ trên máy${detail ? `: ${detail}` : '.'}`;
+      return StorageMessages.other(detail);
   }
 }
 
@@ -98,7 +92,7 @@ export async function openPersonalDatesDb({
           }
         },
         // Another tab holds the old version open; waiting would hang the app's start.
-        blocked: () => reject(new StorageError(BLOCKED)),
+        blocked: () => reject(new StorageError(StorageMessages.blocked)),
         blocking() {
           // A newer version of the app wants to upgrade: let it.
           opened?.close();
@@ -109,6 +103,34 @@ export async function openPersonalDatesDb({
     throw new StorageError(storageMessage(error), { cause: error });
   }
   return repositoryOf(opened);
+}
+
+/**
+ * One transaction that reads the stored record and writes only if it is still revision
+ * `expectedRev`: the check and the write cannot be split by another tab's write.
+ */
+async function checkedWrite(
+  db: Db,
+  id: string,
+  name: string | null,
+  expectedRev: number,
+  work: (store: WriteStore) => Promise<unknown>,
+): Promise<void> {
+  let stale: StaleWriteError | null = null;
+  try {
+    const tx = db.transaction(STORE, 'readwrite');
+    const stored = await tx.store.get(id);
+    if (stored === undefined || (stored.rev ?? 0) !== expectedRev) {
+      stale = new StaleWriteError(stored?.name ?? name ?? 'Ngày này');
+      tx.abort();
+      await tx.done.catch(() => {});
+      throw stale;
+    }
+    await Promise.all([work(tx.store), tx.done]);
+  } catch (error) {
+    if (error === stale) throw error;
+    throw new StorageError(storageMessage(error), { cause: error });
+  }
 }
 
 function repositoryOf(db: Db): PersonalDatesRepository {
@@ -143,8 +165,14 @@ function repositoryOf(db: Db): PersonalDatesRepository {
         throw new StorageError(storageMessage(error), { cause: error });
       }
     },
-    put: (record) => write((store, request) => request(store.put(record))),
-    delete: (id) => write((store, request) => request(store.delete(id))),
+    put: (record, expectedRev) =>
+      expectedRev === undefined
+        ? write((store, request) => request(store.put(record)))
+        : checkedWrite(db, record.id, record.name, expectedRev, (store) => store.put(record)),
+    delete: (id, expectedRev) =>
+      expectedRev === undefined
+        ? write((store, request) => request(store.delete(id)))
+        : checkedWrite(db, id, null, expectedRev, (store) => store.delete(id)),
     putAll: (records, clear) =>
       write((store, request) => {
         if (clear) request(store.clear());

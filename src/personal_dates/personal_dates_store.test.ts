@@ -6,7 +6,8 @@ import { Festival, MonthDay } from '../types/global';
 import { DateType } from '../calendar_engine/types';
 import type { PersonalDateFields, PersonalDateRecord } from './personal_date';
 import { FestivalPlacements } from '../festivals/festival_placements';
-import { backupText, BackupError } from './personal_dates_backup';
+import { backupText } from './personal_dates_backup';
+import { BackupError, StaleWriteError, StorageError } from '../errors/errors';
 import {
   DB_NAME,
   MIGRATIONS,
@@ -14,9 +15,13 @@ import {
   openPersonalDatesDb,
   type PersonalDatesRepository,
   STORE,
-  StorageError,
 } from './personal_dates_db';
-import { PersonalDatesStore } from './personal_dates_store';
+import {
+  emptyDraft,
+  OPEN_TIMEOUT_MS,
+  PersonalDatesStore,
+  type TabChannel,
+} from './personal_dates_store';
 
 const GIO: PersonalDateFields = {
   name: 'Giỗ ông nội',
@@ -56,7 +61,7 @@ function failingWrites(base: PersonalDatesRepository): PersonalDatesRepository {
 
 async function storeOn(open = () => openPersonalDatesDb()) {
   const persist = vi.fn(() => Promise.resolve(true));
-  const store = new PersonalDatesStore({ open, persist, newId });
+  const store = new PersonalDatesStore({ open, persist, newId, channel: () => null });
   await store.loaded;
   return { store, persist };
 }
@@ -83,7 +88,6 @@ describe('PersonalDatesStore', () => {
     const { store: again } = await storeOn();
     expect(again.status).toBe('ready');
     expect(again.dates).toEqual([saved]);
-    expect(again.festivals.map((f) => f.label)).toEqual(['Giỗ ông nội']);
   });
 
   it('leaves the dates as they were when a write fails', async () => {
@@ -157,27 +161,17 @@ describe('PersonalDatesStore', () => {
     expect(store.placedWith(catalogue, 2024)).not.toBe(merged);
   });
 
-  it('opens the form on a new date of a given lunar day, or on a kept one', async () => {
-    const { store } = await storeOn();
-    store.openNew({ calendar: 'lunar', month: 3, day: 10 });
-    expect(store.editor).toEqual({
-      mode: 'new',
-      draft: {
-        name: '',
-        kind: 'deathAnniversary',
-        note: '',
-        calendar: 'lunar',
-        month: 3,
-        day: 10,
-        level: 1,
-        reminder: null,
-      },
+  it('drafts a new date on a given lunar day', () => {
+    expect(emptyDraft({ calendar: 'lunar', month: 3, day: 10 })).toEqual({
+      name: '',
+      kind: 'deathAnniversary',
+      note: '',
+      calendar: 'lunar',
+      month: 3,
+      day: 10,
+      level: 1,
+      reminder: null,
     });
-    const kept = await store.save(GIO);
-    store.openEdit(kept.id);
-    expect(store.editor).toEqual({ mode: 'edit', record: kept });
-    store.closeEditor();
-    expect(store.editor).toBeNull();
   });
 
   describe('import', () => {
@@ -306,5 +300,169 @@ describe('the database', () => {
     expect(store.unavailableReason).toBe(
       'Trình duyệt không cho lưu dữ liệu trên máy (chế độ riêng tư hoặc bộ nhớ bị chặn).',
     );
+  });
+});
+
+/** BroadcastChannels between the stores of one test, as the browser's tabs have them. */
+function tabHub() {
+  const open = new Set<TabChannel>();
+  return (): TabChannel => {
+    const channel: TabChannel = {
+      onmessage: null,
+      postMessage(message) {
+        for (const other of open) {
+          if (other !== channel) {
+            setTimeout(() => other.onmessage?.(new MessageEvent('message', { data: message })));
+          }
+        }
+      },
+      close: () => void open.delete(channel),
+    };
+    open.add(channel);
+    return channel;
+  };
+}
+
+describe('two tabs', () => {
+  async function twoTabs() {
+    const channel = tabHub();
+    const tab = async () => {
+      const store = new PersonalDatesStore({ persist: async () => true, newId, channel });
+      await store.loaded;
+      return store;
+    };
+    return { a: await tab(), b: await tab() };
+  }
+  const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
+
+  it('shows a date added, edited or deleted in one tab in the other', async () => {
+    const { a, b } = await twoTabs();
+    const gio = await a.save(GIO);
+    await until(() => b.dates.length === 1);
+    await a.save({ ...GIO, note: 'Mua hoa' }, gio.id);
+    await until(() => b.find(gio.id)?.note === 'Mua hoa');
+    await a.remove(gio.id);
+    await until(() => b.dates.length === 0);
+  });
+
+  it('refuses a stale overwrite, and the refused tab then holds the other’s change', async () => {
+    const { a, b } = await twoTabs();
+    const gio = await a.save(GIO);
+    await until(() => b.dates.length === 1);
+    // Tab b misses a's next edit (its message not yet heard) and writes its old copy.
+    b.reload = async () => {};
+    await a.save({ ...GIO, note: 'Ghi chú của A' }, gio.id);
+    const stale = b.save({ ...GIO, name: 'Giỗ ông' }, gio.id);
+    await expect(stale).rejects.toThrow(StaleWriteError);
+    await expect(b.remove(gio.id)).rejects.toThrow(StaleWriteError);
+    const { store: fresh } = await storeOn();
+    expect(fresh.dates.map((d) => [d.name, d.note])).toEqual([['Giỗ ông nội', 'Ghi chú của A']]);
+  });
+
+  it('a date deleted in one tab does not come back from the other’s old copy', async () => {
+    const { a, b } = await twoTabs();
+    const gio = await a.save(GIO);
+    await until(() => b.dates.length === 1);
+    b.reload = async () => {};
+    await a.remove(gio.id);
+    await expect(b.save({ ...GIO, note: 'x' }, gio.id)).rejects.toThrow(StaleWriteError);
+    const { store: fresh } = await storeOn();
+    expect(fresh.dates).toEqual([]);
+  });
+
+  it('backs up and merges what the database holds, not a tab’s old copy', async () => {
+    const { a, b } = await twoTabs();
+    b.reload = async () => {};
+    await a.save(GIO);
+    await a.save(SINH_NHAT);
+    expect(b.dates).toEqual([]);
+    expect(stripped(await b.readAll())).toEqual(stripped(a.dates));
+    const merged = await b.importEntries([GIO], 'merge');
+    expect(merged).toEqual({ added: 0, skipped: 1 });
+  });
+});
+
+describe('bounds', () => {
+  it.each([
+    ['a note of 2 001 characters', { note: 'a'.repeat(2001) }, 'ghi chú dài quá 2000 ký tự'],
+    ['a name of zero-width characters only', { name: '\u200b\u200c\u200d\ufeff' }, 'thiếu tên'],
+  ])('refuses %s', async (_, change, problem) => {
+    const { store } = await storeOn();
+    await expect(store.save({ ...GIO, ...change })).rejects.toThrow(problem);
+  });
+
+  const file = (entries: readonly object[]) =>
+    JSON.stringify({ format: 'lich-am-viet/personal-dates', version: 1, dates: entries });
+
+  it('refuses a backup too large or with too many entries, and a long note, naming the entry', async () => {
+    const { store } = await storeOn();
+    await expect(store.importBackup(' '.repeat(6 * 1024 * 1024), 'merge')).rejects.toThrow(
+      'Tệp quá lớn',
+    );
+    const many = Array.from({ length: 5001 }, (_, i) => ({ ...GIO, name: `Giỗ ${i}` }));
+    await expect(store.importBackup(file(many), 'merge')).rejects.toThrow('5001 mục');
+    await expect(
+      store.importBackup(
+        file([GIO, { ...GIO, name: 'Giỗ bà', note: 'a'.repeat(1_000_000) }]),
+        'merge',
+      ),
+    ).rejects.toThrow('Mục 2 ("Giỗ bà"): ghi chú dài quá 2000 ký tự.');
+    expect(store.dates).toEqual([]);
+  });
+
+  it('tells a broken file in Vietnamese only', async () => {
+    const { store } = await storeOn();
+    const refused = store.importBackup('{"format": ', 'merge');
+    await expect(refused).rejects.toThrow(BackupError);
+    await expect(refused).rejects.not.toThrow(/Unexpected|Expected|position/);
+  });
+
+  it('merges a name spelt in decomposed form as the same date, and renames a catalogue-like id', async () => {
+    const { store } = await storeOn();
+    await store.save(GIO);
+    const nfd = { ...GIO, name: GIO.name.normalize('NFD') };
+    expect(await store.importEntries([nfd], 'merge')).toEqual({ added: 0, skipped: 1 });
+    await store.importBackup(file([{ ...SINH_NHAT, id: 'festival-1' }]), 'merge');
+    expect(store.dates.map((d) => d.id)).not.toContain('festival-1');
+  });
+
+  it('merges 10 000 entries into 10 000 by hashing, not pair by pair', async () => {
+    const { store } = await storeOn();
+    const entries = Array.from({ length: 5000 }, (_, i) => ({ ...GIO, name: `Giỗ ${i}` }));
+    await store.importEntries(entries, 'merge');
+    const again = [...entries, ...entries.map((e) => ({ ...e, name: `${e.name} b` }))];
+    expect(await store.importEntries(again, 'merge')).toEqual({ added: 5000, skipped: 5000 });
+  });
+});
+
+describe('a database that does not answer', () => {
+  it('is taken as unavailable after the open times out', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new PersonalDatesStore({
+        open: () => new Promise(() => {}),
+        persist: async () => true,
+        whenIdle: async () => {},
+        channel: () => null,
+      });
+      await vi.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS);
+      await store.loaded;
+      expect(store.status).toBe('unavailable');
+      expect(store.unavailableReason).toBe('Bộ nhớ trên máy không trả lời.');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('raises no unhandled rejection when persistent storage cannot be asked for', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new PersonalDatesStore({
+      persist: () => Promise.reject(new Error('no')),
+      channel: () => null,
+    });
+    await store.loaded;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

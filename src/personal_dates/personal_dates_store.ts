@@ -6,25 +6,30 @@ import {
   fieldsOf,
   type PersonalDateFields,
   type PersonalDateRecord,
-  PersonalFestival,
   problemsOf,
-  sameDate,
+  dateKey,
 } from './personal_date';
-import { FestivalPlacements, PlacedYear } from '../festivals/festival_placements';
+import { PlacedYear } from '../festivals/festival_placements';
+import { PersonalPlacements } from './personal_placements';
 import { type BackupEntry, parseBackup } from './personal_dates_backup';
 import {
   openPersonalDatesDb,
   type PersonalDatesRepository,
   requestPersistence,
-  StorageError,
   storageMessage,
 } from './personal_dates_db';
+import { StaleWriteError, StorageError, StorageMessages } from '../errors/errors';
 
 export type PersonalDatesStatus = 'loading' | 'ready' | 'unavailable';
 
 /** What the form opens on: a new date (maybe with its day given) or one to edit. */
 export type EditorRequest =
-  | { readonly mode: 'new'; readonly draft: PersonalDateFields }
+  | {
+      readonly mode: 'new';
+      readonly draft: PersonalDateFields;
+      /** Opened from a day of a leap month of this lunar year: the form says how it is kept. */
+      readonly leapYear?: number;
+    }
   | { readonly mode: 'edit'; readonly record: PersonalDateRecord };
 
 export type ImportMode = 'merge' | 'replace';
@@ -33,15 +38,12 @@ export type ImportMode = 'merge' | 'replace';
 export interface CalendarExportRequest {
   /** The name of the one festival or date; null for all personal dates. */
   readonly title: string | null;
+  /** Catalogue festivals, placed by the catalogue's rule. */
   readonly festivals: readonly Festival[];
-}
-
-/** A short notice at the foot of the screen, with the date a delete can give back. */
-export interface Notice {
-  readonly id: number;
-  readonly message: string;
-  readonly severity: 'success' | 'error';
-  readonly undo?: PersonalDateRecord;
+  /** The user's dates, placed by occurrence. */
+  readonly records: readonly PersonalDateRecord[];
+  /** The first solar year offered: the year of the list it was opened from; else this year. */
+  readonly firstYear?: number;
 }
 
 export interface ImportResult {
@@ -69,12 +71,55 @@ export function emptyDraft(day?: {
   };
 }
 
+/** What the store needs of a BroadcastChannel: the other tabs of the app hear its messages. */
+export interface TabChannel {
+  postMessage(message: unknown): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+  close(): void;
+}
+
+/** The channel the app's tabs tell each other of a change of the dates on. */
+export const TAB_CHANNEL_NAME = 'lich-am-viet/personal-dates';
+
+/** A database that has not opened after this long is taken as unavailable, not waited for. */
+export const OPEN_TIMEOUT_MS = 5000;
+
 export interface PersonalDatesStoreOptions {
   open?: () => Promise<PersonalDatesRepository>;
   persist?: () => Promise<boolean>;
   newId?: () => string;
   /** Settles when the page has time to spare; the loaded dates are shown then. */
   whenIdle?: () => Promise<void>;
+  /** The channel to the app's other tabs; null for none. */
+  channel?: () => TabChannel | null;
+  openTimeoutMs?: number;
+}
+
+function browserChannel(): TabChannel | null {
+  return typeof BroadcastChannel === 'function' ? new BroadcastChannel(TAB_CHANNEL_NAME) : null;
+}
+
+/** `promise`, or a `StorageError` once `ms` have passed; a late answer is handed to `late`. */
+function withTimeout<T>(promise: Promise<T>, ms: number, late: (value: T) => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      reject(new StorageError(StorageMessages.timedOut));
+    }, ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        if (timedOut) late(value);
+        else resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        if (!timedOut) reject(error);
+        else console.warn('The database failed after its open had timed out:', error);
+      },
+    );
+  });
 }
 
 /**
@@ -104,35 +149,43 @@ export class PersonalDatesStore extends ChangeNotifier {
   private _status: PersonalDatesStatus = 'loading';
   private _unavailableReason: string | null = null;
   private _dates: readonly PersonalDateRecord[] = [];
-  private _festivals: readonly PersonalFestival[] = [];
-  private _placements = new FestivalPlacements(this._festivals);
+  private _placements = new PersonalPlacements(this._dates);
   /** Per year, the catalogue's placed year merged with the dates', kept while neither changes. */
   private _placedWith = new Map<
     number,
     { catalogue: PlacedYear; mine: PlacedYear; merged: PlacedYear }
   >();
-  private _editor: EditorRequest | null = null;
-  private _calendarExport: CalendarExportRequest | null = null;
-  private _notice: Notice | null = null;
-  private _noticeCount = 0;
   private _repository: PersonalDatesRepository | null = null;
   private _loaded!: Promise<void>;
   private readonly _open: () => Promise<PersonalDatesRepository>;
   private readonly _persist: () => Promise<boolean>;
   private readonly _newId: () => string;
   private readonly _whenIdle: () => Promise<void>;
+  private readonly _channel: TabChannel | null;
+  private readonly _openTimeoutMs: number;
+  private _closed = false;
+  /** Reads of the database in turn, so that an older read never lands after a newer one. */
+  private _reading: Promise<void> = Promise.resolve();
 
   constructor({
     open = openPersonalDatesDb,
     persist = requestPersistence,
     newId = () => crypto.randomUUID(),
     whenIdle = whenBrowserIdle,
+    channel = browserChannel,
+    openTimeoutMs = OPEN_TIMEOUT_MS,
   }: PersonalDatesStoreOptions = {}) {
     super();
     this._whenIdle = whenIdle;
     this._open = open;
     this._persist = persist;
     this._newId = newId;
+    this._openTimeoutMs = openTimeoutMs;
+    this._channel = channel();
+    if (this._channel) {
+      // Another tab changed the dates: read them again, so both tabs show the same.
+      this._channel.onmessage = () => void this.reload();
+    }
     this._initState();
   }
 
@@ -146,27 +199,63 @@ export class PersonalDatesStore extends ChangeNotifier {
     try {
       // Reading and placing a thousand dates is work that must not hold up the first sheet.
       await this._whenIdle();
-      repository = await this._open();
-      dates = await repository.getAll();
+      // A database that never answers must not leave the app waiting on it for good.
+      repository = await withTimeout(this._open(), this._openTimeoutMs, (late) => late.close());
+      dates = await withTimeout(repository.getAll(), this._openTimeoutMs, () => {});
     } catch (error) {
       repository?.close();
       // Kept and shown: a notice says it now, and the form again whenever it opens.
       this._status = 'unavailable';
       this._unavailableReason = storageMessage(error);
-      this._notice = {
-        id: ++this._noticeCount,
-        message: `${this._unavailableReason} Ngày của tôi sẽ không được lưu.`,
-        severity: 'error',
-      };
       this.notifyListeners();
+      return;
+    }
+    if (this._closed) {
+      repository.close();
       return;
     }
     this._repository = repository;
     this._status = 'ready';
     this._setDates(dates);
-    // Not awaited, not caught: a refusal is an answer, and a failure to ask reaches the
-    // platform's handler of unhandled rejections.
-    void this._persist();
+    // A refusal is an answer; a failure to ask changes nothing kept, and is told on the console.
+    this._persist().catch((error: unknown) => {
+      console.warn('Persistent storage could not be asked for:', error);
+    });
+  }
+
+  /**
+   * Reads the dates again from the database, as another tab may have changed them; the list
+   * shown changes only if they did.
+   */
+  reload(): Promise<void> {
+    const read = this._reading.then(async () => {
+      if (!this._repository || this._closed) return;
+      const dates = await this._repository.getAll();
+      if (!this._closed && !sameRecords(dates, this._dates)) this._setDates(dates);
+    });
+    // A failed read leaves the list as it was; the next change or write tries again.
+    this._reading = read.catch((error: unknown) => {
+      console.warn('The personal dates could not be read again:', error);
+    });
+    return read;
+  }
+
+  /** Every date as the database holds it now, whatever this tab last read: for backups. */
+  async readAll(): Promise<readonly PersonalDateRecord[]> {
+    const dates = await (await this._ready()).getAll();
+    if (!sameRecords(dates, this._dates)) this._setDates(dates);
+    return dates;
+  }
+
+  /** Tells the other tabs that the dates changed. */
+  private _told(): void {
+    this._channel?.postMessage({ changed: true });
+  }
+
+  /** A write refused as stale: the tab reads the dates again, so a retry starts from them. */
+  private async _afterFailure(error: unknown): Promise<never> {
+    if (error instanceof StaleWriteError) await this.reload().catch(() => {});
+    throw error;
   }
 
   /** Settles once the first load has ended, whether the database opened or not. */
@@ -187,11 +276,6 @@ export class PersonalDatesStore extends ChangeNotifier {
     return this._dates;
   }
 
-  /** The dates as festivals, one list object per state of the dates. */
-  get festivals(): readonly PersonalFestival[] {
-    return this._festivals;
-  }
-
   /**
    * The catalogue's year `catalogue` (placed by `GlobalStore`) with the personal dates placed
    * in the same year merged in, in time order. The same object is returned while neither
@@ -199,7 +283,7 @@ export class PersonalDatesStore extends ChangeNotifier {
    * placed; the catalogue's year alone while a long list of dates is.
    */
   placedWith(catalogue: PlacedYear | null, year: number): PlacedYear | null {
-    if (catalogue === null || this._festivals.length === 0) return catalogue;
+    if (catalogue === null || this._dates.length === 0) return catalogue;
     const mine = this._placements.inYear(year);
     if (mine === null) return catalogue;
     const kept = this._placedWith.get(year);
@@ -222,50 +306,75 @@ export class PersonalDatesStore extends ChangeNotifier {
    * Adds a date, or replaces the one with `id`. Fails with the reason, leaving everything as
    * it was, when the fields are bad or the database refuses the write.
    */
-  async save(fields: PersonalDateFields, id?: string): Promise<PersonalDateRecord> {
+  async save(
+    fields: PersonalDateFields,
+    id?: string,
+    /** The revision the form read: a write over a later one is refused. Else this tab's copy's. */
+    readRev?: number,
+  ): Promise<PersonalDateRecord> {
     const problems = problemsOf(fields);
-    if (problems.length > 0) throw new StorageError(`Chưa lưu được: ${problems.join('; ')}.`);
-    const record: PersonalDateRecord = { id: id ?? this._newId(), ...fieldsOf(fields) };
-    await (await this._ready()).put(record);
+    if (problems.length > 0) throw new StorageError(StorageMessages.notSaved(problems));
+    const repository = await this._ready();
+    const read = id === undefined ? undefined : this.find(id);
+    // An edit carries the revision this tab read; a new date, or one put back, has none to check.
+    const expectedRev = readRev ?? (read ? (read.rev ?? 0) : undefined);
+    const record: PersonalDateRecord = {
+      id: id ?? this._newId(),
+      ...fieldsOf(fields),
+      rev: (expectedRev ?? 0) + 1,
+    };
+    await repository.put(record, expectedRev).catch((e: unknown) => this._afterFailure(e));
     const at = this._dates.findIndex((d) => d.id === record.id);
     this._setDates(
       at < 0 ? [...this._dates, record] : this._dates.map((d, i) => (i === at ? record : d)),
     );
+    this._told();
     return record;
   }
 
   /** Deletes a date and returns it, so that it can be put back. */
   async remove(id: string): Promise<PersonalDateRecord> {
     const record = this.find(id);
-    if (!record) throw new StorageError('Ngày này không còn trong danh sách.');
-    await (await this._ready()).delete(id);
+    if (!record) throw new StorageError(StorageMessages.gone);
+    const repository = await this._ready();
+    await repository.delete(id, record.rev ?? 0).catch((e: unknown) => this._afterFailure(e));
     this._setDates(this._dates.filter((d) => d.id !== id));
+    this._told();
     return record;
   }
 
   /** Puts back a deleted date with its id, so its calendar events stay the same. */
   async restore(record: PersonalDateRecord): Promise<void> {
-    await this.save(record, record.id);
+    const repository = await this._ready();
+    const back: PersonalDateRecord = { ...record, rev: (record.rev ?? 0) + 1 };
+    await repository.put(back);
+    this._setDates([...this._dates.filter((d) => d.id !== back.id), back]);
+    this._told();
   }
 
   /**
    * Writes a checked backup's entries in one transaction. Merging skips every entry whose
-   * name and date are already kept; replacing drops all dates first. Entries repeated in the
-   * file are written once. Nothing changes if the write fails.
+   * name and date are already kept (as the database holds them now, not as this tab last read
+   * them); replacing drops all dates first. Entries repeated in the file are written once.
+   * Nothing changes if the write fails.
    */
   async importEntries(entries: readonly BackupEntry[], mode: ImportMode): Promise<ImportResult> {
     const repository = await this._ready();
-    const kept = mode === 'merge' ? [...this._dates] : [];
+    const kept = mode === 'merge' ? await repository.getAll() : [];
     const ids = new Set(kept.map((d) => d.id));
+    const keys = new Set(kept.map(dateKey));
     const added: PersonalDateRecord[] = [];
     for (const entry of entries) {
-      if (kept.some((d) => sameDate(d, entry)) || added.some((d) => sameDate(d, entry))) continue;
+      const key = dateKey(entry);
+      if (keys.has(key)) continue;
+      keys.add(key);
       const id = entry.id !== undefined && !ids.has(entry.id) ? entry.id : this._newId();
       ids.add(id);
-      added.push({ id, ...fieldsOf(entry) });
+      added.push({ id, ...fieldsOf(entry), rev: 1 });
     }
     await repository.putAll(added, mode === 'replace');
     this._setDates([...kept, ...added]);
+    this._told();
     return { added: added.length, skipped: entries.length - added.length };
   }
 
@@ -274,91 +383,36 @@ export class PersonalDatesStore extends ChangeNotifier {
     return this.importEntries(parseBackup(text), mode);
   }
 
-  get editor(): EditorRequest | null {
-    return this._editor;
-  }
-
-  /**
-   * Opens the form on a new date; `day` fills in its calendar, month and day (a day page
-   * opens it on that day's lunar date).
-   */
-  openNew(day?: { calendar: CalendarName; month: number; day: number }): void {
-    this._editor = { mode: 'new', draft: emptyDraft(day) };
-    this.notifyListeners();
-  }
-
-  openEdit(id: string): void {
-    const record = this.find(id);
-    if (!record) return;
-    this._editor = { mode: 'edit', record };
-    this.notifyListeners();
-  }
-
-  closeEditor(): void {
-    if (this._editor === null) return;
-    this._editor = null;
-    this.notifyListeners();
-  }
-
-  get calendarExport(): CalendarExportRequest | null {
-    return this._calendarExport;
-  }
-
-  /** Opens the calendar export on the festivals given, or on all personal dates. */
-  openCalendarExport(request?: CalendarExportRequest): void {
-    this._calendarExport = request ?? { title: null, festivals: this._festivals };
-    this.notifyListeners();
-  }
-
-  closeCalendarExport(): void {
-    if (this._calendarExport === null) return;
-    this._calendarExport = null;
-    this.notifyListeners();
-  }
-
-  get notice(): Notice | null {
-    return this._notice;
-  }
-
-  showNotice(
-    message: string,
-    {
-      severity = 'success',
-      undo,
-    }: { severity?: Notice['severity']; undo?: PersonalDateRecord } = {},
-  ): void {
-    this._notice = { id: ++this._noticeCount, message, severity, undo };
-    this.notifyListeners();
-  }
-
-  /** Closes notice `id`, unless a newer one has taken its place. */
-  closeNotice(id: number): void {
-    if (this._notice?.id !== id) return;
-    this._notice = null;
-    this.notifyListeners();
-  }
-
   /** The database once the first load has ended; a write made sooner waits for it. */
   private async _ready(): Promise<PersonalDatesRepository> {
     await this._loaded;
     if (this._repository) return this._repository;
-    throw new StorageError(
-      this._unavailableReason ?? 'Bộ nhớ trên máy chưa sẵn sàng; hãy thử lại sau giây lát.',
-    );
+    throw new StorageError(this._unavailableReason ?? StorageMessages.notReady);
   }
 
   private _setDates(dates: readonly PersonalDateRecord[]): void {
     this._dates = dates;
-    this._festivals = dates.map((d) => new PersonalFestival(d));
     this._placements.dispose();
-    this._placements = new FestivalPlacements(this._festivals, () => this.notifyListeners());
+    this._placements = new PersonalPlacements(dates, () => this.notifyListeners());
     this._placedWith.clear();
     this.notifyListeners();
   }
 
   override dispose(): void {
+    this._closed = true;
     this._placements.dispose();
+    this._channel?.close();
     this._repository?.close();
     super.dispose();
   }
+}
+
+/** Whether two lists hold the same records in the same revisions, in any order. */
+function sameRecords(a: readonly PersonalDateRecord[], b: readonly PersonalDateRecord[]): boolean {
+  if (a.length !== b.length) return false;
+  const revs = new Map(b.map((r) => [r.id, r]));
+  return a.every((r) => {
+    const other = revs.get(r.id);
+    return other !== undefined && JSON.stringify(other) === JSON.stringify(r);
+  });
 }

@@ -11,6 +11,8 @@ export function registerServiceWorker(update: AppUpdate = AppUpdate.shared): voi
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const activate = registerSW({
     onNeedRefresh: () => update.offer(() => activate(true)),
+    // Every tab hears that the new release took over; one with a form open reloads later.
+    onNeedReload: () => update.needReload(),
     onRegisteredSW(_url, registration) {
       if (!registration) return;
       document.addEventListener('visibilitychange', () => {

@@ -9,12 +9,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { saveTextFile } from '../../platform/save_file';
-import { useRead } from '../../platform/store_provider';
-import {
-  type CalendarExportRequest,
-  PersonalDatesStore,
-} from '../../personal_dates/personal_dates_store';
-import { LAST_YEAR } from '../../utils/calendar_range';
+import type { CalendarExportRequest } from '../../personal_dates/personal_dates_store';
+import { useMyDatesActions } from './my_dates_ui';
+import { MyDatesMessages } from '../../errors/errors';
+import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
 import { TimeUtil } from '../../utils/time_utils';
 
 const DEFAULT_YEARS = 10;
@@ -22,16 +20,22 @@ const MAX_YEARS = 200;
 
 /** Asks how many years to export, then hands over the .ics file. */
 export function CalendarExportDialog({ request }: { request: CalendarExportRequest }) {
-  const store = useRead(PersonalDatesStore);
+  const store = useMyDatesActions();
   const [yearsText, setYearsText] = useState(String(DEFAULT_YEARS));
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const firstYear = TimeUtil.now().year;
+  // Never outside the app's years: a clock past 2123 still offers years that have days.
+  const firstYear = Math.min(
+    LAST_YEAR,
+    Math.max(FIRST_YEAR, request.firstYear ?? TimeUtil.now().year),
+  );
   const years = Number(yearsText);
   const yearsOk = Number.isInteger(years) && years >= 1 && years <= MAX_YEARS;
   const lastYear = Math.min(firstYear + years - 1, LAST_YEAR);
   const close = () => store.closeCalendarExport();
-  const what = request.title === null ? `${request.festivals.length} ngày của tôi` : request.title;
+  const count = request.festivals.length + request.records.length;
+  const what = request.title === null ? `${count} ngày của tôi` : `"${request.title}"`;
+  const withReminders = request.records.some((r) => r.reminder !== null);
 
   const _handleExport = async () => {
     setBusy(true);
@@ -39,12 +43,13 @@ export function CalendarExportDialog({ request }: { request: CalendarExportReque
       // Loaded on first use: the calendar writer is not needed to start the app.
       const ics = await import('../../personal_dates/calendar_export');
       const span = ics.exportYears(firstYear, years);
-      const events = request.festivals.flatMap((f) => ics.eventsOf(f, span));
-      saveTextFile(ics.icsText(events), ics.icsFileName(request.title), 'text/calendar');
+      // In slices: a thousand dates over ten years must not freeze the page.
+      const { text, events } = await ics.icsTextInSlices(request.festivals, request.records, span);
+      saveTextFile(text, ics.icsFileName(request.title), 'text/calendar');
       store.closeCalendarExport();
-      store.showNotice(`Đã tạo tệp lịch với ${events.length} sự kiện`);
+      store.showNotice(`Đã tạo tệp lịch với ${events} sự kiện`);
     } catch (e) {
-      setError(`Không tạo được tệp lịch: ${e instanceof Error ? e.message : String(e)}`);
+      setError(MyDatesMessages.icsFailed(e instanceof Error ? e.message : String(e)));
       setBusy(false);
     }
   };
@@ -59,8 +64,8 @@ export function CalendarExportDialog({ request }: { request: CalendarExportReque
           </Alert>
         )}
         <DialogContentText sx={{ mb: 2 }}>
-          Tạo tệp .ics cho "{what}" để mở bằng ứng dụng lịch của máy: mỗi năm một sự kiện cả ngày,
-          kèm lời nhắc đã chọn.
+          Tạo tệp .ics cho {what} để mở bằng ứng dụng lịch của máy: mỗi lần một sự kiện cả ngày
+          {withReminders ? ', kèm lời nhắc đã chọn.' : '.'}
         </DialogContentText>
         <TextField
           label="Số năm"
@@ -84,7 +89,7 @@ export function CalendarExportDialog({ request }: { request: CalendarExportReque
         </Button>
         <Button
           variant="contained"
-          disabled={busy || !yearsOk || request.festivals.length === 0}
+          disabled={busy || !yearsOk || count === 0}
           onClick={_handleExport}
         >
           Tải tệp .ics

@@ -1,11 +1,11 @@
 import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ListIcon from '@mui/icons-material/FormatListBulleted';
 import Fab from '@mui/material/Fab';
 import Stack from '@mui/material/Stack';
 import type { Theme } from '@mui/material/styles';
 import { lazy, Suspense, useState } from 'react';
-import { useRead } from '../../platform/store_provider';
-import { PersonalDatesStore } from '../../personal_dates/personal_dates_store';
+import { useMyDatesActions } from './my_dates_ui';
 
 const _Styles = {
   // The colours of the app's raised buttons ("NĂM NAY"), legible on the dark list.
@@ -18,16 +18,18 @@ const _Styles = {
 };
 
 const MyDatesMenu = lazy(() => import('./my_dates_menu').then((m) => ({ default: m.MyDatesMenu })));
+const MyDatesList = lazy(() => import('./my_dates_list').then((m) => ({ default: m.MyDatesList })));
 
 /**
  * The festivals screen's own-date actions, over the foot of its list: "Thêm ngày", and a menu
  * with the backup to and from a file and the export of all dates to a calendar.
  */
 export function MyDatesActions() {
-  const store = useRead(PersonalDatesStore);
+  const myDates = useMyDatesActions();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Made at the first press and kept: its dialogs outlive the menu.
   const [menuMade, setMenuMade] = useState(false);
+  const [listOpen, setListOpen] = useState(false);
   return (
     <>
       <Stack
@@ -35,6 +37,9 @@ export function MyDatesActions() {
         spacing={1}
         sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2, alignItems: 'center' }}
       >
+        <Fab size="small" aria-label="Ngày của tôi" onClick={() => setListOpen(true)}>
+          <ListIcon />
+        </Fab>
         <Fab
           size="small"
           aria-label="Sao lưu và xuất ngày của tôi"
@@ -46,11 +51,16 @@ export function MyDatesActions() {
         >
           <MoreVertIcon />
         </Fab>
-        <Fab variant="extended" sx={_Styles.add} onClick={() => store.openNew()}>
+        <Fab variant="extended" sx={_Styles.add} onClick={() => myDates.openNew()}>
           <AddIcon sx={{ mr: 1 }} />
           Thêm ngày
         </Fab>
       </Stack>
+      {listOpen && (
+        <Suspense fallback={null}>
+          <MyDatesList onClose={() => setListOpen(false)} />
+        </Suspense>
+      )}
       {menuMade && (
         <Suspense fallback={null}>
           <MyDatesMenu anchor={anchor} onClose={() => setAnchor(null)} />

@@ -11,7 +11,10 @@ import { useRef, useState, type ChangeEvent } from 'react';
 import { saveTextFile } from '../../platform/save_file';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { type ImportMode, PersonalDatesStore } from '../../personal_dates/personal_dates_store';
+import { useMyDatesActions } from './my_dates_ui';
+import { BackupError, BackupMessages } from '../../errors/errors';
 import {
+  BACKUP_MAX_MEGABYTES,
   backupFileName,
   type BackupEntry,
   backupText,
@@ -22,7 +25,12 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 type ImportStep =
   | { readonly kind: 'refused'; readonly fileName: string; readonly message: string }
-  | { readonly kind: 'choose'; readonly fileName: string; readonly entries: BackupEntry[] };
+  | {
+      readonly kind: 'choose';
+      readonly fileName: string;
+      readonly entries: BackupEntry[];
+      readonly stored: number;
+    };
 
 /** The menu of the own dates: backup to and from a file, and all dates to a calendar. */
 export function MyDatesMenu({
@@ -34,6 +42,7 @@ export function MyDatesMenu({
 }) {
   const store = useWatch(PersonalDatesStore);
   const readStore = useRead(PersonalDatesStore);
+  const myDates = useMyDatesActions();
   const [step, setStep] = useState<ImportStep | null>(null);
   const [busy, setBusy] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
@@ -41,11 +50,17 @@ export function MyDatesMenu({
 
   const closeMenu = onClose;
 
-  const _handleBackup = () => {
+  const _handleBackup = async () => {
     closeMenu();
-    const now = new Date();
-    saveTextFile(backupText(readStore.dates, now), backupFileName(now), 'application/json');
-    readStore.showNotice(`Đã sao lưu ${readStore.dates.length} ngày`);
+    try {
+      // What the database holds now: another tab may have changed it since this one read it.
+      const dates = await readStore.readAll();
+      const now = new Date();
+      saveTextFile(backupText(dates, now), backupFileName(now), 'application/json');
+      myDates.showNotice(`Đã sao lưu ${dates.length} ngày`);
+    } catch (e) {
+      myDates.showNotice(errorText(e), { severity: 'error' });
+    }
   };
 
   const _handleFile = async (event: ChangeEvent<HTMLInputElement>) => {
@@ -54,8 +69,14 @@ export function MyDatesMenu({
     event.target.value = '';
     if (!file) return;
     try {
+      // Refused before it is read: a file this large is no backup of this app.
+      if (file.size > BACKUP_MAX_MEGABYTES * 1024 * 1024) {
+        throw new BackupError(BackupMessages.tooLarge(BACKUP_MAX_MEGABYTES));
+      }
       const entries = parseBackup(await file.text());
-      setStep({ kind: 'choose', fileName: file.name, entries });
+      // "Thay tất cả" says how many dates it drops: as many as the database holds now.
+      const stored = (await readStore.readAll()).length;
+      setStep({ kind: 'choose', fileName: file.name, entries, stored });
     } catch (e) {
       setStep({ kind: 'refused', fileName: file.name, message: errorText(e) });
     }
@@ -67,7 +88,7 @@ export function MyDatesMenu({
     try {
       const { added, skipped } = await readStore.importEntries(step.entries, mode);
       setStep(null);
-      readStore.showNotice(
+      myDates.showNotice(
         skipped > 0
           ? `Đã nhập ${added} ngày, bỏ qua ${skipped} ngày đã có`
           : `Đã nhập ${added} ngày`,
@@ -82,7 +103,7 @@ export function MyDatesMenu({
   return (
     <>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={closeMenu}>
-        <MenuItem disabled={count === 0} onClick={_handleBackup}>
+        <MenuItem disabled={count === 0} onClick={() => void _handleBackup()}>
           Sao lưu ra tệp (.json)
         </MenuItem>
         <MenuItem
@@ -98,7 +119,7 @@ export function MyDatesMenu({
           disabled={count === 0}
           onClick={() => {
             closeMenu();
-            readStore.openCalendarExport();
+            myDates.openCalendarExport({ title: null, festivals: [], records: readStore.dates });
           }}
         >
           Thêm tất cả vào lịch (.ics)
@@ -132,7 +153,7 @@ export function MyDatesMenu({
             <DialogContent>
               <DialogContentText>
                 Gộp: thêm các ngày chưa có (cùng tên và cùng ngày thì giữ một).
-                {count > 0 && ` Thay tất cả: xóa ${count} ngày đang có rồi nhập.`}
+                {step.stored > 0 && ` Thay tất cả: xóa ${step.stored} ngày đang có rồi nhập.`}
               </DialogContentText>
             </DialogContent>
             <DialogActions>

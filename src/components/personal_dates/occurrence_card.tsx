@@ -1,5 +1,4 @@
-import { useRead } from '../../platform/store_provider';
-import { PersonalDatesStore } from '../../personal_dates/personal_dates_store';
+import { useMyDatesActions } from './my_dates_ui';
 import type { FestivalInYear } from '../../types/global';
 import { isPersonalFestival } from '../../personal_dates/personal_date';
 import { FestivalItem } from '../festival_item';
@@ -9,14 +8,14 @@ import { FestivalItem } from '../festival_item';
  * catalogue festival offers its export to the phone's calendar ("Thêm vào lịch").
  */
 export function OccurrenceCard({ festivalInYear }: { festivalInYear: FestivalInYear }) {
-  const store = useRead(PersonalDatesStore);
+  const myDates = useMyDatesActions();
   const { festival } = festivalInYear;
   if (isPersonalFestival(festival)) {
     return (
       <FestivalItem
         festivalInYear={festivalInYear}
         mine
-        onOpen={() => store.openEdit(festival.record.id)}
+        onOpen={() => myDates.openEdit(festival.record)}
         openLabel={`Sửa ${festival.label}`}
       />
     );
@@ -25,7 +24,12 @@ export function OccurrenceCard({ festivalInYear }: { festivalInYear: FestivalInY
     <FestivalItem
       festivalInYear={festivalInYear}
       onAddToCalendar={() =>
-        store.openCalendarExport({ title: festival.label, festivals: [festival] })
+        myDates.openCalendarExport({
+          title: festival.label,
+          festivals: [festival],
+          records: [],
+          firstYear: festivalInYear.solarPeriod.from.year,
+        })
       }
     />
   );

@@ -8,6 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import FormHelperText from '@mui/material/FormHelperText';
 import FormLabel from '@mui/material/FormLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -16,20 +17,36 @@ import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
 import { useRead } from '../../platform/store_provider';
 import { type EditorRequest, PersonalDatesStore } from '../../personal_dates/personal_dates_store';
+import { MyDatesMessages, StaleWriteError } from '../../errors/errors';
+import { useMyDatesActions } from './my_dates_ui';
+import {
+  canRemindInBackground,
+  enableBackgroundReminders,
+} from '../../platform/background_reminders';
+import { DateType, Date as CalendarDate } from '../../calendar_engine/types';
+import { leapMonthOf, lunarYearEntry } from '../../calendar_engine/lunar_year_table';
+import { TimeUtil } from '../../utils/time_utils';
+import { LAST_YEAR } from '../../utils/calendar_range';
 import {
   type CalendarName,
-  LEVELS,
+  hasVisibleName,
   maxDayOf,
   NAME_MAX_LENGTH,
+  nextOccurrences,
+  NOTE_MAX_LENGTH,
+  PersonalFestival,
   PERSONAL_DATE_KINDS,
   type PersonalDateFields,
   type PersonalDateKind,
-  PersonalFestival,
   type Reminder,
   REMINDER_LABELS,
 } from '../../personal_dates/personal_date';
 
-const LEVEL_LABELS = ['Thường', 'Quan trọng', 'Rất quan trọng'];
+/** Where a reminder reaches the user, said plainly for this browser. */
+const reminderHelp = () =>
+  canRemindInBackground()
+    ? 'Ứng dụng nhắc khi được mở, và bằng thông báo mỗi ngày nếu máy cho phép. Muốn chắc chắn được nhắc, hãy "Thêm vào lịch" của máy.'
+    : 'Trình duyệt này không cho ứng dụng nhắc khi đóng: ứng dụng chỉ nhắc khi được mở. Muốn chắc chắn được nhắc, hãy "Thêm vào lịch" của máy.';
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -40,15 +57,18 @@ function Choice<T extends string | number>({
   value,
   options,
   onChange,
+  helperText,
 }: {
   label: string;
   value: T;
   options: readonly (readonly [T, string])[];
   onChange: (value: T) => void;
+  helperText?: string;
 }) {
   return (
     <TextField
       select
+      helperText={helperText}
       fullWidth
       size="small"
       label={label}
@@ -68,10 +88,57 @@ function Choice<T extends string | number>({
   );
 }
 
+/** How many next occurrences the form shows as the user types. */
+const NEXT_SHOWN = 3;
+
+const dmy = (d: CalendarDate) => `${d.day}/${d.month}/${d.year}`;
+
+/** Today as a solar date of the engine. */
+function today(): CalendarDate {
+  const now = TimeUtil.now();
+  return new CalendarDate(DateType.solar, now.year, now.month, now.day);
+}
+
+/** "Lần tới: 3/1/2027, 23/12/2027, 10/1/2029": where the date will fall, as solar days. */
+function nextText(fields: PersonalDateFields): string | null {
+  const record = { ...fields, id: 'draft' };
+  try {
+    const next = nextOccurrences(record, today(), NEXT_SHOWN, LAST_YEAR);
+    return next.length === 0
+      ? null
+      : `Lần tới: ${next.map((o) => dmy(o.solarPeriod.from)).join(', ')}`;
+  } catch {
+    // A clock outside the engine's years: there is no next day to show.
+    return null;
+  }
+}
+
+/**
+ * One line on how a lunar date is kept when its month has a leap twin in the year: the form
+ * has no leap mark, so the regular month's day is kept, and the line says which day that gives.
+ * `leapYear` is the lunar year of the day the form was opened from; else this lunar year.
+ */
+function leapText(fields: PersonalDateFields, leapYear: number | undefined): string | null {
+  if (fields.calendar !== 'lunar') return null;
+  try {
+    const year = leapYear ?? today().toLunar().year;
+    if (leapMonthOf(lunarYearEntry(year)) !== fields.month) return null;
+    const kept = PersonalFestival.occurrence({ ...fields, id: 'draft' }, year);
+    return (
+      `Năm ${year} có tháng ${fields.month} nhuận; ngày được giữ theo tháng ${fields.month} ` +
+      `thường: ${dmy(kept.solarPeriod.from)}.`
+    );
+  } catch {
+    return null;
+  }
+}
+
 /** The add and edit form of a personal date; it stays open, with what was typed, until saved. */
 export function PersonalDateDialog({ request }: { request: EditorRequest }) {
   const store = useRead(PersonalDatesStore);
-  const editing = request.mode === 'edit' ? request.record : null;
+  const myDates = useMyDatesActions();
+  const [editing, setEditing] = useState(request.mode === 'edit' ? request.record : null);
+  const [stale, setStale] = useState(false);
   const [fields, setFields] = useState<PersonalDateFields>(
     request.mode === 'edit' ? request.record : request.draft,
   );
@@ -87,25 +154,32 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
       return { ...next, day: Math.min(next.day, maxDayOf(next.calendar, next.month)) };
     });
 
-  const nameProblem =
-    fields.name.trim() === ''
-      ? 'Hãy nhập tên'
-      : fields.name.length > NAME_MAX_LENGTH
-        ? `Tên dài tối đa ${NAME_MAX_LENGTH} ký tự`
-        : null;
+  const nameProblem = !hasVisibleName(fields.name)
+    ? 'Hãy nhập tên'
+    : fields.name.length > NAME_MAX_LENGTH
+      ? `Tên dài tối đa ${NAME_MAX_LENGTH} ký tự`
+      : null;
 
-  const close = () => store.closeEditor();
+  // Always open to the user: a database that never answers must not lock the form.
+  const close = () => myDates.closeEditor();
 
   const _handleSave = async (event: FormEvent) => {
     event.preventDefault();
     setNameTouched(true);
-    if (nameProblem) return;
+    if (nameProblem || busy) return;
     setBusy(true);
     try {
-      const saved = await store.save(fields, editing?.id);
-      store.closeEditor();
-      store.showNotice(`Đã lưu "${saved.name}"`);
+      const saved = await store.save(fields, editing?.id, editing ? (editing.rev ?? 0) : undefined);
+      myDates.closeEditor();
+      myDates.showNotice(`Đã lưu "${saved.name}"`);
+      // A reminder turned on: the daily notification is asked for now, and only now.
+      if (saved.reminder !== null && canRemindInBackground()) {
+        enableBackgroundReminders().catch((error: unknown) => {
+          console.warn('The daily reminders could not be turned on:', error);
+        });
+      }
     } catch (e) {
+      setStale(e instanceof StaleWriteError);
       setError(errorText(e));
       setBusy(false);
     }
@@ -117,34 +191,65 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
     setBusy(true);
     try {
       const removed = await store.remove(editing.id);
-      store.closeEditor();
-      store.showNotice(`Đã xóa "${removed.name}"`, { undo: removed });
+      myDates.closeEditor();
+      myDates.showNotice(`Đã xóa "${removed.name}"`, { undo: removed });
     } catch (e) {
+      setStale(e instanceof StaleWriteError);
       setError(errorText(e));
       setBusy(false);
     }
   };
 
+  /** After a stale write: the date as the database holds it now, the form on it again. */
+  const _handleReload = async () => {
+    await store.reload().catch(() => {});
+    const fresh = editing ? store.find(editing.id) : undefined;
+    setStale(false);
+    setError(null);
+    if (editing && !fresh) {
+      myDates.closeEditor();
+      myDates.showNotice(MyDatesMessages.deletedElsewhere(editing.name), { severity: 'error' });
+      return;
+    }
+    if (fresh) {
+      setEditing(fresh);
+      setFields(fresh);
+    }
+  };
+
   const _handleExport = () => {
     if (!editing) return;
-    store.openCalendarExport({
+    myDates.openCalendarExport({
       title: editing.name,
-      festivals: [new PersonalFestival(editing)],
+      festivals: [],
+      records: [editing],
     });
   };
 
+  const next = nextText(fields);
+  const leap = leapText(fields, request.mode === 'new' ? request.leapYear : undefined);
   const days = Array.from({ length: maxDayOf(fields.calendar, fields.month) }, (_, i) => i + 1);
   const title = editing ? 'Sửa ngày của tôi' : 'Thêm ngày của tôi';
 
   return (
     <>
-      <Dialog sx={dialogSx} open onClose={busy ? undefined : close} fullWidth maxWidth="xs">
+      <Dialog sx={dialogSx} open onClose={close} fullWidth maxWidth="xs">
         <form onSubmit={_handleSave} noValidate aria-label={title}>
           <DialogTitle>{title}</DialogTitle>
           <DialogContent>
             <Stack spacing={2} sx={{ pt: 1 }}>
               {error && (
-                <Alert severity="error" role="alert">
+                <Alert
+                  severity="error"
+                  role="alert"
+                  action={
+                    stale && (
+                      <Button color="inherit" size="small" onClick={() => void _handleReload()}>
+                        Tải lại
+                      </Button>
+                    )
+                  }
+                >
                   {error}
                 </Alert>
               )}
@@ -202,17 +307,14 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
                   />
                 </Box>
               </Stack>
-              <Choice
-                label="Mức"
-                value={fields.level}
-                options={LEVELS.map((l) => [l, `${l}: ${LEVEL_LABELS[l]}`] as const)}
-                onChange={(v) => set('level', v)}
-              />
+              {next && <FormHelperText sx={{ mt: '8px !important' }}>{next}</FormHelperText>}
+              {leap && <FormHelperText sx={{ mt: '4px !important' }}>{leap}</FormHelperText>}
               <Choice<string>
                 label="Nhắc"
                 value={String(fields.reminder)}
                 options={[...REMINDER_LABELS].map(([r, text]) => [String(r), text] as const)}
                 onChange={(v) => set('reminder', (v === 'null' ? null : Number(v)) as Reminder)}
+                helperText={fields.reminder === null ? undefined : reminderHelp()}
               />
               <TextField
                 label="Ghi chú"
@@ -221,6 +323,8 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
                 size="small"
                 value={fields.note}
                 onChange={(e) => set('note', e.target.value)}
+                helperText={`${fields.note.length}/${NOTE_MAX_LENGTH}`}
+                slotProps={{ htmlInput: { maxLength: NOTE_MAX_LENGTH } }}
               />
             </Stack>
           </DialogContent>
@@ -236,10 +340,10 @@ export function PersonalDateDialog({ request }: { request: EditorRequest }) {
               </>
             )}
             <span style={{ flex: 1 }} />
-            <Button disabled={busy} onClick={close}>
-              Hủy
-            </Button>
-            <Button type="submit" variant="contained" disabled={busy}>
+            <Button onClick={close}>Hủy</Button>
+            {/* Not disabled while a write waits: the focus would drop out of the form, and
+                Escape with it; a second press is ignored instead. */}
+            <Button type="submit" variant="contained" aria-disabled={busy}>
               Lưu
             </Button>
           </DialogActions>

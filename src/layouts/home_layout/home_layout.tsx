@@ -5,6 +5,7 @@ import { useWatch, type StoreType } from '../../platform/store_provider';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { AppBottomNavigationBar } from '../../components/app_bottom_navigation_bar/app_bottom_navigation_bar';
 import { AppNotices } from '../../components/app_notices';
+import { ReminderBanner } from '../../components/personal_dates/reminder_banner';
 import type { AppBarWidget } from './app_bar_widget';
 import { useWideLayout } from './wide_layout';
 
@@ -78,6 +79,7 @@ export function HomeLayout({ children }: HomeLayoutProps) {
             <appBar.View />
           </Box>
         )}
+        <ReminderBanner />
         <Box
           component="main"
           aria-labelledby={appBar?.mainLabelledBy}

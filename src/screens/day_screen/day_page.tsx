@@ -9,9 +9,9 @@ import { OccurrenceCard } from '../../components/personal_dates/occurrence_card'
 import { usePlacedYear } from '../../components/use_placed_year';
 import { DateTime } from '../../time/date_time';
 import { usePageGrowth, usePageSettled } from '../../platform/pager/page_pager';
-import { useRead, useWatch } from '../../platform/store_provider';
+import { useWatch } from '../../platform/store_provider';
 import { DayStore } from '../../stores/day_store';
-import { PersonalDatesStore } from '../../personal_dates/personal_dates_store';
+import { useMyDatesActions } from '../../components/personal_dates/my_dates_ui';
 import { DayTexts } from '../../utils/day_texts';
 import type { FestivalInYear } from '../../types/global';
 import { FestivalsUtils } from '../../utils/festivals_utils';
@@ -112,9 +112,9 @@ const ADD_BUTTON_STYLE = {
 
 /** Opens the form of a new date of the user's own on this day's lunar month and day. */
 function AddMyDate({ day }: { day: DayAlmanac }) {
-  const store = useRead(PersonalDatesStore);
+  const myDates = useMyDatesActions();
   // A date in a leap month is kept by its month's number: the form has no leap mark.
-  const { month, day: dayOfMonth } = day.lunar;
+  const { month, day: dayOfMonth, leap, year } = day.lunar;
   return (
     <Button
       size="small"
@@ -122,7 +122,14 @@ function AddMyDate({ day }: { day: DayAlmanac }) {
       disableElevation
       sx={ADD_BUTTON_STYLE}
       startIcon={<AddIcon />}
-      onClick={() => store.openNew({ calendar: 'lunar', month, day: dayOfMonth })}
+      onClick={() =>
+        myDates.openNew({
+          calendar: 'lunar',
+          month,
+          day: dayOfMonth,
+          leapYear: leap ? year : undefined,
+        })
+      }
     >
       Thêm ngày
     </Button>

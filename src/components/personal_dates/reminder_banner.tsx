@@ -1,0 +1,81 @@
+import CloseIcon from '@mui/icons-material/Close';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import { useEffect, useMemo, useState } from 'react';
+import { Date, DateType, SolarDate } from '../../calendar_engine/types';
+import { useWatch } from '../../platform/store_provider';
+import { PersonalDatesStore } from '../../personal_dates/personal_dates_store';
+import { dueDates, dueText, reminderTable } from '../../personal_dates/reminders';
+import { canRemindInBackground, publishReminders } from '../../platform/background_reminders';
+import { useOpenDay } from '../../screens/day_screen/open_day';
+import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
+import { useNow } from '../use_now';
+
+/**
+ * A quiet line under the app bar naming the user's dates that are today, tomorrow or inside
+ * their chosen reminder ("Ngày mai: Giỗ bà ngoại"); each opens its day. It is worked out when
+ * the app opens, at midnight and each time the app is shown again (the shared clock tells
+ * then). Closed, it stays closed for the day.
+ */
+export function ReminderBanner() {
+  const dates = useWatch(PersonalDatesStore, (s) => s.dates);
+  const now = useNow();
+  const openDay = useOpenDay();
+  const [closedOn, setClosedOn] = useState<string | null>(null);
+  const today = new Date(DateType.solar, now.year, now.month, now.day);
+  const todayKey = `${now.year}-${now.month}-${now.day}`;
+  const due = useMemo(
+    () => (now.year < FIRST_YEAR || now.year > LAST_YEAR ? [] : dueDates(dates, today)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- today is made from now
+    [dates, todayKey],
+  );
+  // What the daily notification tells while the app is closed, day by day ahead, written
+  // afresh whenever the dates or the day change.
+  useEffect(() => {
+    if (!canRemindInBackground() || now.year < FIRST_YEAR || now.year > LAST_YEAR) return;
+    publishReminders(reminderTable(dates, today)).catch((error: unknown) => {
+      console.warn('The reminders for the background could not be written:', error);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- today is made from now
+  }, [dates, todayKey]);
+  if (due.length === 0 || closedOn === todayKey) return null;
+  return (
+    <Stack
+      role="status"
+      aria-label="Nhắc ngày của tôi"
+      direction="row"
+      sx={{
+        flex: 'none',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 0.5,
+        bgcolor: (theme) => theme.roles.surface,
+        color: (theme) => theme.roles.onSurface,
+        borderTop: '1px solid rgba(255, 255, 255, 0.08)',
+        fontSize: 14,
+      }}
+    >
+      <Stack direction="row" sx={{ flex: 1, minWidth: 0, flexWrap: 'wrap', columnGap: 2 }}>
+        {due.map((d) => (
+          <ButtonBase
+            key={d.record.id}
+            onClick={() => openDay(new SolarDate(d.day.year, d.day.month, d.day.day))}
+            sx={{ font: 'inherit', textAlign: 'start', py: 0.5 }}
+          >
+            {dueText(d)}
+          </ButtonBase>
+        ))}
+      </Stack>
+      <IconButton
+        size="small"
+        aria-label="Đóng lời nhắc"
+        onClick={() => setClosedOn(todayKey)}
+        sx={{ color: 'inherit' }}
+      >
+        <CloseIcon fontSize="small" />
+      </IconButton>
+    </Stack>
+  );
+}
