@@ -15,9 +15,15 @@ async function startRecording(page: Page) {
       const now = `${value('Tháng')}/${value('Năm')}`;
       if (log.shown.at(-1) !== now) log.shown.push(now);
       for (const p of document.querySelectorAll<HTMLElement>('.page-pager__page')) {
-        const r = p.getBoundingClientRect();
-        if (r.right <= 1 || r.left >= innerWidth - 1) continue;
-        const veiled = getComputedStyle(p).contentVisibility === 'hidden';
+        // Where the page lies on the track, whether or not it has a box of its own.
+        const track = (p.parentElement ?? p).getBoundingClientRect();
+        const left = track.left + (parseFloat(p.style.left) / 100) * track.width;
+        if (left + track.width <= 1 || left >= innerWidth - 1) continue;
+        const style = getComputedStyle(p);
+        const veiled =
+          style.contentVisibility === 'hidden' ||
+          style.display === 'none' ||
+          style.visibility === 'hidden';
         if (veiled || p.querySelectorAll('td').length !== 42) log.partial++;
       }
       requestAnimationFrame(sample);
