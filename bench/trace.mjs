@@ -118,7 +118,9 @@ function report(events, firstSheetMs) {
   )?.ts;
   const samples = cpuSamples(events, main.split(':')[0]);
   const t0 = navStart ?? tasks[0].ts;
-  console.log(`scenario ${scenario}, CPU ×${rate}; times in ms from ${navStart ? 'navigation start' : 'the trace start'}`);
+  console.log(
+    `scenario ${scenario}, CPU ×${rate}; times in ms from ${navStart ? 'navigation start' : 'the trace start'}`,
+  );
   if (firstSheetMs !== undefined && scenario === 'start')
     console.log(`first sheet at ${firstSheetMs.toFixed(0)} ms (the page's own clock)`);
   let busy = 0;

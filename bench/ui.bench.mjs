@@ -28,6 +28,7 @@ import {
   touchSwipe,
   watchFirstSheet,
 } from './support.mjs';
+import { printTable, summaryTable } from './ui_summary.mjs';
 
 const dist = join(root, 'dist');
 
@@ -48,12 +49,20 @@ const TIERS = [
 /** A calibrated rate is good enough once the index it gives is this close to the tier's. */
 const INDEX_TOLERANCE = 0.04;
 const GOALS = {
-  firstSheetToFloor: 1.2,
+  // The first sheet is meant to be in the first paint: no later than the floor's.
+  firstSheetToFloor: 1.0,
   readyToFloor: 2,
   p95FrameMs: FRAME_BUDGET_MS,
   worstFrameMs: 50,
-  sentJsGzipKB: 120,
+  sentJsGzipKB: 50,
 };
+/**
+ * Whole runs of the measurements (the calibration is shared): the summary gives each figure's
+ * median over them with its spread. BENCH_RUNS sets another count; BENCH_JSON names a file for
+ * the raw figures of every run, and BENCH_LABEL the build's name in it, for
+ * `node bench/ui_summary.mjs` to set builds side by side.
+ */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests: the same month on every run. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 /** The static copy of the first screen, written into dist/ beside the app. */
@@ -652,21 +661,49 @@ try {
   const calibrated = [];
   for (const tier of TIERS)
     calibrated.push({ tier, ...(await calibrate(browser, tier.index, unthrottled)) });
-  const measured = [];
-  for (const c of calibrated)
-    measured.push(await measureTier(browser, preview.url, c.tier, c.rate));
-  // The catalogue and day-tap goals are the low tier's.
-  const low = calibrated.find((c) => c.tier.name === 'low');
-  console.error('low tier: huge catalogues…');
-  const catalogues = [];
-  for (const count of CATALOGUE_SIZES) {
-    catalogues.push(await measureCatalogue(browser, preview.url, count, low.rate));
+  const runs = [];
+  for (let run = 1; run <= RUNS; run++) {
+    console.error(`run ${run} of ${RUNS}`);
+    const measured = [];
+    for (const c of calibrated)
+      measured.push(await measureTier(browser, preview.url, c.tier, c.rate));
+    // The catalogues beyond the shipped one are the low tier's, in the first run only.
+    const low = calibrated.find((c) => c.tier.name === 'low');
+    console.error('low tier: huge catalogues…');
+    const catalogues = [];
+    for (const count of run === 1 ? CATALOGUE_SIZES : [CATALOGUE_SIZES[0]]) {
+      catalogues.push(await measureCatalogue(browser, preview.url, count, low.rate));
+    }
+    const mid = calibrated.find((c) => c.tier.name === 'mid');
+    const midCatalogue = await measureCatalogue(browser, preview.url, CATALOGUE_SIZES[0], mid.rate);
+    console.error('taps on days…');
+    const taps = [];
+    for (const c of calibrated) taps.push(await measureDayTaps(browser, preview.url, c.rate));
+    printReport({ chromiumVersion: browser.version(), unthrottled, calibrated, measured, size });
+    printCatalogues(catalogues, low.tier);
+    calibrated.forEach((c, i) => printDayTaps(taps[i], c.tier));
+    runs.push({
+      label: process.env.BENCH_LABEL ?? 'this build',
+      date: new Date().toISOString(),
+      unthrottled,
+      size,
+      tiers: calibrated.map((c, i) => ({
+        name: c.tier.name,
+        rate: c.rate,
+        index: c.index,
+        ...measured[i],
+        dayTaps: taps[i],
+        shippedCatalogue: c.tier.name === 'low' ? catalogues[0] : midCatalogue,
+      })),
+      catalogues,
+    });
+    if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(runs));
   }
-  console.error('low tier: taps on days…');
-  const dayTaps = await measureDayTaps(browser, preview.url, low.rate);
-  printReport({ chromiumVersion: browser.version(), unthrottled, calibrated, measured, size });
-  printCatalogues(catalogues, low.tier);
-  printDayTaps(dayTaps, low.tier);
+  console.log('');
+  console.log(
+    `the table over ${RUNS} run${RUNS > 1 ? 's' : ''}: median [min–max]; ✗ marks a median that misses its goal`,
+  );
+  printTable(summaryTable([[runs[0].label, runs]]));
 } catch (e) {
   console.error(e);
   process.exitCode = 1;

@@ -115,7 +115,7 @@ export function PagePager({
   useLayoutEffect(() => {
     const el = viewport.current;
     if (!el) return;
-    width.current = el.clientWidth;
+    // Measured after layout by the observer's first report, so that mounting forces no layout.
     const resized = new ResizeObserver((entries) => {
       for (const entry of entries) width.current = entry.contentRect.width;
     });
