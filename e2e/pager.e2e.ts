@@ -94,6 +94,40 @@ test('a long jump shows the month two before the chosen one, then runs through t
   expect(partial).toBe(0);
 });
 
+test('a long jump builds its pages before it moves, and moves the track on the compositor', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const log = { animated: 0, builtWhileMoving: 0 };
+    (window as unknown as { __jumpLog: typeof log }).__jumpLog = log;
+    const track = document.querySelector('.page-pager__track');
+    if (!track) throw new Error('no pager track');
+    const moving = () => track.getAnimations().length > 0;
+    // Any change inside a page while the track's animation runs is work in the jump's frames.
+    new MutationObserver((records) => {
+      if (moving() && records.some((r) => r.target !== track)) log.builtWhileMoving++;
+    }).observe(track, { childList: true, subtree: true, characterData: true });
+    const sample = () => {
+      if (moving()) log.animated++;
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  for (const year of ['1990', '2050']) {
+    await choose(yearPicker(page), year);
+    expect(await settled(page)).toBe(`3/${year}`);
+  }
+  const log = await page.evaluate(
+    () =>
+      (window as unknown as { __jumpLog: { animated: number; builtWhileMoving: number } })
+        .__jumpLog,
+  );
+  expect(log.animated).toBeGreaterThan(0);
+  expect(log.builtWhileMoving).toBe(0);
+  await expect(page.getByRole('cell', { name: /^15 tháng 3 năm 2050,/ })).toBeVisible();
+});
+
 test('a swipe during a long jump lands it first, then turns a page from there', async ({
   page,
 }) => {

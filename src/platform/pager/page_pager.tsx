@@ -97,6 +97,10 @@ export function PagePager({
       drawn = core.version;
       redraw();
     });
+    // A page built ahead for a jump that changes while the jump waits to start (a list filling
+    // in its cards) holds the start back a little, so that the jump's frames change no page.
+    const changes = new MutationObserver(() => core.preparedChanged());
+    if (track.current) changes.observe(track.current, { childList: true, subtree: true });
     const port: PagerViewPort = {
       currentPage: () => core.position,
       jumpTo: (page) => core.jumpTo(page),
@@ -106,6 +110,7 @@ export function PagePager({
     return () => {
       // A move under way lands on its destination, so the controller keeps that page.
       core.stop();
+      changes.disconnect();
       running?.handle.cancel();
       controller.detach(port);
       unsubscribe();

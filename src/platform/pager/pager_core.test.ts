@@ -484,8 +484,14 @@ describe('a jump built ahead', () => {
     expect([...new Set(built)]).toEqual([796, 795, 794, 793]);
     expect([793, 794, 795, 796].map((i) => core.isDrawn(i))).toEqual([false, false, false, false]);
     expect(core.mountedPages()).toEqual([793, 794, 795, 796, 1201, 1202, 1203]);
+    // Two frames for what the built pages make in their first frames, then it moves.
+    frames.frame();
+    frames.frame();
+    expect(core.position).toBe(1202);
     frames.frame();
     expect(core.position).toBe(796);
+    // A page mounted beside the ones shown waits for the jump to end before it grows.
+    core.need(797, 3);
     expect(core.animation).toEqual({
       from: 796,
       to: 794,
@@ -498,9 +504,26 @@ describe('a jump built ahead', () => {
         expect(core.isPrepared(i) || i === 794).toBe(true);
         expect(core.isDrawn(i)).toBe(true);
       }
+      if (core.animation) expect(core.grantedTo(797)).toBe(0);
     });
     expect(reported).toEqual([796, 795, 794]);
     expect([core.animation, core.mountedPages()]).toEqual([null, [793, 794, 795]]);
+  });
+
+  it('waits while its built pages keep changing, within a bound', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core } = setUp(1202, 2400, tasks);
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    while (tasks.length > 0) tasks.shift()?.();
+    let held = 0;
+    while (core.animation === null) {
+      core.preparedChanged();
+      frames.frame();
+      if (core.animation === null) held++;
+      if (held > 20) throw new Error('the jump never started');
+    }
+    // The two frames it always waits, and at most eight more for pages that keep changing.
+    expect(held).toBe(10);
   });
 
   it('a press while it builds lands it on its destination at once', () => {

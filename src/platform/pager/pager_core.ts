@@ -17,6 +17,10 @@ export const WHEEL_PAGE_PX = 40;
 export const WHEEL_GESTURE_GAP_MS = 200;
 
 const settleCurve: Curve = Curves.easeInOut;
+/** Frames between a jump's pages being built and its first move (see `Move.waitFrames`). */
+const PREPARED_WAIT_FRAMES = 2;
+/** The most frames a jump built ahead is held back by pages that keep changing. */
+const PREPARED_MAX_HOLD_FRAMES = 8;
 
 export interface PagerCoreOptions {
   itemCount: number;
@@ -62,6 +66,15 @@ interface Move {
   start: number | null;
   /** The pages a jump still has to build before it starts; empty once ready. */
   pending: number[];
+  /**
+   * Frames a jump built ahead waits, once its pages are in, before it moves: what its pages
+   * make in their first frames (cards filled in as their lists come into view) is made then.
+   */
+  waitFrames: number;
+  /** Frames the jump may still be held back for by pages still changing. */
+  holdsLeft: number;
+  /** Whether the jump built its pages ahead. */
+  builtAhead: boolean;
   resolve: () => void;
 }
 
@@ -260,6 +273,9 @@ export class PagerCore {
         curve,
         start: null,
         pending: [],
+        waitFrames: 0,
+        holdsLeft: PREPARED_MAX_HOLD_FRAMES,
+        builtAhead: false,
         resolve,
       };
       this._move = move;
@@ -270,12 +286,28 @@ export class PagerCore {
           (page) => !this.isDrawn(page) || this.grantedTo(page) !== Infinity,
         );
         if (move.pending.length > 0) {
+          move.waitFrames = PREPARED_WAIT_FRAMES;
+          move.builtAhead = true;
           requestTask(() => this._prepareStep(move));
           return;
         }
       }
       this._schedule();
     });
+  }
+
+  /**
+   * A page built ahead for the jump about to start has changed (its list filled in more
+   * cards): the jump waits for it to be still a little longer, within a bound.
+   */
+  preparedChanged(): void {
+    const move = this._move;
+    if (!move || move.start !== null || move.pending.length > 0 || !move.builtAhead) return;
+    const hold = Math.min(PREPARED_WAIT_FRAMES, move.holdsLeft);
+    if (hold > move.waitFrames) {
+      move.holdsLeft -= hold - move.waitFrames;
+      move.waitFrames = hold;
+    }
   }
 
   /** Builds the next page `move` will show, veiled, in a task of its own; starts it when all are built. */
@@ -432,6 +464,10 @@ export class PagerCore {
   private _stepMove(time: number): boolean {
     const move = this._move;
     if (!move || move.pending.length > 0) return false;
+    if (move.start === null && move.waitFrames > 0) {
+      move.waitFrames--;
+      return true;
+    }
     if (move.start === null) {
       move.start = time;
       const distance = move.to - this._position;
@@ -464,8 +500,10 @@ export class PagerCore {
    * page beside the viewport drawn, so that a swipe finds it ready. False when nothing was left.
    */
   private _buildOne(): boolean {
-    // Nothing is built under the finger, nor while a swipe settles: those frames only move.
+    // Nothing is built under the finger, nor while a swipe settles or a jump runs: those frames
+    // only move. A jump without tasks to build ahead in still grows the page it heads for.
     if (this.isDragging || this._move?.kind === 'settle') return false;
+    if (this._move && this._options.requestTask) return false;
     if (this._growth.growOne(this._position, this.target) !== null) {
       this._bump();
       return true;
