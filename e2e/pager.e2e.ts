@@ -218,6 +218,8 @@ test('a sideways trackpad swipe turns one page per gesture, on both screens', as
   expect(await settled(page)).toBe('3/2024');
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(shownIn(yearPicker(page))).toHaveText('2024');
+  // The wheel goes to the festivals screen's own pager, once it is built.
+  await expect(page.getByRole('region', { name: 'Sự kiện trong năm' })).toBeVisible();
   at += 1;
   await wheel(-120);
   await expect(shownIn(yearPicker(page))).toHaveText('2023');
