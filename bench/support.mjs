@@ -93,12 +93,37 @@ export function watchFirstSheet() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * Logs every animation frame's delta from now on. Apart, in `movingDeltas`, the frames in which
+ * the pager's track moved: its transform changed since the last frame, or a jump's compositor
+ * animation ran on it (the pager marks the track with `data-jumping` meanwhile); and `firstMoveMs`,
+ * the time from the log's start to the first such frame. Read without a style flush.
+ */
 export function startFrameLog() {
-  const log = { deltas: [], last: undefined, running: true };
+  const log = {
+    deltas: [],
+    movingDeltas: [],
+    firstMoveMs: undefined,
+    last: undefined,
+    start: performance.now(),
+    transform: undefined,
+    running: true,
+  };
   window.__frameLog = log;
   const tick = (t) => {
     if (!log.running) return;
-    if (log.last !== undefined) log.deltas.push(t - log.last);
+    const track = document.querySelector('.page-pager__track');
+    const transform = track?.style.transform;
+    const moving =
+      track !== null && (track.dataset.jumping !== undefined || transform !== log.transform);
+    log.transform = transform;
+    if (log.last !== undefined) {
+      log.deltas.push(t - log.last);
+      if (moving) {
+        log.movingDeltas.push(t - log.last);
+        log.firstMoveMs ??= t - log.start;
+      }
+    }
     log.last = t;
     requestAnimationFrame(tick);
   };

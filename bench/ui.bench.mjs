@@ -245,8 +245,14 @@ async function framesOf(page, interact) {
   await page.evaluate(startFrameLog);
   await interact();
   await sleep(SETTLE_AFTER_MS);
-  return page.evaluate(stopFrameLog);
+  const deltas = await page.evaluate(stopFrameLog);
+  const { movingDeltas, firstMoveMs } = await page.evaluate(() => window.__frameLog);
+  moving.set(deltas, { deltas: movingDeltas, firstMoveMs });
+  return deltas;
 }
+
+/** The frames in which the track moved, and when it first did, of each interaction's frames. */
+const moving = new WeakMap();
 
 /** A catalogue of `count` one-day solar festivals of level 1, day after day over a common year. */
 function hugeCatalogue(count) {
@@ -389,7 +395,13 @@ async function measureFrames(browser, url, rate) {
     const swipe = [];
     for (let i = 0; i < REPEATS; i++) swipe.push(await swipeLeft(page, cdp));
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    return { jump12, jump400, swipe };
+    const movingOf = (runs) => runs.map((r) => moving.get(r));
+    return {
+      jump12,
+      jump400,
+      swipe,
+      moving: { jump12: movingOf(jump12), jump400: movingOf(jump400), swipe: movingOf(swipe) },
+    };
   } finally {
     await context.close();
   }

@@ -32,6 +32,22 @@ export const ROWS = [
   ...framesRows('swipe frames', (t) => t.frames.swipe),
   ...framesRows('12-page jump frames', (t) => t.frames.jump12),
   ...framesRows('~400-page jump frames', (t) => t.frames.jump400),
+  // The same jumps, only the frames in which the track moved: a jump that builds its pages
+  // before it moves spends the frames before it apart, and the wait is given on its own.
+  ...framesRows('12-page jump, frames the track moves', (t) => movingDeltas(t, 'jump12')),
+  ...framesRows('~400-page jump, frames the track moves', (t) => movingDeltas(t, 'jump400')),
+  {
+    name: 'jumps, choice → the track first moves, median',
+    of: (t) => {
+      const waits = ['jump12', 'jump400'].flatMap((k) =>
+        (t.frames.moving?.[k] ?? []).map((m) => m?.firstMoveMs).filter((x) => x !== undefined),
+      );
+      return waits.length ? median(waits) : undefined;
+    },
+    unit: ' ms',
+    digits: 0,
+    goal: { text: '—', ok: () => true },
+  },
   {
     name: 'tap on a day → its page, median',
     of: (t) => (t.dayTaps?.length ? median(t.dayTaps) : undefined),
@@ -54,6 +70,12 @@ export const ROWS = [
     goal: { text: '≤ 50 kB', ok: (v) => v <= 50 },
   },
 ];
+
+/** The moving frames of each of a tier's interactions of kind `key`, or undefined when not logged. */
+function movingDeltas(t, key) {
+  const runs = t.frames.moving?.[key];
+  return runs ? runs.map((m) => m?.deltas ?? []) : [[]];
+}
 
 function framesRows(name, frames) {
   const pooled = (t) => frames(t).flat();

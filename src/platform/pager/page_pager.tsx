@@ -231,10 +231,13 @@ const VEIL_LAID_OUT = { visibility: 'hidden' } as const;
 
 /** Runs a jump's track transform as a compositor animation, held at its end until cancelled. */
 function animateTrack(el: HTMLElement, spec: JumpAnimation) {
+  // Marked while it runs: a running animation is not otherwise seen without a style flush.
+  el.dataset.jumping = '';
   const handle = el.animate(
     [{ transform: trackTransform(spec.from) }, { transform: trackTransform(spec.to) }],
     { duration: spec.durationMs, easing: cssEasing(spec.curve), fill: 'forwards' },
   );
+  handle.addEventListener('cancel', () => delete el.dataset.jumping);
   return { spec, handle };
 }
 
