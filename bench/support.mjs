@@ -15,10 +15,14 @@ export function buildApp() {
   }
 }
 
-/** `vite preview` in its own process group, so that it and anything it starts end together. */
-export async function startPreview(port) {
+/**
+ * `vite preview` in its own process group, so that it and anything it starts end together; of
+ * `outDir` when given, else of dist/.
+ */
+export async function startPreview(port, { outDir } = {}) {
   const vite = join(root, 'node_modules/vite/bin/vite.js');
   const args = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
+  if (outDir) args.push('--outDir', outDir);
   const child = spawn(process.execPath, [vite, ...args, '--bypass-lock'], {
     cwd: root,
     detached: true,

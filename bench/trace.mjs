@@ -2,7 +2,7 @@
 // slowdown, traces the renderer, and prints every task over 50 ms with the breakdown of its time
 // (script, style, layout, paint, compile…) and the functions with the most self time in it.
 // `node bench/trace.mjs [start|jump|swipe|tap] [--rate 6]`; builds nothing: run `npm run build`
-// first. A profile for reading, not a figure: the figures are `npm run bench:ui`'s.
+// first, or name a build in TRACE_DIST. A profile for reading, not a figure: the figures are `npm run bench:ui`'s.
 /* global window */
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
@@ -55,7 +55,9 @@ const KIND = {
 };
 
 const browser = await chromium.launch({ executablePath: await findChromium() });
-const preview = await startPreview(await freePort());
+// TRACE_DIST serves another build (an unminified one reads better: `npx vite build --minify
+// false --outDir /tmp/x`).
+const preview = await startPreview(await freePort(), { outDir: process.env.TRACE_DIST });
 try {
   const context = await browser.newContext({ ...PHONE_BASE, serviceWorkers: 'block' });
   await context.addInitScript(shiftWallClock, START_WALL_MS);

@@ -94,7 +94,7 @@ test('a long jump shows the month two before the chosen one, then runs through t
   expect(partial).toBe(0);
 });
 
-test('a long jump builds its pages before it moves, and moves the track on the compositor', async ({
+test('a long jump builds its month sheets before it moves, and moves the track on the compositor', async ({
   page,
 }) => {
   await openApp(page);
@@ -104,9 +104,12 @@ test('a long jump builds its pages before it moves, and moves the track on the c
     const track = document.querySelector('.page-pager__track');
     if (!track) throw new Error('no pager track');
     const moving = () => track.getAnimations().length > 0;
-    // Any change inside a page while the track's animation runs is work in the jump's frames.
+    // A month sheet changed while the track's animation runs is one built in the jump's frames.
+    // (The card lists under the sheets fill in as they come near view, at their own pace.)
+    const inSheet = (node: Node) =>
+      (node instanceof Element ? node : node.parentElement)?.closest('table') != null;
     new MutationObserver((records) => {
-      if (moving() && records.some((r) => r.target !== track)) log.builtWhileMoving++;
+      if (moving() && records.some((r) => inSheet(r.target))) log.builtWhileMoving++;
     }).observe(track, { childList: true, subtree: true, characterData: true });
     const sample = () => {
       if (moving()) log.animated++;

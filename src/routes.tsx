@@ -7,7 +7,7 @@ import type { RouteState } from './platform/route_state';
 import type { RouteParams, ShellRouteConfig } from './platform/router';
 import { declareStore, StoreProvider, useRead } from './platform/store_provider';
 import { DayScreenLoader } from './screens/day_screen/day_screen_loader';
-import { FestivalsScreenLoader } from './screens/festivals_screen/festivals_screen_loader';
+import { FestivalsScreen } from './screens/festivals_screen/festivals_screen';
 import { DayStore } from './stores/day_store';
 import { parseDaySegment } from './utils/day_range';
 import { HomeScreen } from './screens/home_screen/home_screen';
@@ -64,7 +64,7 @@ function FestivalsRoute({ state }: { state: RouteState }) {
   useRecordRouteState(state);
   return (
     <PageErrorBoundary>
-      <FestivalsScreenLoader />
+      <FestivalsScreen />
     </PageErrorBoundary>
   );
 }

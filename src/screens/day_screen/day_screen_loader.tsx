@@ -1,6 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
 import type { SolarDate } from '../../calendar_engine/types';
-import { loadFestivalsScreen } from '../festivals_screen/festivals_screen_loader';
 
 // The day pages and their almanac tables are loaded apart from the month screen, so that the
 // first load stays small; the month screen fetches them a second after it is up, so that a
@@ -18,16 +17,10 @@ const LazyDayScreen = lazy(() => loadDayScreen().then((m) => ({ default: m.DaySc
 const LazyDayNotFound = lazy(() => loadDayScreen().then((m) => ({ default: m.DayNotFound })));
 
 /**
- * The parts fetched ahead of their first use, in order: the day page first (a tap on a day is
- * the likeliest next step), then the converter, then the festivals screen. Each is run (its
- * code evaluated) in a step of its own, as that costs the main thread a few frames' time on a
- * slow phone.
+ * The parts fetched ahead of their first use, in order. Each is run (its code evaluated) in
+ * a step of its own, as that costs the main thread a few frames' time on a slow phone.
  */
-export const PRELOADS: readonly (() => Promise<unknown>)[] = [
-  loadDayScreen,
-  loadConverter,
-  loadFestivalsScreen,
-];
+export const PRELOADS: readonly (() => Promise<unknown>)[] = [loadDayScreen, loadConverter];
 
 export function DayScreenLoader({ day, segment }: { day: SolarDate | null; segment: string }) {
   // Once fetched, the screen is drawn at once: suspending on a module already in would hold
