@@ -526,6 +526,24 @@ describe('a jump built ahead', () => {
     expect(held).toBe(10);
   });
 
+  it('keeps the pages it leaves as they are while it moves, and takes them down after', () => {
+    const { frames, core } = setUp(1202);
+    const left = [1201, 1202, 1203];
+    const drawn = left.map((i) => core.isDrawn(i));
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    frames.frame();
+    expect(core.position).toBe(796);
+    let seen = 0;
+    frames.runUntilIdle(() => {
+      if (core.animation === null) return;
+      seen++;
+      expect(core.mountedPages()).toEqual(expect.arrayContaining(left));
+      expect(left.map((i) => core.isDrawn(i))).toEqual(drawn);
+    });
+    expect(seen).toBeGreaterThan(0);
+    expect(core.mountedPages()).toEqual([793, 794, 795]);
+  });
+
   it('a press while it builds lands it on its destination at once', () => {
     const tasks: (() => void)[] = [];
     const { frames, core, reported } = setUp(1202, 2400, tasks);

@@ -131,6 +131,11 @@ export class PagerCore {
   private _version = 0;
   /** Pages built ahead for the jump under way, veiled until they come on screen. */
   private _prepared = new Set<number>();
+  /**
+   * Pages a jump under way has left, kept as they are until it ends: taking them down is work,
+   * and the jump's frames are for moving.
+   */
+  private _leaving = new Set<number>();
   private _animation: JumpAnimation | null = null;
   private readonly _listeners = new Set<() => void>();
   private readonly _growth: PageGrowth;
@@ -180,6 +185,7 @@ export class PagerCore {
     const target = this.target;
     if (target !== null) pages.add(target);
     for (const page of this._prepared) pages.add(page);
+    for (const page of this._leaving) pages.add(page);
     return [...pages].sort((a, b) => a - b);
   }
 
@@ -472,6 +478,7 @@ export class PagerCore {
       move.start = time;
       const distance = move.to - this._position;
       if (move.kind === 'jump' && Math.abs(distance) > SHORT_JUMP_PAGES) {
+        this._leaving = new Set(pagesIn(this._mounted));
         this._apply(move.to - Math.sign(distance) * SHORT_JUMP_PAGES);
         this._bump();
       }
@@ -558,7 +565,11 @@ export class PagerCore {
     const range = this._mounted;
     const target = this.target;
     this._growth.prune(
-      (i) => (i >= range.first && i <= range.last) || i === target || this._prepared.has(i),
+      (i) =>
+        (i >= range.first && i <= range.last) ||
+        i === target ||
+        this._prepared.has(i) ||
+        this._leaving.has(i),
     );
   }
 
@@ -566,9 +577,11 @@ export class PagerCore {
   private _clearMove(): void {
     this._move = null;
     this._animation = null;
-    if (this._prepared.size > 0) {
+    if (this._prepared.size > 0 || this._leaving.size > 0) {
       this._prepared.clear();
+      this._leaving.clear();
       this._prune();
+      this._bump();
     }
   }
 
