@@ -128,6 +128,20 @@ function report(events, firstSheetMs) {
   let busy = 0;
   for (const task of tasks) busy += task.dur;
   console.log(`main thread busy ${(busy / 1000).toFixed(0)} ms in ${tasks.length} tasks`);
+  const all = selfTimes(
+    onMain.filter((e) => e.name !== 'RunTask'),
+    { dur: busy },
+  );
+  const paints = onMain.filter((e) => e.name === 'Paint');
+  console.log(
+    `all tasks: ${[...all]
+      .sort((a, b) => b[1] - a[1])
+      .filter(([, us]) => us >= 500)
+      .map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`)
+      .join(
+        ', ',
+      )}; ${paints.length} paints, ${(paints.reduce((t, e) => t + e.dur, 0) / 1000).toFixed(0)} ms`,
+  );
   for (const task of tasks.filter((t) => t.dur / 1000 > LONG_TASK_MS)) {
     const end = task.ts + task.dur;
     const inside = onMain.filter((e) => e.ts >= task.ts && e.ts + e.dur <= end && e !== task);
