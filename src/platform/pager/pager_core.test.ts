@@ -469,7 +469,7 @@ describe('a jump built ahead', () => {
     expect(jumpPages(from, to, curve)).toEqual(pages);
   });
 
-  it('builds its pages veiled, in tasks, before its first frame; its frames build nothing', () => {
+  it('builds its pages veiled, one a task, before its first frame; its frames build nothing', () => {
     const tasks: (() => void)[] = [];
     const { frames, core, reported } = setUp(1202, 2400, tasks);
     void core.animateTo(794, 500, Curves.easeOutBack);

@@ -35,7 +35,7 @@ export interface PagerCoreOptions {
   batch?: (notify: () => void) => void;
   /**
    * Runs `step` in a task of its own, soon, between frames. Given, a jump first builds the pages
-   * its animation will show, veiled, a step per such task, and starts moving only once all are
+   * its animation will show, one per such task and veiled, and starts moving only once all are
    * built, so that its frames draw no page. Without it a jump starts at the next frame and its
    * pages are built as they come on screen.
    */
@@ -316,7 +316,7 @@ export class PagerCore {
     }
   }
 
-  /** One step of building the pages `move` will show, veiled, in a task of its own; starts it when all are built. */
+  /** Builds the next page `move` will show, veiled, in a task of its own; starts it when all are built. */
   private _prepareStep(move: Move): void {
     if (this._move !== move) return;
     // A step at a time, like a page growing at rest: the page is mounted, then granted one
