@@ -67,11 +67,6 @@ export class PageGrowth {
     return changed;
   }
 
-  /** Page `index` may build one step more. */
-  grantOne(index: number): void {
-    this.granted.set(index, this.grantedTo(index) + 1);
-  }
-
   /** The given pages are built whole, still veiled until revealed. */
   grantWhole(indices: Iterable<number>): void {
     for (const index of indices) this.granted.set(index, Infinity);

@@ -478,15 +478,10 @@ describe('a jump built ahead', () => {
     const built: number[] = [];
     while (tasks.length > 0) {
       tasks.shift()?.();
-      built.push(...[793, 794, 795, 796].filter((i) => core.isPrepared(i) && !built.includes(i)));
+      built.push(...[793, 794, 795, 796].filter((i) => core.isPrepared(i)));
+      expect(core.grantedTo(built.at(-1) ?? -1)).toBe(Infinity);
     }
-    expect(built).toEqual([796, 795, 794, 793]);
-    expect([793, 794, 795, 796].map((i) => core.grantedTo(i))).toEqual([
-      Infinity,
-      Infinity,
-      Infinity,
-      Infinity,
-    ]);
+    expect([...new Set(built)]).toEqual([796, 795, 794, 793]);
     expect([793, 794, 795, 796].map((i) => core.isDrawn(i))).toEqual([false, false, false, false]);
     expect(core.mountedPages()).toEqual([793, 794, 795, 796, 1201, 1202, 1203]);
     // Two frames for what the built pages make in their first frames, then it moves.
@@ -513,36 +508,6 @@ describe('a jump built ahead', () => {
     });
     expect(reported).toEqual([796, 795, 794]);
     expect([core.animation, core.mountedPages()]).toEqual([null, [793, 794, 795]]);
-  });
-
-  it('grows each page it builds a step a task, as a page grows at rest', () => {
-    const tasks: (() => void)[] = [];
-    const { frames, core } = setUp(10, 2400, tasks);
-    void core.animateTo(30, 500, Curves.easeInOut);
-    const grants: string[] = [];
-    while (tasks.length > 0) {
-      tasks.shift()?.();
-      // Each page asks for three steps as it mounts, as a month page does.
-      for (const i of [28, 29, 30]) if (core.isPrepared(i)) core.need(i, 3);
-      grants.push([28, 29, 30].map((i) => (core.isPrepared(i) ? core.grantedTo(i) : '-')).join());
-      frames.frame();
-      expect(core.position).toBe(10);
-    }
-    expect(grants).toEqual([
-      '0,-,-',
-      '1,-,-',
-      '2,-,-',
-      '3,-,-',
-      '3,0,-',
-      '3,1,-',
-      '3,2,-',
-      '3,3,-',
-      '3,3,0',
-      '3,3,1',
-      '3,3,2',
-      '3,3,3',
-      'Infinity,Infinity,Infinity',
-    ]);
   });
 
   it('waits while its built pages keep changing, within a bound', () => {

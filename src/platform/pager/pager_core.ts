@@ -319,23 +319,14 @@ export class PagerCore {
   /** Builds the next page `move` will show, veiled, in a task of its own; starts it when all are built. */
   private _prepareStep(move: Move): void {
     if (this._move !== move) return;
-    // A step at a time, like a page growing at rest: the page is mounted, then granted one
-    // step a task until whole; once all are whole, they are made whole for good at once.
-    let page = move.pending[0];
-    while (page !== undefined && this._prepared.has(page) && this._growth.isWhole(page)) {
-      move.pending.shift();
-      page = move.pending[0];
-    }
-    if (page === undefined) {
-      this._growth.grantWhole(this._prepared);
-    } else if (!this._prepared.has(page)) {
+    const page = move.pending.shift();
+    if (page !== undefined) {
       this._prepared.add(page);
-    } else {
-      this._growth.grantOne(page);
+      this._growth.grantWhole([page]);
+      this._bump();
+      const batch = this._options.batch ?? ((notify: () => void) => notify());
+      batch(() => this._notify());
     }
-    this._bump();
-    const batch = this._options.batch ?? ((notify: () => void) => notify());
-    batch(() => this._notify());
     if (move.pending.length > 0) this._options.requestTask?.(() => this._prepareStep(move));
     else this._schedule();
   }
