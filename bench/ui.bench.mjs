@@ -240,10 +240,33 @@ async function readyLoad(browser, url, rate) {
 
 const SETTLE_AFTER_MS = 800;
 
-/** Frame times across `interact`, from just before it until the pager has come to rest. */
-async function framesOf(page, interact) {
+/**
+ * Frame times across `interact`, from just before it until the pager has come to rest: the
+ * month picker shows `month` (when given) and the year picker `year`, the track has not moved
+ * between two looks 100 ms apart and runs no jump, and then SETTLE_AFTER_MS more. A jump that
+ * waits before it moves is followed to its end.
+ */
+async function framesOf(page, interact, { month, year } = {}) {
   await page.evaluate(startFrameLog);
   await interact();
+  await page.waitForFunction(
+    ([m, y]) => {
+      const value = (name) => document.querySelector(`select[aria-label="${name}"]`)?.value;
+      const track = document.querySelector('.page-pager__track');
+      const probe = (window.__restProbe ??= { transform: undefined });
+      const transform = track?.style.transform;
+      const still = transform === probe.transform && track?.dataset.jumping === undefined;
+      probe.transform = transform;
+      return (
+        still &&
+        (m === undefined || value('Tháng') === m) &&
+        (y === undefined || value('Năm') === y)
+      );
+    },
+    [month, year],
+    { polling: 100, timeout: 30_000 },
+  );
+  await page.evaluate(() => delete window.__restProbe);
   await sleep(SETTLE_AFTER_MS);
   const deltas = await page.evaluate(stopFrameLog);
   const { movingDeltas, firstMoveMs } = await page.evaluate(() => window.__frameLog);
@@ -345,7 +368,7 @@ async function chooseYear(page, year) {
   // its main thread, which would be counted as the app's own frame time.
   const select = await picker.elementHandle();
   await sleep(300);
-  const frames = await framesOf(page, () => select.selectOption({ label: year }));
+  const frames = await framesOf(page, () => select.selectOption({ label: year }), { year });
   await select.dispose();
   if ((await shown(picker)) !== year) throw new Error(`the year picker did not reach ${year}`);
   return frames;
@@ -360,7 +383,7 @@ async function yearAhead(page) {
 async function backToToday(page) {
   const button = await page.getByRole('button', { name: 'HÔM NAY' }).elementHandle();
   await sleep(300);
-  const frames = await framesOf(page, () => button.click());
+  const frames = await framesOf(page, () => button.click(), { month: '3', year: '2024' });
   await button.dispose();
   if ((await shown(pickers(page).year)) !== '2024') throw new Error('"HÔM NAY" did not reach 2024');
   return frames;
