@@ -18,7 +18,7 @@ async function startRecording(page: Page) {
         const r = p.getBoundingClientRect();
         if (r.right <= 1 || r.left >= innerWidth - 1) continue;
         const veiled = getComputedStyle(p).contentVisibility === 'hidden';
-        if (veiled || p.querySelectorAll('td').length !== 42) log.partial++;
+        if (veiled || p.querySelectorAll('[role="cell"]').length !== 42) log.partial++;
       }
       requestAnimationFrame(sample);
     };
