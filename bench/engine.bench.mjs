@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { execFileSync } from 'node:child_process';
 import { build } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -20,11 +21,33 @@ await build({
     lib: { entry: join(root, 'bench/engine_entry.ts'), formats: ['es'], fileName: 'engine' },
   },
 });
+const bundleUrl = pathToFileURL(join(outDir, 'engine.js')).href;
 const { Lunar, SolarDate, DateTime, Festival, FestivalsUtils, MonthlyCalendarUtil } = await import(
-  pathToFileURL(join(outDir, 'engine.js')).href
+  bundleUrl
 );
 // The almanac layer, from the same bundle.
-const { describeDay } = await import(pathToFileURL(join(outDir, 'engine.js')).href);
+const { describeDay } = await import(bundleUrl);
+
+// The first conversion of a fresh process, as an app's first month sheet pays it: whatever the
+// engine makes on first use (its index) is made then. Each in a process of its own, since only
+// the first call is cold; the median of several.
+const COLD_PROCESSES = 7;
+const coldScript = `
+const { Lunar, SolarDate } = await import(${JSON.stringify(bundleUrl)});
+const start = process.hrtime.bigint();
+const l = Lunar.solarDateToLunarDate(new SolarDate(2024, 3, 15));
+const ns = Number(process.hrtime.bigint() - start);
+if (l.day !== 6) throw new Error('wrong conversion');
+console.log(ns);`;
+const coldMs = Array.from(
+  { length: COLD_PROCESSES },
+  () =>
+    Number(
+      execFileSync(process.execPath, ['--input-type=module', '-e', coldScript], {
+        encoding: 'utf8',
+      }),
+    ) / 1e6,
+).sort((a, b) => a - b);
 rmSync(outDir, { recursive: true, force: true });
 
 const first = Lunar.solarDateToJdn(new SolarDate(1924, 1, 1));
@@ -130,6 +153,10 @@ const builtInPageNs = bestNsPer(3, 20 * monthCodes.length, () => {
 // its figure is the engine page plus 42 formatted dates: a fair upper bound on its cost.
 
 const rows = [
+  [
+    'first conversion, cold',
+    `${coldMs[coldMs.length >> 1].toFixed(2)} ms, median of ${COLD_PROCESSES} fresh processes (${coldMs[0].toFixed(2)}–${coldMs.at(-1).toFixed(2)}; goal ≤ 1 ms)`,
+  ],
   ['days converted', `${days.length} (1924-01-01 … 2123-12-31)`],
   ['engine', `${engineNs.toFixed(1)} ns per conversion`],
   ['built-in formatter', `${builtInNs.toFixed(1)} ns per conversion`],

@@ -15,10 +15,14 @@ export function buildApp() {
   }
 }
 
-/** `vite preview` in its own process group, so that it and anything it starts end together. */
-export async function startPreview(port) {
+/**
+ * `vite preview` in its own process group, so that it and anything it starts end together; of
+ * `outDir` when given, else of dist/.
+ */
+export async function startPreview(port, { outDir } = {}) {
   const vite = join(root, 'node_modules/vite/bin/vite.js');
   const args = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
+  if (outDir) args.push('--outDir', outDir);
   const child = spawn(process.execPath, [vite, ...args, '--bypass-lock'], {
     cwd: root,
     detached: true,
@@ -77,13 +81,13 @@ export function shiftWallClock(startWallMs) {
  */
 export function watchFirstSheet() {
   const onScreen = (table) => {
-    if (table.querySelectorAll('td').length !== 42) return false;
+    if (table.querySelectorAll('[role="cell"]').length !== 42) return false;
     if (!table.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = table.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.top < innerHeight;
   };
   const observer = new MutationObserver(() => {
-    for (const table of document.querySelectorAll('#root table')) {
+    for (const table of document.querySelectorAll('#root [role="table"]')) {
       if (!onScreen(table)) continue;
       observer.disconnect();
       requestAnimationFrame(() => (window.__firstSheetMs = performance.now()));
@@ -93,12 +97,37 @@ export function watchFirstSheet() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * Logs every animation frame's delta from now on. Apart, in `movingDeltas`, the frames in which
+ * the pager's track moved: its transform changed since the last frame, or a jump's compositor
+ * animation ran on it (the pager marks the track with `data-jumping` meanwhile); and `firstMoveMs`,
+ * the time from the log's start to the first such frame. Read without a style flush.
+ */
 export function startFrameLog() {
-  const log = { deltas: [], last: undefined, running: true };
+  const log = {
+    deltas: [],
+    movingDeltas: [],
+    firstMoveMs: undefined,
+    last: undefined,
+    start: performance.now(),
+    transform: undefined,
+    running: true,
+  };
   window.__frameLog = log;
   const tick = (t) => {
     if (!log.running) return;
-    if (log.last !== undefined) log.deltas.push(t - log.last);
+    const track = document.querySelector('.page-pager__track');
+    const transform = track?.style.transform;
+    const moving =
+      track !== null && (track.dataset.jumping !== undefined || transform !== log.transform);
+    log.transform = transform;
+    if (log.last !== undefined) {
+      log.deltas.push(t - log.last);
+      if (moving) {
+        log.movingDeltas.push(t - log.last);
+        log.firstMoveMs ??= t - log.start;
+      }
+    }
     log.last = t;
     requestAnimationFrame(tick);
   };

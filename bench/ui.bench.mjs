@@ -28,6 +28,7 @@ import {
   touchSwipe,
   watchFirstSheet,
 } from './support.mjs';
+import { printTable, summaryTable } from './ui_summary.mjs';
 
 const dist = join(root, 'dist');
 
@@ -48,12 +49,20 @@ const TIERS = [
 /** A calibrated rate is good enough once the index it gives is this close to the tier's. */
 const INDEX_TOLERANCE = 0.04;
 const GOALS = {
-  firstSheetToFloor: 1.2,
+  // The first sheet is meant to be in the first paint: no later than the floor's.
+  firstSheetToFloor: 1.0,
   readyToFloor: 2,
   p95FrameMs: FRAME_BUDGET_MS,
   worstFrameMs: 50,
-  sentJsGzipKB: 120,
+  sentJsGzipKB: 50,
 };
+/**
+ * Whole runs of the measurements (the calibration is shared): the summary gives each figure's
+ * median over them with its spread. BENCH_RUNS sets another count; BENCH_JSON names a file for
+ * the raw figures of every run, and BENCH_LABEL the build's name in it, for
+ * `node bench/ui_summary.mjs` to set builds side by side.
+ */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests: the same month on every run. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 /** The static copy of the first screen, written into dist/ beside the app. */
@@ -231,13 +240,42 @@ async function readyLoad(browser, url, rate) {
 
 const SETTLE_AFTER_MS = 800;
 
-/** Frame times across `interact`, from just before it until the pager has come to rest. */
-async function framesOf(page, interact) {
+/**
+ * Frame times across `interact`, from just before it until the pager has come to rest: the
+ * month picker shows `month` (when given) and the year picker `year`, the track has not moved
+ * between two looks 100 ms apart and runs no jump, and then SETTLE_AFTER_MS more. A jump that
+ * waits before it moves is followed to its end.
+ */
+async function framesOf(page, interact, { month, year } = {}) {
   await page.evaluate(startFrameLog);
   await interact();
+  await page.waitForFunction(
+    ([m, y]) => {
+      const value = (name) => document.querySelector(`select[aria-label="${name}"]`)?.value;
+      const track = document.querySelector('.page-pager__track');
+      const probe = (window.__restProbe ??= { transform: undefined });
+      const transform = track?.style.transform;
+      const still = transform === probe.transform && track?.dataset.jumping === undefined;
+      probe.transform = transform;
+      return (
+        still &&
+        (m === undefined || value('Tháng') === m) &&
+        (y === undefined || value('Năm') === y)
+      );
+    },
+    [month, year],
+    { polling: 100, timeout: 30_000 },
+  );
+  await page.evaluate(() => delete window.__restProbe);
   await sleep(SETTLE_AFTER_MS);
-  return page.evaluate(stopFrameLog);
+  const deltas = await page.evaluate(stopFrameLog);
+  const { movingDeltas, firstMoveMs } = await page.evaluate(() => window.__frameLog);
+  moving.set(deltas, { deltas: movingDeltas, firstMoveMs });
+  return deltas;
 }
+
+/** The frames in which the track moved, and when it first did, of each interaction's frames. */
+const moving = new WeakMap();
 
 /** A catalogue of `count` one-day solar festivals of level 1, day after day over a common year. */
 function hugeCatalogue(count) {
@@ -288,7 +326,7 @@ async function measureCatalogue(browser, url, count, rate) {
     const wait = (fn) => page.waitForFunction(fn, null, { polling: 20, timeout: 120_000 });
     await wait(() => window.__firstSheetMs !== undefined);
     const firstSheetMs = await page.evaluate(() => window.__firstSheetMs);
-    await wait(() => document.querySelector('td[aria-label$="có sự kiện"]') !== null);
+    await wait(() => document.querySelector('[role="cell"][aria-label$="có sự kiện"]') !== null);
     const placedMs = await page.evaluate(() => performance.now());
     const tapped = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Sự Kiện' }).click();
@@ -330,7 +368,7 @@ async function chooseYear(page, year) {
   // its main thread, which would be counted as the app's own frame time.
   const select = await picker.elementHandle();
   await sleep(300);
-  const frames = await framesOf(page, () => select.selectOption({ label: year }));
+  const frames = await framesOf(page, () => select.selectOption({ label: year }), { year });
   await select.dispose();
   if ((await shown(picker)) !== year) throw new Error(`the year picker did not reach ${year}`);
   return frames;
@@ -345,7 +383,7 @@ async function yearAhead(page) {
 async function backToToday(page) {
   const button = await page.getByRole('button', { name: 'HÔM NAY' }).elementHandle();
   await sleep(300);
-  const frames = await framesOf(page, () => button.click());
+  const frames = await framesOf(page, () => button.click(), { month: '3', year: '2024' });
   await button.dispose();
   if ((await shown(pickers(page).year)) !== '2024') throw new Error('"HÔM NAY" did not reach 2024');
   return frames;
@@ -380,7 +418,13 @@ async function measureFrames(browser, url, rate) {
     const swipe = [];
     for (let i = 0; i < REPEATS; i++) swipe.push(await swipeLeft(page, cdp));
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    return { jump12, jump400, swipe };
+    const movingOf = (runs) => runs.map((r) => moving.get(r));
+    return {
+      jump12,
+      jump400,
+      swipe,
+      moving: { jump12: movingOf(jump12), jump400: movingOf(jump400), swipe: movingOf(swipe) },
+    };
   } finally {
     await context.close();
   }
@@ -652,21 +696,49 @@ try {
   const calibrated = [];
   for (const tier of TIERS)
     calibrated.push({ tier, ...(await calibrate(browser, tier.index, unthrottled)) });
-  const measured = [];
-  for (const c of calibrated)
-    measured.push(await measureTier(browser, preview.url, c.tier, c.rate));
-  // The catalogue and day-tap goals are the low tier's.
-  const low = calibrated.find((c) => c.tier.name === 'low');
-  console.error('low tier: huge catalogues…');
-  const catalogues = [];
-  for (const count of CATALOGUE_SIZES) {
-    catalogues.push(await measureCatalogue(browser, preview.url, count, low.rate));
+  const runs = [];
+  for (let run = 1; run <= RUNS; run++) {
+    console.error(`run ${run} of ${RUNS}`);
+    const measured = [];
+    for (const c of calibrated)
+      measured.push(await measureTier(browser, preview.url, c.tier, c.rate));
+    // The catalogues beyond the shipped one are the low tier's, in the first run only.
+    const low = calibrated.find((c) => c.tier.name === 'low');
+    console.error('low tier: huge catalogues…');
+    const catalogues = [];
+    for (const count of run === 1 ? CATALOGUE_SIZES : [CATALOGUE_SIZES[0]]) {
+      catalogues.push(await measureCatalogue(browser, preview.url, count, low.rate));
+    }
+    const mid = calibrated.find((c) => c.tier.name === 'mid');
+    const midCatalogue = await measureCatalogue(browser, preview.url, CATALOGUE_SIZES[0], mid.rate);
+    console.error('taps on days…');
+    const taps = [];
+    for (const c of calibrated) taps.push(await measureDayTaps(browser, preview.url, c.rate));
+    printReport({ chromiumVersion: browser.version(), unthrottled, calibrated, measured, size });
+    printCatalogues(catalogues, low.tier);
+    calibrated.forEach((c, i) => printDayTaps(taps[i], c.tier));
+    runs.push({
+      label: process.env.BENCH_LABEL ?? 'this build',
+      date: new Date().toISOString(),
+      unthrottled,
+      size,
+      tiers: calibrated.map((c, i) => ({
+        name: c.tier.name,
+        rate: c.rate,
+        index: c.index,
+        ...measured[i],
+        dayTaps: taps[i],
+        shippedCatalogue: c.tier.name === 'low' ? catalogues[0] : midCatalogue,
+      })),
+      catalogues,
+    });
+    if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(runs));
   }
-  console.error('low tier: taps on days…');
-  const dayTaps = await measureDayTaps(browser, preview.url, low.rate);
-  printReport({ chromiumVersion: browser.version(), unthrottled, calibrated, measured, size });
-  printCatalogues(catalogues, low.tier);
-  printDayTaps(dayTaps, low.tier);
+  console.log('');
+  console.log(
+    `the table over ${RUNS} run${RUNS > 1 ? 's' : ''}: median [min–max]; ✗ marks a median that misses its goal`,
+  );
+  printTable(summaryTable([[runs[0].label, runs]]));
 } catch (e) {
   console.error(e);
   process.exitCode = 1;

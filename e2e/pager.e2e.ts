@@ -15,9 +15,15 @@ async function startRecording(page: Page) {
       const now = `${value('Tháng')}/${value('Năm')}`;
       if (log.shown.at(-1) !== now) log.shown.push(now);
       for (const p of document.querySelectorAll<HTMLElement>('.page-pager__page')) {
-        const r = p.getBoundingClientRect();
-        if (r.right <= 1 || r.left >= innerWidth - 1) continue;
-        const veiled = getComputedStyle(p).contentVisibility === 'hidden';
+        // Where the page lies on the track, whether or not it has a box of its own.
+        const track = (p.parentElement ?? p).getBoundingClientRect();
+        const left = track.left + (parseFloat(p.style.left) / 100) * track.width;
+        if (left + track.width <= 1 || left >= innerWidth - 1) continue;
+        const style = getComputedStyle(p);
+        const veiled =
+          style.contentVisibility === 'hidden' ||
+          style.display === 'none' ||
+          style.visibility === 'hidden';
         if (veiled || p.querySelectorAll('[role="cell"]').length !== 42) log.partial++;
       }
       requestAnimationFrame(sample);
@@ -86,6 +92,43 @@ test('a long jump shows the month two before the chosen one, then runs through t
   expect(third[1]).toBe('1/2024');
   // No page on screen was ever less than a whole sheet.
   expect(partial).toBe(0);
+});
+
+test('a long jump builds its month sheets before it moves, and moves the track on the compositor', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const log = { animated: 0, builtWhileMoving: 0 };
+    (window as unknown as { __jumpLog: typeof log }).__jumpLog = log;
+    const track = document.querySelector('.page-pager__track');
+    if (!track) throw new Error('no pager track');
+    const moving = () => track.getAnimations().length > 0;
+    // A month sheet changed while the track's animation runs is one built in the jump's frames.
+    // (The card lists under the sheets fill in as they come near view, at their own pace.)
+    const inSheet = (node: Node) =>
+      (node instanceof Element ? node : node.parentElement)?.closest('[role="table"]') != null;
+    new MutationObserver((records) => {
+      if (moving() && records.some((r) => inSheet(r.target))) log.builtWhileMoving++;
+    }).observe(track, { childList: true, subtree: true, characterData: true });
+    const sample = () => {
+      if (moving()) log.animated++;
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  for (const year of ['1990', '2050']) {
+    await choose(yearPicker(page), year);
+    expect(await settled(page)).toBe(`3/${year}`);
+  }
+  const log = await page.evaluate(
+    () =>
+      (window as unknown as { __jumpLog: { animated: number; builtWhileMoving: number } })
+        .__jumpLog,
+  );
+  expect(log.animated).toBeGreaterThan(0);
+  expect(log.builtWhileMoving).toBe(0);
+  await expect(page.getByRole('cell', { name: /^15 tháng 3 năm 2050,/ })).toBeVisible();
 });
 
 test('a swipe during a long jump lands it first, then turns a page from there', async ({
@@ -178,6 +221,8 @@ test('a sideways trackpad swipe turns one page per gesture, on both screens', as
   expect(await settled(page)).toBe('3/2024');
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(shownIn(yearPicker(page))).toHaveText('2024');
+  // The wheel goes to the festivals screen's own pager, once it is built.
+  await expect(page.getByRole('region', { name: 'Sự kiện trong năm' })).toBeVisible();
   at += 1;
   await wheel(-120);
   await expect(shownIn(yearPicker(page))).toHaveText('2023');

@@ -171,7 +171,12 @@ test('a festival’s export starts in the year of its list, promises no reminder
   page,
 }) => {
   await openApp(page, { path: '/festivals' });
+  // Only the page the pager rests on is seen by roles: wait until 2027's list replaces 2024's,
+  // since a jump builds its pages before it moves.
+  const firstCard = cards(page).first();
+  const before = await firstCard.textContent();
   await page.getByRole('combobox', { name: 'Năm' }).selectOption({ label: '2027' });
+  await expect(firstCard).not.toHaveText(before ?? '');
   await page
     .getByRole('button', { name: /^Thêm vào lịch: / })
     .first()

@@ -6,24 +6,39 @@ const MAX_MONTH_DAYS = 31;
 /** Marks a month whose days do not follow on from its first day (October 1582). */
 const NOT_CONSECUTIVE = -1;
 
+/** Marks a year whose months are not taken yet. */
+const NOT_TAKEN = 0;
+
 /**
- * The day number of the first day of every civil month of the table years, taken once from
- * the day-number formula, so that the day number of an ordinary date is one read and an
- * addition. A month whose 31 days do not run on one by one from its first (the calendar
- * switch of October 1582) is left to the formula.
+ * The day number of the first day of every civil month of the table years, taken from the
+ * day-number formula a year at a time, the first time a date of that year is asked for, so
+ * that the day number of an ordinary date is one read and an addition. A month whose 31 days
+ * do not run on one by one from its first (the calendar switch of October 1582) is left to the
+ * formula.
  */
 export class CivilMonthStarts {
   private readonly starts = new Int32Array(YEARS * 12);
+  /** 1 for each year whose months are taken. */
+  private readonly taken = new Uint8Array(YEARS);
 
-  constructor(jdnOf: (year: number, month: number, day: number) => number) {
-    for (let y = 0; y < YEARS; y++) {
-      for (let month = 1; month <= 12; month++) {
-        const first = jdnOf(FIRST_TABLE_YEAR + y, month, 1);
-        const consecutive =
-          jdnOf(FIRST_TABLE_YEAR + y, month, MAX_MONTH_DAYS) === first + MAX_MONTH_DAYS - 1;
-        this.starts[y * 12 + month - 1] = consecutive ? first : NOT_CONSECUTIVE;
-      }
+  constructor(private readonly jdnOf: (year: number, month: number, day: number) => number) {}
+
+  private take(y: number): void {
+    const jdnOf = this.jdnOf;
+    for (let month = 1; month <= 12; month++) {
+      const first = jdnOf(FIRST_TABLE_YEAR + y, month, 1);
+      const consecutive =
+        jdnOf(FIRST_TABLE_YEAR + y, month, MAX_MONTH_DAYS) === first + MAX_MONTH_DAYS - 1;
+      this.starts[y * 12 + month - 1] = consecutive ? first : NOT_CONSECUTIVE;
     }
+    this.taken[y] = 1;
+  }
+
+  /** How many table years are taken so far. */
+  get takenYears(): number {
+    let n = 0;
+    for (const t of this.taken) n += t;
+    return n;
   }
 
   /**
@@ -35,6 +50,7 @@ export class CivilMonthStarts {
     if (!(y >= 0 && y < YEARS && month >= 1 && month <= 12 && day >= 1 && day <= MAX_MONTH_DAYS))
       return -1;
     if ((y | 0) !== y || (month | 0) !== month || (day | 0) !== day) return -1;
+    if (this.taken[y] === NOT_TAKEN) this.take(y);
     const first = this.starts[y * 12 + month - 1];
     return first === NOT_CONSECUTIVE ? -1 : first + day - 1;
   }

@@ -20,14 +20,14 @@ export class Lunar {
   private static monthIndex: LunarMonthIndex | undefined;
   private static civilMonthStarts: CivilMonthStarts | undefined;
 
-  /** Built on the first conversion to lunar, from the day-number formula. */
+  /** Made on the first conversion to lunar; it takes each year from the day-number formula when first reached. */
   private static _buildCivilMonthStarts(): CivilMonthStarts {
     return new CivilMonthStarts((year, month, day) =>
       Lunar.solarDateToJdn(new SolarDate(year, month, day)),
     );
   }
 
-  /** Built on the first conversion to lunar, from the packed table. */
+  /** Made on the first conversion to lunar; it decodes each year of the packed table when first reached. */
   private static _buildMonthIndex(): LunarMonthIndex {
     return new LunarMonthIndex(Lunar._jdnOfFirstDay, Lunar._jdnOfLastDay, (year) =>
       Lunar.solarDateToJdn(new SolarDate(year, 1, 1)),

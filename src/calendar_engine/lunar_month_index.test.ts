@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { CivilMonthStarts } from './civil_month_starts';
 import { Lunar } from './lunar';
+import { LunarMonthIndex } from './lunar_month_index';
 import { SolarDate, type ComputedLunarDate } from './types';
 
 // The conversion through the index and the day-number table against the same conversion
@@ -71,5 +73,56 @@ describe('the month index', () => {
       }),
       { numRuns: 5000 },
     );
+  });
+});
+
+describe('the index, decoded a year at a time', () => {
+  const fresh = () => {
+    const first = Lunar.solarDateToJdn(new SolarDate(1200, 1, 31));
+    const last = Lunar.solarDateToJdn(new SolarDate(2199, 12, 31));
+    const index = new LunarMonthIndex(first, last, (year) =>
+      Lunar.solarDateToJdn(new SolarDate(year, 1, 1)),
+    );
+    const civil = new CivilMonthStarts((y, m, d) => Lunar.solarDateToJdn(new SolarDate(y, m, d)));
+    return { index, civil };
+  };
+
+  it('the first conversion decodes the year it reaches and at most the one before', () => {
+    const { index, civil } = fresh();
+    const date = new SolarDate(2024, 1, 15); // before the lunar new year: the year before is read
+    const jdn = civil.dayNumberOf(date.year, date.month, date.day);
+    expect(jdn).toBe(Lunar.solarDateToJdn(date));
+    const slot = index.slotOf(date.year, jdn);
+    expect([index.yearOf(slot), index.monthOf(slot), jdn - index.startOf(slot) + 1]).toEqual([
+      2023, 12, 5,
+    ]);
+    expect([index.decodedYears, civil.takenYears]).toEqual([2, 1]);
+  });
+
+  it('reached in any order, years late or early, it reads as the decoded month-start lists', () => {
+    const { index, civil } = fresh();
+    // Latest years first, so each year's predecessor is reached only through it.
+    for (let year = 2199; year >= 1200; year -= 1) {
+      for (const [month, day] of [
+        [1, 1],
+        [2, 10],
+        [12, 31],
+      ]) {
+        const date = new SolarDate(year, month, day);
+        const jdn = civil.dayNumberOf(year, month, day);
+        expect(jdn).toBe(Lunar.solarDateToJdn(date));
+        const slot = index.slotOf(year, jdn);
+        if (slot < 0) continue;
+        const reference = decoded(date);
+        const got = [index.yearOf(slot), index.monthOf(slot), jdn - index.startOf(slot) + 1];
+        if (got.join() !== [reference.year, reference.month, reference.day].join()) {
+          throw new Error(
+            `${year}-${month}-${day}: ${got.join()} but ${reference.year}-${reference.month}-${reference.day}`,
+          );
+        }
+        expect(index.leapOf(slot)).toBe(reference.leap);
+      }
+    }
+    expect(index.decodedYears).toBe(1000);
   });
 });

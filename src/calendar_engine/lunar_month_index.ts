@@ -19,40 +19,51 @@ const MONTH_LABEL_MASK = (1 << LEAP_LABEL_BIT) - 1;
 const MIN_MONTH_DAYS = 29;
 
 /**
- * The first day of every month of every table year, decoded once from the packed table into
- * flat typed arrays, so that a conversion reads a few numbers instead of building a year's
- * month-start list. Month slot i of table year Y is slot ((Y − 1200) << 4) + i, in the order
- * of the month-start list (the leap month right after the month it repeats).
+ * The first day of every month of every table year, decoded from the packed table into flat
+ * typed arrays a year at a time, the first time a conversion reaches that year, so that a
+ * conversion reads a few numbers instead of building a year's month-start list, and the first
+ * conversion pays for one or two years, not the whole table. Month slot i of table year Y is
+ * slot ((Y − 1200) << 4) + i, in the order of the month-start list (the leap month right after
+ * the month it repeats).
  */
 export class LunarMonthIndex {
   private readonly starts = new Int32Array(YEARS * SLOTS_PER_YEAR);
   private readonly labels = new Uint8Array(YEARS * SLOTS_PER_YEAR);
+  /** Months of each year; 0 until the year is decoded (every year has at least 12). */
   private readonly counts = new Uint8Array(YEARS);
 
   constructor(
     /** The first and last day numbers converted to lunar; others are left to the caller. */
     private readonly firstJdn: number,
     private readonly lastJdn: number,
-    jdnOfJanuaryFirst: (year: number) => number,
-  ) {
-    for (let y = 0; y < YEARS; y++) {
-      const year = FIRST_TABLE_YEAR + y;
-      const entry = lunarYearEntry(year);
-      const leapMonth = leapMonthOf(entry);
-      let jdn = jdnOfJanuaryFirst(year) + newYearOffsetOf(entry);
-      let slot = y << SLOT_BITS;
-      for (let month = 1; month <= 12; month++) {
+    private readonly jdnOfJanuaryFirst: (year: number) => number,
+  ) {}
+
+  /** Decodes table year FIRST_TABLE_YEAR + `y` into its slots. */
+  private decode(y: number): void {
+    const year = FIRST_TABLE_YEAR + y;
+    const entry = lunarYearEntry(year);
+    const leapMonth = leapMonthOf(entry);
+    let jdn = this.jdnOfJanuaryFirst(year) + newYearOffsetOf(entry);
+    let slot = y << SLOT_BITS;
+    for (let month = 1; month <= 12; month++) {
+      this.starts[slot] = jdn;
+      this.labels[slot++] = month;
+      jdn += monthLengthOf(entry, month);
+      if (month === leapMonth) {
         this.starts[slot] = jdn;
-        this.labels[slot++] = month;
-        jdn += monthLengthOf(entry, month);
-        if (month === leapMonth) {
-          this.starts[slot] = jdn;
-          this.labels[slot++] = month | (1 << LEAP_LABEL_BIT);
-          jdn += leapMonthLengthOf(entry);
-        }
+        this.labels[slot++] = month | (1 << LEAP_LABEL_BIT);
+        jdn += leapMonthLengthOf(entry);
       }
-      this.counts[y] = slot - (y << SLOT_BITS);
     }
+    this.counts[y] = slot - (y << SLOT_BITS);
+  }
+
+  /** How many table years are decoded so far. */
+  get decodedYears(): number {
+    let n = 0;
+    for (const count of this.counts) if (count > 0) n++;
+    return n;
   }
 
   /**
@@ -67,10 +78,12 @@ export class LunarMonthIndex {
     let y = solarYear - FIRST_TABLE_YEAR;
     if (!(y >= 0 && y < YEARS) || (y | 0) !== y) return -1;
     const starts = this.starts;
+    if (this.counts[y] === 0) this.decode(y);
     let first = y << SLOT_BITS;
     if (jdn < starts[first]) {
       if (y === 0) return -1;
       y--;
+      if (this.counts[y] === 0) this.decode(y);
       first -= SLOTS_PER_YEAR;
       if (jdn < starts[first]) return -1;
     }

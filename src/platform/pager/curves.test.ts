@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Curves, cubicBezier } from './curves';
+import { Curves, cssEasing, cubicBezier } from './curves';
 
 /** Points of the Bézier curve itself, from its parametric form: what the solver must reproduce. */
 function bezierPoints(x1: number, y1: number, x2: number, y2: number, n = 400) {
@@ -51,5 +51,15 @@ describe('curve shapes', () => {
     const flat = cubicBezier(1, 0, 0, 1);
     for (const { x, y } of bezierPoints(1, 0, 0, 1)) expect(flat(x)).toBeCloseTo(y, 5);
     expect(() => cubicBezier(1.2, 0, 0.5, 1)).toThrow(RangeError);
+  });
+});
+
+describe('cssEasing', () => {
+  it('gives a cubic-bezier curve its own CSS function, and samples any other', () => {
+    expect(cssEasing(Curves.easeOutBack)).toBe('cubic-bezier(0.175, 0.885, 0.32, 1.275)');
+    const linear = cssEasing((t) => t * t);
+    expect(linear.startsWith('linear(0, ')).toBe(true);
+    expect(linear.endsWith(', 1)')).toBe(true);
+    expect(linear).toContain(', 0.25, ');
   });
 });

@@ -47,12 +47,33 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
     return s;
   };
 
-  return (t: number) => {
+  const curve = (t: number) => {
     // Exact ends, so an animation lands precisely on its target.
     if (t <= 0) return 0;
     if (t >= 1) return 1;
     return y(solve(t));
   };
+  CSS_EASINGS.set(curve, `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`);
+  return curve;
+}
+
+/** The CSS timing function of each curve made by `cubicBezier`. */
+const CSS_EASINGS = new WeakMap<Curve, string>();
+/** Points a curve with no CSS form of its own is sampled at, for CSS's `linear()` easing. */
+const LINEAR_EASING_POINTS = 40;
+
+/**
+ * `curve` as a CSS easing function, for an animation the compositor runs: its own
+ * `cubic-bezier()` when it has one, otherwise `linear()` through samples of it.
+ */
+export function cssEasing(curve: Curve): string {
+  const known = CSS_EASINGS.get(curve);
+  if (known) return known;
+  const points: string[] = [];
+  for (let i = 0; i <= LINEAR_EASING_POINTS; i++) {
+    points.push(String(Math.round(curve(i / LINEAR_EASING_POINTS) * 1e4) / 1e4));
+  }
+  return `linear(${points.join(', ')})`;
 }
 
 export const Curves = {

@@ -11,7 +11,8 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { PageController, PagerViewPort } from './page_controller';
-import { PagerCore } from './pager_core';
+import { PagerCore, type JumpAnimation } from './pager_core';
+import { cssEasing } from './curves';
 import './page_pager.css';
 
 interface PagePagerProps {
@@ -52,11 +53,15 @@ export function PagePager({
         // One render per frame, before this frame's layout: the pager's own state and the
         // page-change report (whose watchers render synchronously) are flushed together.
         batch: (notify) => flushSync(notify),
+        // A task of its own for each page a jump builds ahead, so input and frames come between.
+        requestTask: (step) => setTimeout(step, 0),
       }),
   );
   const track = useRef<HTMLDivElement>(null);
   const viewport = useRef<HTMLDivElement>(null);
   const suppressClick = useRef(false);
+  // The viewport's width, kept by a resize observer: a press or a wheel event reads no layout.
+  const width = useRef(0);
   const [registry] = useState<PageGrowthRegistry>(() => ({
     need: (index, steps) => core.need(index, steps),
     drop: (index) => core.drop(index),
@@ -70,8 +75,18 @@ export function PagePager({
   useLayoutEffect(() => {
     let drawn = core.version;
     let settled = core.settledPage;
+    // A jump runs on the compositor, so no work on the main thread can stall it; the core still
+    // steps it in frames for what it reports and builds.
+    let running: { spec: JumpAnimation; handle: Animation } | null = null;
     const unsubscribe = core.subscribe(() => {
-      if (track.current) track.current.style.transform = trackTransform(core.position);
+      const el = track.current;
+      const spec = core.animation;
+      if (el && running?.spec !== spec) {
+        if (!spec) el.style.transform = trackTransform(core.position);
+        running?.handle.cancel();
+        running = spec && typeof el.animate === 'function' ? animateTrack(el, spec) : null;
+      }
+      if (el && !running) el.style.transform = trackTransform(core.position);
       // Focus inside the page being left would drop to the document once that page turns
       // inert; it stays with the pager, so the keyboard keeps paging.
       if (core.settledPage !== settled && track.current?.contains(document.activeElement)) {
@@ -82,6 +97,10 @@ export function PagePager({
       drawn = core.version;
       redraw();
     });
+    // A page built ahead for a jump that changes while the jump waits to start (a list filling
+    // in its cards) holds the start back a little, so that the jump's frames change no page.
+    const changes = new MutationObserver(() => core.preparedChanged());
+    if (track.current) changes.observe(track.current, { childList: true, subtree: true });
     const port: PagerViewPort = {
       currentPage: () => core.position,
       jumpTo: (page) => core.jumpTo(page),
@@ -91,6 +110,8 @@ export function PagePager({
     return () => {
       // A move under way lands on its destination, so the controller keeps that page.
       core.stop();
+      changes.disconnect();
+      running?.handle.cancel();
       controller.detach(port);
       unsubscribe();
     };
@@ -99,24 +120,26 @@ export function PagePager({
   useLayoutEffect(() => {
     const el = viewport.current;
     if (!el) return;
+    // Measured after layout by the observer's first report, so that mounting forces no layout.
+    const resized = new ResizeObserver((entries) => {
+      for (const entry of entries) width.current = entry.contentRect.width;
+    });
+    resized.observe(el);
     const onWheel = (e: WheelEvent) => {
-      const unit = WHEEL_UNIT_PX[e.deltaMode] || el.clientWidth;
+      const unit = WHEEL_UNIT_PX[e.deltaMode] || width.current;
       if (core.wheel(e.deltaX * unit, e.deltaY * unit, e.timeStamp)) e.preventDefault();
     };
     // Not passive: a sideways gesture taken for paging must not also scroll or go back a page.
     el.addEventListener('wheel', onWheel, { passive: false });
-    return () => el.removeEventListener('wheel', onWheel);
+    return () => {
+      el.removeEventListener('wheel', onWheel);
+      resized.disconnect();
+    };
   }, [core]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    core.pointerDown(
-      e.pointerId,
-      e.clientX,
-      e.clientY,
-      e.timeStamp,
-      viewport.current?.clientWidth ?? 0,
-    );
+    core.pointerDown(e.pointerId, e.clientX, e.clientY, e.timeStamp, width.current);
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -142,15 +165,15 @@ export function PagePager({
   const pages = core.mountedPages().map((i) => {
     const hidden = i !== settled;
     const shown = core.isOnScreen(i);
-    // Built off screen without being drawn until wanted.
+    // Built off screen without being drawn until wanted: a page still growing has no box at
+    // all, so its growth never repaints the track; one a jump built ahead is laid out, unpainted.
     const veiled = !core.isDrawn(i);
+    const veil = !veiled ? undefined : core.isPrepared(i) ? VEIL_LAID_OUT : VEIL_NONE;
     return (
       <div
         key={i}
         className="page-pager__page"
-        style={
-          veiled ? { left: `${i * 100}%`, contentVisibility: 'hidden' } : { left: `${i * 100}%` }
-        }
+        style={veil ? { left: `${i * 100}%`, ...veil } : { left: `${i * 100}%` }}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
@@ -201,6 +224,21 @@ export function PagePager({
 
 function trackTransform(position: number): string {
   return `translate3d(${-position * 100}%, 0, 0)`;
+}
+
+const VEIL_NONE = { display: 'none' } as const;
+const VEIL_LAID_OUT = { visibility: 'hidden' } as const;
+
+/** Runs a jump's track transform as a compositor animation, held at its end until cancelled. */
+function animateTrack(el: HTMLElement, spec: JumpAnimation) {
+  // Marked while it runs: a running animation is not otherwise seen without a style flush.
+  el.dataset.jumping = '';
+  const handle = el.animate(
+    [{ transform: trackTransform(spec.from) }, { transform: trackTransform(spec.to) }],
+    { duration: spec.durationMs, easing: cssEasing(spec.curve), fill: 'forwards' },
+  );
+  handle.addEventListener('cancel', () => delete el.dataset.jumping);
+  return { spec, handle };
 }
 
 const PageShownContext = createContext(true);

@@ -7,6 +7,7 @@ import {
   SETTLE_MS,
   WHEEL_GESTURE_GAP_MS,
   flingTarget,
+  jumpPages,
 } from './pager_core';
 
 const FRAME_MS = 16;
@@ -51,13 +52,14 @@ class FakeFrames {
   }
 }
 
-function setUp(startPage = 1202, itemCount = 2400) {
+function setUp(startPage = 1202, itemCount = 2400, tasks?: (() => void)[]) {
   const frames = new FakeFrames();
   const core = new PagerCore({
     itemCount,
     startPage,
     requestFrame: frames.request,
     cancelFrame: frames.cancel,
+    requestTask: tasks && ((step) => tasks.push(step)),
   });
   const reported: number[] = [];
   core.onPageChanged = (page) => reported.push(page);
@@ -420,6 +422,23 @@ describe('PagerCore', () => {
       expect(frames.pending).toBe(0);
     });
 
+    it('builds nothing while a finger drags or a swipe settles; the neighbours grow at rest', () => {
+      const { frames, core } = setUp(5);
+      core.pointerDown(1, 300, 100, frames.time, WIDTH);
+      core.pointerMove(1, 200, 100, frames.time + 10);
+      core.need(7, 3);
+      frames.frame();
+      frames.time += 10;
+      core.pointerMove(1, 150, 100, frames.time);
+      frames.frame();
+      expect(core.grantedTo(7)).toBe(0);
+      core.pointerUp(1, 150, frames.time);
+      frames.runFor(SETTLE_MS - FRAME_MS);
+      expect([core.target, core.grantedTo(7)]).toEqual([6, 0]);
+      frames.runUntilIdle();
+      expect([core.grantedTo(7), core.isDrawn(7)]).toEqual([3, true]);
+    });
+
     it('a touch draws the neighbours as far as built; the one pulled on screen is made whole', () => {
       const { frames, core } = setUp(5);
       core.need(4, 6);
@@ -438,3 +457,102 @@ describe('PagerCore', () => {
 });
 
 type Jumping = { core: PagerCore; frames: FakeFrames };
+
+describe('a jump built ahead', () => {
+  it.each([
+    // from, to, curve, pages in the order built
+    [1202, 794, Curves.easeOutBack, [796, 795, 794, 793]],
+    [10, 30, Curves.easeInOut, [28, 29, 30]],
+    [10, 12, Curves.easeOutBack, [10, 11, 12, 13]],
+    [10, 9, Curves.easeInOut, [10, 9]],
+  ])('from %i to %i shows the pages %#', (from, to, curve, pages) => {
+    expect(jumpPages(from, to, curve)).toEqual(pages);
+  });
+
+  it('builds its pages veiled, one a task, before its first frame; its frames build nothing', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core, reported } = setUp(1202, 2400, tasks);
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    frames.runFor(100);
+    expect([core.position, core.animation]).toEqual([1202, null]);
+    const built: number[] = [];
+    while (tasks.length > 0) {
+      tasks.shift()?.();
+      built.push(...[793, 794, 795, 796].filter((i) => core.isPrepared(i)));
+      expect(core.grantedTo(built.at(-1) ?? -1)).toBe(Infinity);
+    }
+    expect([...new Set(built)]).toEqual([796, 795, 794, 793]);
+    expect([793, 794, 795, 796].map((i) => core.isDrawn(i))).toEqual([false, false, false, false]);
+    expect(core.mountedPages()).toEqual([793, 794, 795, 796, 1201, 1202, 1203]);
+    // Two frames for what the built pages make in their first frames, then it moves.
+    frames.frame();
+    frames.frame();
+    expect(core.position).toBe(1202);
+    frames.frame();
+    expect(core.position).toBe(796);
+    // A page mounted beside the ones shown waits for the jump to end before it grows.
+    core.need(797, 3);
+    expect(core.animation).toEqual({
+      from: 796,
+      to: 794,
+      durationMs: 500,
+      curve: Curves.easeOutBack,
+    });
+    frames.runUntilIdle(() => {
+      // Every page on screen was built before the jump moved, and is drawn once it shows.
+      for (let i = Math.floor(core.position); i <= Math.ceil(core.position); i++) {
+        expect(core.isPrepared(i) || i === 794).toBe(true);
+        expect(core.isDrawn(i)).toBe(true);
+      }
+      if (core.animation) expect(core.grantedTo(797)).toBe(0);
+    });
+    expect(reported).toEqual([796, 795, 794]);
+    expect([core.animation, core.mountedPages()]).toEqual([null, [793, 794, 795]]);
+  });
+
+  it('waits while its built pages keep changing, within a bound', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core } = setUp(1202, 2400, tasks);
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    while (tasks.length > 0) tasks.shift()?.();
+    let held = 0;
+    while (core.animation === null) {
+      core.preparedChanged();
+      frames.frame();
+      if (core.animation === null) held++;
+      if (held > 20) throw new Error('the jump never started');
+    }
+    // The two frames it always waits, and at most eight more for pages that keep changing.
+    expect(held).toBe(10);
+  });
+
+  it('keeps the pages it leaves as they are while it moves, and takes them down after', () => {
+    const { frames, core } = setUp(1202);
+    const left = [1201, 1202, 1203];
+    const drawn = left.map((i) => core.isDrawn(i));
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    frames.frame();
+    expect(core.position).toBe(796);
+    let seen = 0;
+    frames.runUntilIdle(() => {
+      if (core.animation === null) return;
+      seen++;
+      expect(core.mountedPages()).toEqual(expect.arrayContaining(left));
+      expect(left.map((i) => core.isDrawn(i))).toEqual(drawn);
+    });
+    expect(seen).toBeGreaterThan(0);
+    expect(core.mountedPages()).toEqual([793, 794, 795]);
+  });
+
+  it('a press while it builds lands it on its destination at once', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core, reported } = setUp(1202, 2400, tasks);
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    tasks.shift()?.();
+    core.pointerDown(1, 300, 100, frames.time, WIDTH);
+    expect([core.position, core.settledPage, reported]).toEqual([794, 794, [794]]);
+    while (tasks.length > 0) tasks.shift()?.();
+    frames.runUntilIdle();
+    expect([core.position, reported, core.isPrepared(796)]).toEqual([794, [794], false]);
+  });
+});

@@ -17,6 +17,10 @@ export const WHEEL_PAGE_PX = 40;
 export const WHEEL_GESTURE_GAP_MS = 200;
 
 const settleCurve: Curve = Curves.easeInOut;
+/** Frames between a jump's pages being built and its first move (see `Move.waitFrames`). */
+const PREPARED_WAIT_FRAMES = 2;
+/** The most frames a jump built ahead is held back by pages that keep changing. */
+const PREPARED_MAX_HOLD_FRAMES = 8;
 
 export interface PagerCoreOptions {
   itemCount: number;
@@ -29,6 +33,21 @@ export interface PagerCoreOptions {
    * report change is drawn within that frame. Defaults to calling it plainly.
    */
   batch?: (notify: () => void) => void;
+  /**
+   * Runs `step` in a task of its own, soon, between frames. Given, a jump first builds the pages
+   * its animation will show, one per such task and veiled, and starts moving only once all are
+   * built, so that its frames draw no page. Without it a jump starts at the next frame and its
+   * pages are built as they come on screen.
+   */
+  requestTask?: (step: () => void) => void;
+}
+
+/** A jump under way, as a view animates it on the compositor: its track runs from `from` to `to`. */
+export interface JumpAnimation {
+  from: number;
+  to: number;
+  durationMs: number;
+  curve: Curve;
 }
 
 /**
@@ -45,6 +64,17 @@ interface Move {
   curve: Curve;
   /** Frame time of the move's first frame; null until it has run. */
   start: number | null;
+  /** The pages a jump still has to build before it starts; empty once ready. */
+  pending: number[];
+  /**
+   * Frames a jump built ahead waits, once its pages are in, before it moves: what its pages
+   * make in their first frames (cards filled in as their lists come into view) is made then.
+   */
+  waitFrames: number;
+  /** Frames the jump may still be held back for by pages still changing. */
+  holdsLeft: number;
+  /** Whether the jump built its pages ahead. */
+  builtAhead: boolean;
   resolve: () => void;
 }
 
@@ -99,6 +129,14 @@ export class PagerCore {
   private _onScreen: PageRange;
   private _frame: number | null = null;
   private _version = 0;
+  /** Pages built ahead for the jump under way, veiled until they come on screen. */
+  private _prepared = new Set<number>();
+  /**
+   * Pages a jump under way has left, kept as they are until it ends: taking them down is work,
+   * and the jump's frames are for moving.
+   */
+  private _leaving = new Set<number>();
+  private _animation: JumpAnimation | null = null;
   private readonly _listeners = new Set<() => void>();
   private readonly _growth: PageGrowth;
   private readonly _options: PagerCoreOptions;
@@ -141,12 +179,24 @@ export class PagerCore {
     return this._version;
   }
 
-  /** The pages to mount, in order: those near the viewport, and where a move heads. */
+  /** The pages to mount, in order: those near the viewport, where a move heads, and those a jump built ahead. */
   mountedPages(): number[] {
-    const pages = [...pagesIn(this._mounted)];
+    const pages = new Set(pagesIn(this._mounted));
     const target = this.target;
-    if (target !== null && !pages.includes(target)) pages.push(target);
-    return pages.sort((a, b) => a - b);
+    if (target !== null) pages.add(target);
+    for (const page of this._prepared) pages.add(page);
+    for (const page of this._leaving) pages.add(page);
+    return [...pages].sort((a, b) => a - b);
+  }
+
+  /** Whether page `index` was built ahead for the jump under way: whole, laid out, not yet drawn. */
+  isPrepared(index: number): boolean {
+    return this._prepared.has(index);
+  }
+
+  /** The jump under way once it moves, for a view to run on the compositor; null otherwise. */
+  get animation(): JumpAnimation | null {
+    return this._animation;
   }
 
   /** Whether page `index` overlaps the viewport. */
@@ -221,18 +271,64 @@ export class PagerCore {
     }
     this._endMove();
     return new Promise<void>((resolve) => {
-      this._move = {
+      const move: Move = {
         kind,
         from: this._position,
         to,
         durationMs,
         curve,
         start: null,
+        pending: [],
+        waitFrames: 0,
+        holdsLeft: PREPARED_MAX_HOLD_FRAMES,
+        builtAhead: false,
         resolve,
       };
+      this._move = move;
       this._bump();
+      const requestTask = this._options.requestTask;
+      if (kind === 'jump' && requestTask) {
+        move.pending = jumpPages(this._position, to, curve).filter(
+          (page) => !this.isDrawn(page) || this.grantedTo(page) !== Infinity,
+        );
+        if (move.pending.length > 0) {
+          move.waitFrames = PREPARED_WAIT_FRAMES;
+          move.builtAhead = true;
+          requestTask(() => this._prepareStep(move));
+          return;
+        }
+      }
       this._schedule();
     });
+  }
+
+  /**
+   * A page built ahead for the jump about to start has changed (its list filled in more
+   * cards): the jump waits for it to be still a little longer, within a bound.
+   */
+  preparedChanged(): void {
+    const move = this._move;
+    if (!move || move.start !== null || move.pending.length > 0 || !move.builtAhead) return;
+    const hold = Math.min(PREPARED_WAIT_FRAMES, move.holdsLeft);
+    if (hold > move.waitFrames) {
+      move.holdsLeft -= hold - move.waitFrames;
+      move.waitFrames = hold;
+    }
+  }
+
+  /** Builds the next page `move` will show, veiled, in a task of its own; starts it when all are built. */
+  private _prepareStep(move: Move): void {
+    if (this._move !== move) return;
+    const page = move.pending.shift();
+    if (page !== undefined) {
+      this._prepared.add(page);
+      this._growth.grantWhole([page]);
+      this._bump();
+      const batch = this._options.batch ?? ((notify: () => void) => notify());
+      batch(() => this._notify());
+    }
+    if (move.pending.length > 0) this._options.requestTask?.(() => this._prepareStep(move));
+    else this._schedule();
   }
 
   // ---- input ----
@@ -343,7 +439,7 @@ export class PagerCore {
   stop(): void {
     const move = this._move;
     if (move) {
-      this._move = null;
+      this._clearMove();
       this._apply(move.to);
       this._settle();
       this._notify();
@@ -367,27 +463,40 @@ export class PagerCore {
     const built = this._buildOne();
     const batch = this._options.batch ?? ((notify: () => void) => notify());
     batch(() => this._notify());
-    if (moving || built || this._move) this._schedule();
+    if (moving || built || (this._move && this._move.pending.length === 0)) this._schedule();
   }
 
   /** Advances the move under way; true while it goes on. */
   private _stepMove(time: number): boolean {
     const move = this._move;
-    if (!move) return false;
+    if (!move || move.pending.length > 0) return false;
+    if (move.start === null && move.waitFrames > 0) {
+      move.waitFrames--;
+      return true;
+    }
     if (move.start === null) {
       move.start = time;
       const distance = move.to - this._position;
       if (move.kind === 'jump' && Math.abs(distance) > SHORT_JUMP_PAGES) {
+        this._leaving = new Set(pagesIn(this._mounted));
         this._apply(move.to - Math.sign(distance) * SHORT_JUMP_PAGES);
         this._bump();
       }
       move.from = this._position;
+      if (move.kind === 'jump') {
+        this._animation = {
+          from: move.from,
+          to: move.to,
+          durationMs: move.durationMs,
+          curve: move.curve,
+        };
+      }
       return true;
     }
     const f = Math.min(1, Math.max(0, (time - move.start) / move.durationMs));
     this._apply(move.from + (move.to - move.from) * move.curve(f));
     if (f < 1) return true;
-    this._move = null;
+    this._clearMove();
     this._settle();
     move.resolve();
     return false;
@@ -398,6 +507,10 @@ export class PagerCore {
    * page beside the viewport drawn, so that a swipe finds it ready. False when nothing was left.
    */
   private _buildOne(): boolean {
+    // Nothing is built under the finger, nor while a swipe settles or a jump runs: those frames
+    // only move. A jump without tasks to build ahead in still grows the page it heads for.
+    if (this.isDragging || this._move?.kind === 'settle') return false;
+    if (this._move && this._options.requestTask) return false;
     if (this._growth.growOne(this._position, this.target) !== null) {
       this._bump();
       return true;
@@ -438,8 +551,7 @@ export class PagerCore {
       this._mounted = range;
       this._bump();
       // A page that leaves is made afresh when it comes back, so it is built again from nothing.
-      const target = this.target;
-      this._growth.prune((i) => (i >= range.first && i <= range.last) || i === target);
+      this._prune();
     }
     const visible = onScreenRange(p);
     if (!sameRange(visible, this._onScreen)) {
@@ -447,6 +559,30 @@ export class PagerCore {
       this._bump();
     }
     this._makeWhole(pagesIn(visible));
+  }
+
+  private _prune(): void {
+    const range = this._mounted;
+    const target = this.target;
+    this._growth.prune(
+      (i) =>
+        (i >= range.first && i <= range.last) ||
+        i === target ||
+        this._prepared.has(i) ||
+        this._leaving.has(i),
+    );
+  }
+
+  /** The move under way is over: the pages built ahead for it go, unless they are near. */
+  private _clearMove(): void {
+    this._move = null;
+    this._animation = null;
+    if (this._prepared.size > 0 || this._leaving.size > 0) {
+      this._prepared.clear();
+      this._leaving.clear();
+      this._prune();
+      this._bump();
+    }
   }
 
   private _reveal(indices: Iterable<number>): boolean {
@@ -472,7 +608,7 @@ export class PagerCore {
   private _endMove(): void {
     const move = this._move;
     if (!move) return;
-    this._move = null;
+    this._clearMove();
     this._bump();
     move.resolve();
   }
@@ -481,7 +617,7 @@ export class PagerCore {
   private _landJump(): void {
     const move = this._move;
     if (move?.kind !== 'jump') return;
-    this._move = null;
+    this._clearMove();
     this._apply(move.to);
     this._settle();
     this._notify();
@@ -504,6 +640,33 @@ export function flingTarget(position: number, base: number, velocity: number, mo
   if (moved > 0.5) return Math.max(base + 1, Math.round(position));
   if (moved < -0.5) return Math.min(base - 1, Math.round(position));
   return Math.round(position);
+}
+
+/** Samples of a curve that find the pages its overshoot reaches. */
+const CURVE_SAMPLES = 64;
+
+/**
+ * The pages a jump from `position` to `to` along `curve` shows, in the order it shows them: for
+ * a jump of more than two pages, from the page two before its end; with an overshooting curve,
+ * the page beyond the end too.
+ */
+export function jumpPages(position: number, to: number, curve: Curve): number[] {
+  const distance = to - position;
+  const from =
+    Math.abs(distance) > SHORT_JUMP_PAGES ? to - Math.sign(distance) * SHORT_JUMP_PAGES : position;
+  let lo = Math.min(from, to);
+  let hi = Math.max(from, to);
+  for (let i = 1; i < CURVE_SAMPLES; i++) {
+    const p = from + (to - from) * curve(i / CURVE_SAMPLES);
+    lo = Math.min(lo, p);
+    hi = Math.max(hi, p);
+  }
+  const pages: number[] = [];
+  for (let page = Math.floor(lo); page <= Math.ceil(hi); page++) pages.push(page);
+  // The page the jump starts on first, the one it ends on before any it only overshoots to.
+  return pages.sort(
+    (a, b) => Math.abs(a - from) - Math.abs(b - from) || Math.abs(a - to) - Math.abs(b - to),
+  );
 }
 
 function* pagesIn(range: PageRange): Generator<number> {

@@ -1,0 +1,222 @@
+// Where the main thread's time goes: loads the built app on the benchmark's phone at a CPU
+// slowdown, traces the renderer, and prints every task over 50 ms with the breakdown of its time
+// (script, style, layout, paint, compile…) and the functions with the most self time in it.
+// `node bench/trace.mjs [start|jump|swipe|tap] [--rate 6]`; builds nothing: run `npm run build`
+// first, or name a build in TRACE_DIST. A profile for reading, not a figure: the figures are `npm run bench:ui`'s.
+/* global window */
+import { chromium } from '@playwright/test';
+import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
+import { shiftWallClock, sleep, startPreview, touchSwipe, watchFirstSheet } from './support.mjs';
+
+const args = process.argv.slice(2);
+const scenario = args.find((a) => !a.startsWith('--') && !/^\d/.test(a)) ?? 'start';
+const rateAt = args.indexOf('--rate');
+const rate = rateAt >= 0 ? Number(args[rateAt + 1]) : 6;
+const LONG_TASK_MS = 50;
+const TOP_FUNCTIONS = Number(process.env.TOP ?? 8);
+/** 08:00 on 15 March 2024 in Hanoi, as in the browser tests. */
+const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
+
+/** What the breakdown calls each traced event. */
+const KIND = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  FireAnimationFrame: 'script',
+  RunMicrotasks: 'script',
+  'v8.compile': 'compile',
+  'v8.compileModule': 'compile',
+  'v8.parseOnBackground': 'compile',
+  'V8.CompileCode': 'compile',
+  'v8.evaluateModule': 'script',
+  ParseHTML: 'parse HTML',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  PrePaint: 'prepaint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'composite',
+  UpdateLayer: 'composite',
+  CompositeLayers: 'composite',
+  Commit: 'composite',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+  'V8.GCScavenger': 'gc',
+  'V8.GCFinalizeMC': 'gc',
+};
+
+const browser = await chromium.launch({ executablePath: await findChromium() });
+// TRACE_DIST serves another build (an unminified one reads better: `npx vite build --minify
+// false --outDir /tmp/x`).
+const preview = await startPreview(await freePort(), { outDir: process.env.TRACE_DIST });
+try {
+  const context = await browser.newContext({ ...PHONE_BASE, serviceWorkers: 'block' });
+  await context.addInitScript(shiftWallClock, START_WALL_MS);
+  await context.addInitScript(watchFirstSheet);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const wait = (fn) => page.waitForFunction(fn, null, { polling: 50, timeout: 120_000 });
+  if (scenario !== 'start') {
+    await page.goto(preview.url);
+    await wait(() => window.__firstSheetMs !== undefined);
+    await sleep(3000);
+  }
+  await browser.startTracing(page, { categories: CATEGORIES });
+  if (scenario === 'start') {
+    await page.goto(preview.url);
+    await wait(() => window.__firstSheetMs !== undefined);
+    await sleep(2500);
+    await page.getByRole('button', { name: 'Sự Kiện' }).click();
+    await page.getByRole('article').first().waitFor();
+    await sleep(1000);
+  } else if (scenario === 'jump') {
+    await page.getByRole('combobox', { name: 'Năm' }).selectOption('2025');
+    await sleep(1500);
+    await page.getByRole('combobox', { name: 'Năm' }).selectOption('1990');
+    await sleep(1500);
+  } else if (scenario === 'swipe') {
+    await touchSwipe(cdp, { from: 330, to: 80, y: 400, steps: 15, stepMs: 16 });
+    await sleep(1500);
+  } else if (scenario === 'tap') {
+    await page.touchscreen.tap(200, 400);
+    await page.waitForURL(/ngay/);
+    await sleep(1500);
+  }
+  const firstSheetMs = await page.evaluate(() => window.__firstSheetMs);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  report(trace.traceEvents ?? trace, firstSheetMs);
+} finally {
+  await browser.close();
+  preview.stop();
+}
+
+function report(events, firstSheetMs) {
+  const names = new Map();
+  for (const e of events) {
+    if (e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
+  }
+  // The renderer that navigated: the main thread with the most tasks.
+  const tasksByThread = new Map();
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X') continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (names.get(key) !== 'CrRendererMain') continue;
+    tasksByThread.set(key, [...(tasksByThread.get(key) ?? []), e]);
+  }
+  const [main, tasks] = [...tasksByThread].sort((a, b) => b[1].length - a[1].length)[0];
+  const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur);
+  const navStart = events.find(
+    (e) => e.name === 'navigationStart' && `${e.pid}:${e.tid}` === main,
+  )?.ts;
+  const samples = cpuSamples(events, main.split(':')[0]);
+  const t0 = navStart ?? tasks[0].ts;
+  console.log(
+    `scenario ${scenario}, CPU ×${rate}; times in ms from ${navStart ? 'navigation start' : 'the trace start'}`,
+  );
+  if (firstSheetMs !== undefined && scenario === 'start')
+    console.log(`first sheet at ${firstSheetMs.toFixed(0)} ms (the page's own clock)`);
+  let busy = 0;
+  for (const task of tasks) busy += task.dur;
+  console.log(`main thread busy ${(busy / 1000).toFixed(0)} ms in ${tasks.length} tasks`);
+  const all = selfTimes(
+    onMain.filter((e) => e.name !== 'RunTask'),
+    { dur: busy },
+  );
+  const paints = onMain.filter((e) => e.name === 'Paint');
+  console.log(
+    `all tasks: ${[...all]
+      .sort((a, b) => b[1] - a[1])
+      .filter(([, us]) => us >= 500)
+      .map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`)
+      .join(
+        ', ',
+      )}; ${paints.length} paints, ${(paints.reduce((t, e) => t + e.dur, 0) / 1000).toFixed(0)} ms`,
+  );
+  for (const task of tasks.filter((t) => t.dur / 1000 > LONG_TASK_MS)) {
+    const end = task.ts + task.dur;
+    const inside = onMain.filter((e) => e.ts >= task.ts && e.ts + e.dur <= end && e !== task);
+    const kinds = selfTimes(inside, task);
+    const fns = new Map();
+    for (const s of samples) {
+      if (s.ts < task.ts || s.ts >= end) continue;
+      fns.set(s.fn, (fns.get(s.fn) ?? 0) + s.dur);
+    }
+    const top = [...fns].sort((a, b) => b[1] - a[1]).slice(0, TOP_FUNCTIONS);
+    console.log('');
+    console.log(
+      `task at ${((task.ts - t0) / 1000).toFixed(0)} ms, ${(task.dur / 1000).toFixed(0)} ms: ` +
+        [...kinds]
+          .sort((a, b) => b[1] - a[1])
+          .filter(([, us]) => us >= 500)
+          .map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`)
+          .join(', '),
+    );
+    for (const [fn, us] of top) console.log(`    ${(us / 1000).toFixed(1).padStart(6)} ms  ${fn}`);
+  }
+}
+
+/** Self time of the events inside a task, by kind; the task's own remainder is "other". */
+function selfTimes(inside, task) {
+  const sorted = [...inside].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const kinds = new Map();
+  const stack = [];
+  const add = (kind, us) => kinds.set(kind, (kinds.get(kind) ?? 0) + us);
+  const close = (until) => {
+    while (stack.length && stack.at(-1).end <= until) {
+      const done = stack.pop();
+      add(done.kind, done.self);
+    }
+  };
+  let covered = 0;
+  for (const e of sorted) {
+    close(e.ts);
+    const kind = KIND[e.name];
+    const parent = stack.at(-1);
+    if (!kind) continue;
+    if (parent) parent.self -= e.dur;
+    else covered += e.dur;
+    stack.push({ kind, end: e.ts + e.dur, self: e.dur });
+  }
+  close(Infinity);
+  add('other', task.dur - covered);
+  return kinds;
+}
+
+/** The CPU profiler's samples of the renderer, each with its function and the time until the next. */
+function cpuSamples(events, pid) {
+  const nodes = new Map();
+  const samples = [];
+  let ts = 0;
+  for (const e of events) {
+    if (String(e.pid) !== pid) continue;
+    if (e.name === 'Profile') ts = e.args.data.startTime;
+    if (e.name !== 'ProfileChunk') continue;
+    const data = e.args.data.cpuProfile ?? {};
+    for (const n of data.nodes ?? []) {
+      const f = n.callFrame;
+      const where = f.url ? `${f.url.split('/').pop()}:${f.lineNumber + 1}` : '';
+      nodes.set(n.id, `${f.functionName || '(anonymous)'} ${where}`.trim());
+    }
+    const deltas = e.args.data.timeDeltas ?? [];
+    (data.samples ?? []).forEach((id, i) => {
+      ts += deltas[i] ?? 0;
+      samples.push({ ts, id });
+    });
+  }
+  samples.sort((a, b) => a.ts - b.ts);
+  return samples.slice(0, -1).map((s, i) => ({
+    ts: s.ts,
+    dur: samples[i + 1].ts - s.ts,
+    fn: nodes.get(s.id) ?? '?',
+  }));
+}
