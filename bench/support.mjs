@@ -77,17 +77,18 @@ export function shiftWallClock(startWallMs) {
 
 /**
  * Records in window.__firstSheetMs the time, from navigation start, of the first animation frame
- * after a complete month sheet (a table of 42 day cells) is in the app and on screen.
+ * after a complete month sheet (a table of 42 day cells) is in the app and on screen. A sheet is
+ * found by its roles, whether as table elements (older builds) or as a grid with ARIA roles.
  */
 export function watchFirstSheet() {
   const onScreen = (table) => {
-    if (table.querySelectorAll('td').length !== 42) return false;
+    if (table.querySelectorAll('td, [role="cell"]').length !== 42) return false;
     if (!table.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = table.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.top < innerHeight;
   };
   const observer = new MutationObserver(() => {
-    for (const table of document.querySelectorAll('#root table')) {
+    for (const table of document.querySelectorAll('#root table, #root [role="table"]')) {
       if (!onScreen(table)) continue;
       observer.disconnect();
       requestAnimationFrame(() => (window.__firstSheetMs = performance.now()));

@@ -326,7 +326,9 @@ async function measureCatalogue(browser, url, count, rate) {
     const wait = (fn) => page.waitForFunction(fn, null, { polling: 20, timeout: 120_000 });
     await wait(() => window.__firstSheetMs !== undefined);
     const firstSheetMs = await page.evaluate(() => window.__firstSheetMs);
-    await wait(() => document.querySelector('td[aria-label$="có sự kiện"]') !== null);
+    await wait(
+      () => document.querySelector(':is(td, [role="cell"])[aria-label$="có sự kiện"]') !== null,
+    );
     const placedMs = await page.evaluate(() => performance.now());
     const tapped = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Sự Kiện' }).click();

@@ -24,7 +24,7 @@ async function startRecording(page: Page) {
           style.contentVisibility === 'hidden' ||
           style.display === 'none' ||
           style.visibility === 'hidden';
-        if (veiled || p.querySelectorAll('td').length !== 42) log.partial++;
+        if (veiled || p.querySelectorAll('[role="cell"]').length !== 42) log.partial++;
       }
       requestAnimationFrame(sample);
     };
@@ -107,7 +107,7 @@ test('a long jump builds its month sheets before it moves, and moves the track o
     // A month sheet changed while the track's animation runs is one built in the jump's frames.
     // (The card lists under the sheets fill in as they come near view, at their own pace.)
     const inSheet = (node: Node) =>
-      (node instanceof Element ? node : node.parentElement)?.closest('table') != null;
+      (node instanceof Element ? node : node.parentElement)?.closest('[role="table"]') != null;
     new MutationObserver((records) => {
       if (moving() && records.some((r) => inSheet(r.target))) log.builtWhileMoving++;
     }).observe(track, { childList: true, subtree: true, characterData: true });

@@ -7,7 +7,7 @@ interface DayViewProps {
 
 /**
  * The presentation of one day cell; colours come from the sheet's custom properties. The cell
- * is the table cell itself, its festival dot and today's highlight are painted as its
+ * is one element with its text, its festival dot and today's highlight are painted as its
  * background: a sheet has 42 of them and is made on every page turn, so each element saved in
  * a cell is saved 42 times.
  */
@@ -31,19 +31,28 @@ const _Styles = {
   },
 };
 
-/** One day of the sheet: solar day, lunar day/month and the festival dot. */
-export function DayView({ cell, isToday }: DayViewProps) {
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => HTML_ESCAPES[c]);
+
+/**
+ * One day of the sheet, as markup: solar day, lunar day/month and the festival dot. The sheet
+ * writes its days as text into its weeks rather than as a component each; a week of cells is
+ * parsed by the browser in one go, which costs a fraction of building them one by one.
+ */
+export function DayView({ cell, isToday }: DayViewProps): string {
+  const current = isToday ? ' aria-current="date"' : '';
+  // Reached by the arrow keys from within the sheet, never by Tab: the sheet is one stop.
   return (
-    <td
-      className={_Styles.container(cell, isToday)}
-      aria-label={DayView.getAccessibleName(cell)}
-      aria-current={isToday ? 'date' : undefined}
-      // Reached by the arrow keys from within the sheet, never by Tab: the sheet is one stop.
-      tabIndex={-1}
-    >
-      {DayView.getSolarDay(cell)}
-      <span className={_Styles.lunarTextStyle(cell)}>{DayView.getLunarDay(cell)}</span>
-    </td>
+    `<div role="cell" class="${_Styles.container(cell, isToday)}"` +
+    ` aria-label="${escapeHtml(DayView.getAccessibleName(cell))}"${current} tabindex="-1">` +
+    `${escapeHtml(DayView.getSolarDay(cell))}` +
+    `<span class="${_Styles.lunarTextStyle(cell)}">${escapeHtml(DayView.getLunarDay(cell))}</span>` +
+    `</div>`
   );
 }
 

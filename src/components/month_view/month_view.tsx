@@ -48,11 +48,14 @@ export interface SettledSheet {
 
 /** The cell that `target` lies in, and its place (0…41, row by row). */
 function cellOf(monthTable: DayCell[][], target: EventTarget): { cell: DayCell; k: number } | null {
-  const td = target instanceof Element ? target.closest('td') : null;
-  const row = td?.parentElement;
-  if (!td || !(row instanceof HTMLTableRowElement)) return null;
-  const cell = monthTable[row.sectionRowIndex]?.[td.cellIndex];
-  return cell ? { cell, k: row.sectionRowIndex * 7 + td.cellIndex } : null;
+  const el = target instanceof Element ? target.closest('.day-view') : null;
+  const row = el?.parentElement;
+  const body = row?.parentElement;
+  if (!el || !row || !body) return null;
+  const r = Array.prototype.indexOf.call(body.children, row);
+  const c = Array.prototype.indexOf.call(row.children, el);
+  const cell = monthTable[r]?.[c];
+  return cell ? { cell, k: r * 7 + c } : null;
 }
 
 /** Sheets outside a screen that provides these act on nothing. */
@@ -71,41 +74,20 @@ interface MonthViewProps {
   weeks?: number;
 }
 
-function WeekdayHeader() {
-  return (
-    <thead>
-      <tr>
-        {WEEKDAY_HEADERS.map((text) => (
-          <th key={text} scope="col" className={_Styles.cellHeaderText}>
-            <div className={_Styles.cellHeader}>{text}</div>
-          </th>
-        ))}
-      </tr>
-    </thead>
-  );
-}
+/** The weekday bar: made once, the same in every sheet. */
+const WEEKDAY_HEADER_HTML = WEEKDAY_HEADERS.map(
+  (text) =>
+    `<div role="columnheader" class="${_Styles.cellHeaderText}">` +
+    `<div class="${_Styles.cellHeader}">${text}</div></div>`,
+).join('');
 
-/** A week not drawn yet: an empty row of a week's height. */
-function PendingWeek() {
-  return <tr className="month-view__pending-week" aria-hidden />;
+/** The markup of one week's day cells; `todayColumn` is today's place in it, or -1. */
+function weekHtml(row: readonly DayCell[], todayColumn: number): string {
+  let html = '';
+  for (let c = 0; c < row.length; c++)
+    html += DayView({ cell: row[c], isToday: c === todayColumn });
+  return html;
 }
-
-interface WeekRowProps {
-  row: DayCell[];
-  /** The column of today in this week, or -1. */
-  todayColumn: number;
-}
-
-/** One week of day cells; drawn again only when its days or today's place in it change. */
-const WeekRow = memo(function WeekRow({ row, todayColumn }: WeekRowProps) {
-  return (
-    <tr>
-      {row.map((cell, c) => (
-        <DayView key={c} cell={cell} isToday={c === todayColumn} />
-      ))}
-    </tr>
-  );
-});
 
 /** The line under a sheet: the lunar months its own days lie in and their year's can chi. */
 export const LunarSpan = memo(function LunarSpan({ monthTable }: { monthTable: DayCell[][] }) {
@@ -124,11 +106,13 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
   );
   const actions = useContext(MonthSheetContext);
   const settled = usePageSettled();
-  const table = useRef<HTMLTableElement>(null);
+  const body = useRef<HTMLDivElement>(null);
 
   // The cell of day `k` (0…41, row by row), once its week is drawn.
-  const cellAt = (k: number): HTMLTableCellElement | undefined =>
-    table.current?.tBodies[0]?.rows[Math.floor(k / 7)]?.cells[k % 7];
+  const cellAt = (k: number): HTMLElement | undefined => {
+    const cell = body.current?.children[Math.floor(k / 7)]?.children[k % 7];
+    return cell instanceof HTMLElement ? cell : undefined;
+  };
   const indexOf = (day: Date): number => monthTable.flat().findIndex((c) => c.solar.equals(day));
 
   // Once settled on, the sheet takes the focus that was on its way to one of its days, and
@@ -156,7 +140,7 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [settled, actions]);
 
-  const _handleKeyDown = (e: KeyboardEvent<HTMLTableElement>) => {
+  const _handleKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const hit = cellOf(monthTable, e.target);
     if (!hit || !actions) return;
     if (e.key === 'Enter' || e.key === ' ') {
@@ -178,28 +162,43 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
     }
   };
 
+  // Each week is its cells' markup, written in one go: no component per cell, and a week whose
+  // text has not changed (the catalogue arrived without marks in it, the page grew) is left
+  // as it is.
   return (
     <div className={_Styles.container}>
-      <table
-        ref={table}
+      <div
+        role="table"
         className="month-view__table"
         onKeyDown={actions ? _handleKeyDown : undefined}
       >
-        <WeekdayHeader />
-        <tbody>
+        <div role="rowgroup">
+          <div
+            role="row"
+            className="month-view__week month-view__week--header"
+            dangerouslySetInnerHTML={{ __html: WEEKDAY_HEADER_HTML }}
+          />
+        </div>
+        <div role="rowgroup" className="month-view__body" ref={body}>
           {monthTable.map((row, r) =>
             r >= weeks ? (
-              <PendingWeek key={r} />
+              <div key={r} className="month-view__week month-view__pending-week" aria-hidden />
             ) : (
-              <WeekRow
+              <div
                 key={r}
-                row={row}
-                todayColumn={now === null ? -1 : row.findIndex((cell) => cell.solar.equals(now))}
+                role="row"
+                className="month-view__week"
+                dangerouslySetInnerHTML={{
+                  __html: weekHtml(
+                    row,
+                    now === null ? -1 : row.findIndex((cell) => cell.solar.equals(now)),
+                  ),
+                }}
               />
             ),
           )}
-        </tbody>
-      </table>
+        </div>
+      </div>
     </div>
   );
 }
