@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import MuiGlobalStyles from '@mui/material/GlobalStyles';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { navigationBarVariables } from './components/app_bottom_navigation_bar/app_bottom_navigation_bar';
 import { ShellRouter } from './platform/router';
 import { routes } from './routes';
 import { argb, rem, withAlpha } from './styles/colors';
@@ -82,7 +83,11 @@ export const appTheme = createTheme({
  * brightness says.
  */
 const ROOT_STYLES = {
-  ':root': { ...themeVariables(appTheme), colorScheme: 'dark' },
+  ':root': {
+    ...themeVariables(appTheme),
+    ...navigationBarVariables(appTheme),
+    colorScheme: 'dark',
+  },
   // Read by screen readers, not drawn: a screen's heading that its bar already shows.
   '.visually-hidden': {
     position: 'absolute',

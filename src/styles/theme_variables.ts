@@ -19,11 +19,16 @@ export function themeVariables(theme: Theme): Record<string, string> {
   const { roles, textStyles } = theme;
   const faint = (hex: string) => blend(hex, roles.surface, DIMMED_ALPHA);
   return {
+    '--background': theme.palette.background.default,
     '--surface': roles.surface,
     // Today among the neighbouring days: the sheet's colour on a faint patch.
     '--surface-dim': roles.surface,
     '--surface-variant': roles.surfaceVariant,
     '--on-surface': roles.onSurface,
+    // A disabled raised button: its fill and its label, as the toolkit fades its own.
+    '--on-surface-faint': withAlpha(roles.onSurface, 31),
+    '--on-surface-disabled': withAlpha(roles.onSurface, 97),
+    '--on-primary': roles.onPrimary,
     '--on-surface-dim': blend(roles.onSurface, roles.surface, DIMMED_TODAY_ALPHA),
     '--primary': roles.primary,
     '--secondary': roles.secondary,
@@ -37,6 +42,9 @@ export function themeVariables(theme: Theme): Record<string, string> {
     '--body-small-size': textStyles.bodySmall.fontSize,
     '--body-small-weight': String(textStyles.bodySmall.fontWeight ?? 400),
     '--body-small-color-description': withAlpha(textStyles.bodySmall.color, DESCRIPTION_ALPHA),
+    '--label-medium-size': textStyles.labelMedium.fontSize,
+    '--label-medium-weight': String(textStyles.labelMedium.fontWeight ?? 400),
+    '--label-medium-letter-spacing': String(textStyles.labelMedium.letterSpacing ?? 'normal'),
     '--body-color': textStyles.body.color,
     '--body-size': textStyles.body.fontSize,
     '--body-weight': String(textStyles.body.fontWeight ?? 400),
