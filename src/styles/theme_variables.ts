@@ -31,6 +31,8 @@ export function themeVariables(theme: Theme): Record<string, string> {
     '--on-primary': roles.onPrimary,
     '--on-surface-dim': blend(roles.onSurface, roles.surface, DIMMED_TODAY_ALPHA),
     '--primary': roles.primary,
+    // A button under the pointer, as the toolkit tints its own.
+    '--hover': theme.palette.action.hover,
     '--secondary': roles.secondary,
     '--shadow': roles.shadow,
     '--body-large-color': textStyles.bodyLarge.color,
