@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type FocusEvent } from 'react';
-import { Icon, type IconName } from './icons';
+import { Icon, type IconName, type IconSize } from './icons';
 import './icon_button.css';
 
 /** The toolkit's delays for a tooltip: after a pointer rests 100 ms, or a finger 500 ms … */
@@ -15,6 +15,8 @@ interface IconButtonProps {
   onClick: () => void;
   /** Small: 34 px across, for the app bar's actions beside its pickers. */
   small?: boolean;
+  /** The icon's size; medium (24 px at the default text size) unless said. */
+  iconSize?: IconSize;
   /** At the start of its row: pulled towards the edge by its own padding. */
   edgeStart?: boolean;
   /** Says in a tooltip what the icon does, on hover, keyboard focus and a long press. */
@@ -33,6 +35,7 @@ export function IconButton({
   label,
   onClick,
   small = false,
+  iconSize = 'medium',
   edgeStart = false,
   tooltip = false,
   className,
@@ -76,7 +79,7 @@ export function IconButton({
         'aria-describedby': open ? tooltipId : undefined,
       })}
     >
-      <Icon name={icon} />
+      <Icon name={icon} size={iconSize} />
     </button>
   );
   if (!tooltip) return button;

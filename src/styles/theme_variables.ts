@@ -33,6 +33,8 @@ export function themeVariables(theme: Theme): Record<string, string> {
     '--primary': roles.primary,
     // A button under the pointer, as the toolkit tints its own.
     '--hover': theme.palette.action.hover,
+    // A text button in the primary colour under the pointer (the toolkit's 4 % tint).
+    '--primary-hover': withAlpha(roles.primary, 10),
     '--secondary': roles.secondary,
     '--shadow': roles.shadow,
     '--body-large-color': textStyles.bodyLarge.color,
