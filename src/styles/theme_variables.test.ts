@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appTheme } from '../my_app';
+import { appTheme } from './app_theme';
 import { blend, contrastRatio } from './colors';
 import { themeVariables } from './theme_variables';
 import { SELECTED_LABEL_TINT } from '../components/app_bottom_navigation_bar/app_bottom_navigation_bar';

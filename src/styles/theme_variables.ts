@@ -1,4 +1,4 @@
-import type { Theme } from '@mui/material/styles';
+import type { ColorRoles, TextStyles } from './theme_roles';
 import { blend, withAlpha } from './colors';
 
 /**
@@ -11,11 +11,18 @@ export const DIMMED_TODAY_ALPHA = 150;
 /** Alpha (of 255) of a festival's description under its name. */
 export const DESCRIPTION_ALPHA = 180;
 
+/** What the static styles take from the theme: a toolkit theme has it too. */
+export interface ThemeBasics {
+  roles: ColorRoles;
+  textStyles: TextStyles;
+  palette: { background: { default: string }; action: { hover: string } };
+}
+
 /**
  * The theme's roles as CSS custom properties, for the views drawn with static CSS
  * classes (the month sheet is rebuilt on every month change and must stay cheap).
  */
-export function themeVariables(theme: Theme): Record<string, string> {
+export function themeVariables(theme: ThemeBasics): Record<string, string> {
   const { roles, textStyles } = theme;
   const faint = (hex: string) => blend(hex, roles.surface, DIMMED_ALPHA);
   return {

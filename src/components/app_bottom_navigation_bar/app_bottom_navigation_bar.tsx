@@ -1,4 +1,4 @@
-import type { Theme } from '@mui/material/styles';
+import type { ThemeBasics } from '../../styles/theme_variables';
 import { invalidTabError } from '../../errors/errors';
 import { useNavigateByName } from '../../platform/router';
 import { useWatch } from '../../platform/store_provider';
@@ -59,13 +59,16 @@ export function _sideways(shadow: string): string {
  * label tinted lighter), and elevation 21 cast onto the pages with a hairline along the edge
  * that faces them, which stays visible where a shadow on the dark page background barely shows.
  */
-export function navigationBarVariables(theme: Theme): Record<string, string> {
+export function navigationBarVariables(
+  theme: Pick<ThemeBasics, 'roles' | 'textStyles'>,
+  elevation21: string,
+): Record<string, string> {
   const hairline = withAlpha(theme.roles.onSurface, 31);
   return {
     '--nav-unselected': withAlpha(theme.textStyles.bodySmall.color, 150),
     '--nav-selected-label': blend('#FFFFFF', theme.roles.primary, SELECTED_LABEL_TINT),
-    '--nav-bar-shadow': `${_upward(theme.shadows[21])}, inset 0 1px 0 ${hairline}`,
-    '--nav-rail-shadow': `${_sideways(theme.shadows[21])}, inset -1px 0 0 ${hairline}`,
+    '--nav-bar-shadow': `${_upward(elevation21)}, inset 0 1px 0 ${hairline}`,
+    '--nav-rail-shadow': `${_sideways(elevation21)}, inset -1px 0 0 ${hairline}`,
   };
 }
 

@@ -1,11 +1,12 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import type { SolarDate } from '../../calendar_engine/types';
 import { IconButton } from '../icon_button';
 import './date_converter_button.css';
+import { lazyThemed } from '../lazy_themed';
 
 // Loaded on first use, or ahead with the day pages: the month screen's first load goes without it.
-const DateConverterDialog = lazy(() =>
-  import('./date_converter_dialog').then((m) => ({ default: m.DateConverterDialog })),
+const DateConverterDialog = lazyThemed(() =>
+  import('./date_converter_dialog').then((m) => m.DateConverterDialog),
 );
 
 interface DateConverterButtonProps {
