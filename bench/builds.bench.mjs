@@ -32,7 +32,7 @@ async function serve(dir) {
   const port = await freePort();
   const vite = join(root, 'node_modules/vite/bin/vite.js');
   const args = ['preview', '--outDir', resolve(dir), '--host', '127.0.0.1', '--port', String(port)];
-  const child = spawn(process.execPath, [vite, ...args, '--strictPort'], {
+  const child = spawn(process.execPath, [vite, ...args, '--strictPort', '--bypass-lock'], {
     cwd: root,
     detached: true,
     stdio: 'ignore',
@@ -129,7 +129,8 @@ const spread = (xs) =>
 const servers = [];
 let browser;
 try {
-  servers.push(await serve(beforeDir), await serve(afterDir));
+  servers.push(await serve(beforeDir));
+  servers.push(await serve(afterDir));
   browser = await chromium.launch({ executablePath: await findChromium() });
   const figures = servers.map(() => ({ sheet: [], ready: [] }));
   // A warm-up load of each, not counted: the server's and the disk's caches.
@@ -147,14 +148,23 @@ try {
   console.log(
     'figure                         before              after               after / before',
   );
-  const row = (name, a, b) => console.log(`${name.padEnd(31)}${a.padEnd(20)}${b.padEnd(20)}${''}`);
+  const row = (name, a, b, r = '') =>
+    console.log(`${name.padEnd(31)}${a.padEnd(20)}${b.padEnd(20)}${r}`);
   const ratio = (key) => (median(figures[1][key]) / median(figures[0][key])).toFixed(2);
-  row('first sheet', spread(figures[0].sheet), spread(figures[1].sheet));
-  console.log(`${''.padEnd(71)}${ratio('sheet')}`);
-  row('ready (a swipe moves)', spread(figures[0].ready), spread(figures[1].ready));
-  console.log(`${''.padEnd(71)}${ratio('ready')}`);
-  row('index.html JS, gzip', kB(sizes[0].js), kB(sizes[1].js));
-  row('index.html CSS, gzip', kB(sizes[0].css), kB(sizes[1].css));
+  row('first sheet', spread(figures[0].sheet), spread(figures[1].sheet), ratio('sheet'));
+  row('ready (a swipe moves)', spread(figures[0].ready), spread(figures[1].ready), ratio('ready'));
+  row(
+    'index.html JS, gzip',
+    kB(sizes[0].js),
+    kB(sizes[1].js),
+    (sizes[1].js / sizes[0].js).toFixed(2),
+  );
+  row(
+    'index.html CSS, gzip',
+    kB(sizes[0].css),
+    kB(sizes[1].css),
+    (sizes[1].css / sizes[0].css).toFixed(2),
+  );
 } catch (e) {
   console.error(e);
   process.exitCode = 1;
