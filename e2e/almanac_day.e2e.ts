@@ -185,7 +185,7 @@ test('an address that names no month says so', async ({ page }) => {
 async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .exclude('.MuiBottomNavigationAction-root.Mui-selected .MuiBottomNavigationAction-label')
+    .exclude('.app-nav__tab--selected .app-nav__label')
     .analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

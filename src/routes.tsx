@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { PageErrorBoundary } from './components/page_error_boundary';
 import { MyDatesView } from './components/personal_dates/my_dates_ui';
 import { HomeLayout } from './layouts/home_layout/home_layout';
@@ -17,6 +17,7 @@ import { GlobalStore } from './stores/global_store';
 import { HomeLayoutStore } from './stores/home_layout_store';
 import { HomeStore } from './stores/home_store';
 import { PersonalDatesStore } from './personal_dates/personal_dates_store';
+import { lazyThemed } from './components/lazy_themed';
 
 /**
  * The shell around the routes: the stores, outermost first, the common layout, and the form
@@ -83,10 +84,8 @@ function DayRoute({ state, params }: { state: RouteState; params: RouteParams })
 
 // The good-days page is a chunk of its own, fetched when first opened.
 const loadGoodDays = () => import('./screens/good_days_screen/good_days_screen');
-const LazyGoodDays = lazy(() => loadGoodDays().then((m) => ({ default: m.GoodDaysScreen })));
-const LazyGoodDaysNotFound = lazy(() =>
-  loadGoodDays().then((m) => ({ default: m.GoodDaysNotFound })),
-);
+const LazyGoodDays = lazyThemed(() => loadGoodDays().then((m) => m.GoodDaysScreen));
+const LazyGoodDaysNotFound = lazyThemed(() => loadGoodDays().then((m) => m.GoodDaysNotFound));
 
 function GoodDaysRoute({ state, params }: { state: RouteState; params: RouteParams }) {
   useRecordRouteState(state);

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import { useSyncExternalStore } from 'react';
 import { AppUpdate } from '../platform/app_update';
 import { useWatch } from '../platform/store_provider';
@@ -37,9 +36,9 @@ export function AppNotices({ update = AppUpdate.shared }: { update?: AppUpdate }
       {waiting && (
         <div className="app-notices__notice" role="status">
           <span>{UPDATE_TEXT}</span>
-          <Button size="small" variant="text" onClick={() => void update.apply()}>
+          <button type="button" className="app-notices__button" onClick={() => void update.apply()}>
             {UPDATE_BUTTON}
-          </Button>
+          </button>
         </div>
       )}
     </div>

@@ -1,9 +1,9 @@
-import EventOutlined from '@mui/icons-material/EventOutlined';
 import { createContext, useCallback, useContext, useMemo } from 'react';
 import { Duration, type DateTime } from '../time/date_time';
 import type { Date } from '../calendar_engine/types';
 import type { DatePeriod, FestivalInYear } from '../types/global';
 import { TimeUtil } from '../utils/time_utils';
+import { Icon } from './icons';
 import { useNow } from './use_now';
 import './festival_item.css';
 
@@ -184,7 +184,7 @@ export function FestivalItem({
             title="Thêm vào lịch"
             onClick={onAddToCalendar}
           >
-            <EventOutlined fontSize="inherit" />
+            <Icon name="event" inherit />
           </button>
         )}
         <span>{texts.timeToEventStart}</span>

@@ -1,18 +1,7 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
-import { useTheme } from '@mui/material/styles';
-import {
-  memo,
-  useCallback,
-  useMemo,
-  type ComponentType,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, type ComponentType, type MouseEvent, type ReactNode } from 'react';
 import { FocusHandoff } from '../platform/focus_handoff';
 import { GlobalStyles } from '../styles/global_styles';
+import './now_app_bar.css';
 
 /** Height the layout's app bar slot gives both screens' bars. */
 export const APP_BAR_HEIGHT = 56;
@@ -28,23 +17,14 @@ export function AppBarFrame({
   children: ReactNode;
   padEnd?: boolean;
 }) {
-  const theme = useTheme();
   return (
-    <AppBar
-      // The layout's header around it is the page's one banner.
-      component="div"
-      position="static"
-      elevation={10}
-      sx={{ bgcolor: theme.roles.surface, minHeight: APP_BAR_HEIGHT }}
-    >
-      {/* At a large text size what does not fit beside the title wraps onto a second row. */}
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: APP_BAR_HEIGHT, flexWrap: 'wrap', pl: 2, pr: padEnd ? 2 : 0 }}
-      >
+    // The layout's header around it is the page's one banner. At a large text size what does
+    // not fit beside the title wraps onto a second row.
+    <div className="app-bar">
+      <div className={padEnd ? 'app-bar__row app-bar__row--pad-end' : 'app-bar__row'}>
         {children}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </div>
   );
 }
 
@@ -79,8 +59,6 @@ export const NowAppBar = memo(function NowAppBar({
   onNowPress,
   keepTitleWhole = false,
 }: NowAppBarProps) {
-  const theme = useTheme();
-  const buttonSx = useMemo(() => GlobalStyles.nowBtn(theme), [theme]);
   // The press turns the button off once the current page is reached; when the move is over,
   // focus goes on to that page.
   const onPress = useCallback(
@@ -92,19 +70,19 @@ export const NowAppBar = memo(function NowAppBar({
   );
   return (
     <AppBarFrame>
-      <Box sx={{ flex: 1, minWidth: keepTitleWhole ? 'fit-content' : 0 }}>
+      <div className={keepTitleWhole ? 'app-bar__title app-bar__title--whole' : 'app-bar__title'}>
         <Title />
-      </Box>
+      </div>
       {Action && <Action />}
-      <Button
-        variant="contained"
+      <button
+        type="button"
+        className={GlobalStyles.nowBtn()}
         disabled={isCurrent}
         onClick={isCurrent ? undefined : onPress}
-        sx={buttonSx}
       >
         {buttonLabel}
-      </Button>
-      <Box sx={{ width: 5, flex: 'none' }} />
+      </button>
+      <div className="app-bar__end-gap" />
     </AppBarFrame>
   );
 });

@@ -1,51 +1,16 @@
-import NativeSelect from '@mui/material/NativeSelect';
-import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import {
   memo,
   useCallback,
   useLayoutEffect,
-  useMemo,
   useRef,
   type ChangeEvent,
   type ReactNode,
 } from 'react';
 import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../utils/calendar_range';
+import './picker.css';
 
-/**
- * The look both screens' drop-down pickers share: the large body style on the app bar, the
- * arrow in the same colour, and the list of choices on the surface colour, centred, in the
- * dark scheme so that the device's own list is dark too. A picker is as wide as its text and
- * arrow, so the arrow sits with its own text at the start of the picker's share of the bar;
- * where the share is narrower, the picker narrows with it (its text keeps its size).
- */
-function pickerSx(theme: Theme): SxProps<Theme> {
-  const text = theme.textStyles.bodyLarge;
-  return {
-    maxWidth: '100%',
-    color: text.color,
-    fontSize: text.fontSize,
-    fontWeight: text.fontWeight,
-    colorScheme: 'dark',
-    // As wide as the choice shown ("Tháng 3" is narrower than "Tháng 12"), where the browser can.
-    // The room for the arrow grows with it (24 px at the default text size): at a large
-    // text size the arrow would otherwise cover the choice's last letters.
-    '& .MuiNativeSelect-select': { minWidth: 0, fieldSizing: 'content' },
-    '& select.MuiNativeSelect-select.MuiNativeSelect-select': { paddingRight: '1.5rem' },
-    '& .MuiNativeSelect-icon, & .MuiNativeSelect-icon.Mui-disabled': { color: text.color },
-    '& .MuiNativeSelect-select:focus': { backgroundColor: 'transparent' },
-    '& .MuiNativeSelect-select:focus-visible': {
-      outline: `2px solid ${theme.roles.primary}`,
-      outlineOffset: 2,
-    },
-    '& option': {
-      textAlign: 'center',
-      backgroundColor: theme.roles.surface,
-      color: text.color,
-      fontSize: text.fontSize,
-      fontWeight: text.fontWeight,
-    },
-  };
-}
+/** The drop-down's arrow: the Material "arrow drop down" outline. */
+const ARROW_PATH = 'M7 10l5 5 5-5z';
 
 /** The value a picker reports, or null when it reports none. */
 function pickedNumber(value: string): number | null {
@@ -77,15 +42,11 @@ interface PickerProps {
 }
 
 /**
- * One drop-down picker, the device's own (a wheel on a phone). Memoised: while the pager runs
- * through months, only the picker whose value changes is drawn again, and even that one only
- * sets its select's value: the MUI select is made once, as re-rendering it restyles it, which
- * costs more than a frame's share on a phone.
+ * One drop-down picker, the device's own (a wheel on a phone), drawn with static classes (see
+ * picker.css). Memoised: while the pager runs through months, only the picker whose value
+ * changes is drawn again, and even that one only sets its select's value.
  */
 export const Picker = memo(function Picker({ label, value, onPick, items }: PickerProps) {
-  const theme = useTheme();
-  const sx = useMemo(() => pickerSx(theme), [theme]);
-  const inputProps = useMemo(() => ({ 'aria-label': label }), [label]);
   const select = useRef<HTMLSelectElement>(null);
   const shown = useRef(value);
   useLayoutEffect(() => {
@@ -103,19 +64,20 @@ export const Picker = memo(function Picker({ label, value, onPick, items }: Pick
     if (picked !== null) latestPick.current(picked);
   }, []);
   const initial = useRef(value).current;
-  return useMemo(
-    () => (
-      <NativeSelect
-        disableUnderline
+  return (
+    <div className="picker">
+      <select
+        className="picker__select"
+        aria-label={label}
         defaultValue={initial}
-        inputRef={select}
+        ref={select}
         onChange={onChange}
-        inputProps={inputProps}
-        sx={sx}
       >
         {items}
-      </NativeSelect>
-    ),
-    [initial, onChange, inputProps, sx, items],
+      </select>
+      <svg className="picker__arrow" viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+        <path d={ARROW_PATH} />
+      </svg>
+    </div>
   );
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appTheme } from '../my_app';
+import { appTheme } from './app_theme';
+import { ELEVATION_21, HOVER_COLOR, PAGE_BACKGROUND_COLOR } from './app_palette';
 import { blend, contrastRatio } from './colors';
 import { themeVariables } from './theme_variables';
 import { SELECTED_LABEL_TINT } from '../components/app_bottom_navigation_bar/app_bottom_navigation_bar';
@@ -36,5 +37,13 @@ describe('contrastRatio', () => {
     ['#3D8ADA', '#2F313E', 3.59],
   ])('%s on %s is %f', (a, b, ratio) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('the static styles and the toolkit draw in the same colours', () => {
+  it("takes the toolkit's elevation 21, hover tint and page colour as they are in its theme", () => {
+    expect(ELEVATION_21).toBe(appTheme.shadows[21]);
+    expect(HOVER_COLOR).toBe(appTheme.palette.action.hover);
+    expect(PAGE_BACKGROUND_COLOR).toBe(appTheme.palette.background.default);
   });
 });

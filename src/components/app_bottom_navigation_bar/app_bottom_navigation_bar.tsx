@@ -1,13 +1,11 @@
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import EventNoteIcon from '@mui/icons-material/EventNote';
-import { useTheme } from '@mui/material/styles';
+import type { ThemeBasics } from '../../styles/theme_variables';
 import { invalidTabError } from '../../errors/errors';
 import { useNavigateByName } from '../../platform/router';
 import { useWatch } from '../../platform/store_provider';
 import { GlobalStore } from '../../stores/global_store';
 import { blend, withAlpha } from '../../styles/colors';
+import { Icon } from '../icons';
+import './app_bottom_navigation_bar.css';
 
 /**
  * Alpha (of 255) of the white laid over the primary colour for the selected tab's label: the
@@ -18,8 +16,8 @@ export const SELECTED_LABEL_TINT = 50;
 
 /** The tabs in order; the route of each comes from `_routeNameOfTab`. */
 const ITEMS = [
-  { label: 'Lịch Tháng', Icon: CalendarMonthIcon },
-  { label: 'Sự Kiện', Icon: EventNoteIcon },
+  { label: 'Lịch Tháng', icon: 'calendarMonth' },
+  { label: 'Sự Kiện', icon: 'eventNote' },
 ] as const;
 
 /** The tab of a route name; any other name, or none, is the first tab. */
@@ -55,65 +53,50 @@ export function _sideways(shadow: string): string {
   );
 }
 
+/**
+ * The bar's colours and shadows as custom properties for its stylesheet: unselected tabs in
+ * the small body style's colour at alpha 150, the selected one in the primary colour (its
+ * label tinted lighter), and elevation 21 cast onto the pages with a hairline along the edge
+ * that faces them, which stays visible where a shadow on the dark page background barely shows.
+ */
+export function navigationBarVariables(
+  theme: Pick<ThemeBasics, 'roles' | 'textStyles'>,
+  elevation21: string,
+): Record<string, string> {
+  const hairline = withAlpha(theme.roles.onSurface, 31);
+  return {
+    '--nav-unselected': withAlpha(theme.textStyles.bodySmall.color, 150),
+    '--nav-selected-label': blend('#FFFFFF', theme.roles.primary, SELECTED_LABEL_TINT),
+    '--nav-bar-shadow': `${_upward(elevation21)}, inset 0 1px 0 ${hairline}`,
+    '--nav-rail-shadow': `${_sideways(elevation21)}, inset -1px 0 0 ${hairline}`,
+  };
+}
+
 /** The tabs: a bar along the bottom, or with `rail` a column at the start side of a wide screen. */
 export function AppBottomNavigationBar({ rail = false }: { rail?: boolean }) {
-  const theme = useTheme();
   const routeName = useWatch(GlobalStore, (s) => s.routerState.name);
   const navigate = useNavigateByName();
   const current = _getIndex(routeName);
-  const unselected = withAlpha(theme.textStyles.bodySmall.color, 150);
 
   const _handleTab = (index: number) => navigate(_routeNameOfTab(index));
 
   return (
-    <BottomNavigation
-      showLabels
-      value={current}
-      onChange={(_, index: number) => _handleTab(index)}
-      sx={{
-        bgcolor: theme.roles.surface,
-        // 56 high at the default text size; taller, never cutting its labels, as text grows.
-        height: 'auto',
-        minHeight: 56,
-        '& .MuiBottomNavigationAction-label': { lineHeight: 1.2 },
-        // Elevation 21, cast upwards onto the pages (the bar is at the bottom of the screen),
-        // and a hairline along the top edge, which stays visible where a shadow on the dark
-        // page background barely shows.
-        boxShadow: rail
-          ? `${_sideways(theme.shadows[21])}, inset -1px 0 0 ${withAlpha(theme.roles.onSurface, 31)}`
-          : `${_upward(theme.shadows[21])}, inset 0 1px 0 ${withAlpha(theme.roles.onSurface, 31)}`,
-        '& .MuiBottomNavigationAction-root': { color: unselected, maxWidth: 'none' },
-        '& .Mui-selected': { color: theme.roles.primary },
-        '& .Mui-selected .MuiBottomNavigationAction-label': {
-          color: blend('#FFFFFF', theme.roles.primary, SELECTED_LABEL_TINT),
-        },
-        // The toolkit marks keyboard focus with a ripple alone; a ring shows where focus is.
-        '& .MuiBottomNavigationAction-root.Mui-focusVisible': {
-          outline: `2px solid ${theme.roles.primary}`,
-          outlineOffset: -2,
-        },
-        ...(rail && {
-          flexDirection: 'column',
-          justifyContent: 'flex-start',
-          height: '100%',
-          pt: 1,
-          '& .MuiBottomNavigationAction-root': {
-            color: unselected,
-            maxWidth: 'none',
-            flex: 'none',
-            minHeight: 72,
-          },
-        }),
-      }}
-    >
-      {ITEMS.map(({ label, Icon }, index) => (
-        <BottomNavigationAction
-          key={label}
-          label={label}
-          icon={<Icon />}
-          aria-current={index === current ? 'page' : undefined}
-        />
-      ))}
-    </BottomNavigation>
+    <div className={rail ? 'app-nav app-nav--rail' : 'app-nav'}>
+      {ITEMS.map(({ label, icon }, index) => {
+        const selected = index === current;
+        return (
+          <button
+            key={label}
+            type="button"
+            className={selected ? 'app-nav__tab app-nav__tab--selected' : 'app-nav__tab'}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => _handleTab(index)}
+          >
+            <Icon name={icon} />
+            <span className="app-nav__label">{label}</span>
+          </button>
+        );
+      })}
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../platform/store_provider';
 import type { CalendarName, PersonalDateRecord } from '../../personal_dates/personal_date';
@@ -10,15 +10,16 @@ import {
 } from '../../personal_dates/personal_dates_store';
 import { noMyDatesViewError, StorageMessages } from '../../errors/errors';
 import { AppUpdate } from '../../platform/app_update';
+import { lazyThemed } from '../lazy_themed';
 
 // Loaded when first needed: the app starts without the weight of its forms.
-const PersonalDateDialog = lazy(() =>
-  import('./personal_date_dialog').then((m) => ({ default: m.PersonalDateDialog })),
+const PersonalDateDialog = lazyThemed(() =>
+  import('./personal_date_dialog').then((m) => m.PersonalDateDialog),
 );
-const CalendarExportDialog = lazy(() =>
-  import('./calendar_export_dialog').then((m) => ({ default: m.CalendarExportDialog })),
+const CalendarExportDialog = lazyThemed(() =>
+  import('./calendar_export_dialog').then((m) => m.CalendarExportDialog),
 );
-const NoticeBar = lazy(() => import('./notice_bar').then((m) => ({ default: m.NoticeBar })));
+const NoticeBar = lazyThemed(() => import('./notice_bar').then((m) => m.NoticeBar));
 
 /** A short notice at the foot of the screen, with the dates a delete can give back. */
 export interface Notice {

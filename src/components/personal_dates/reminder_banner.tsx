@@ -1,7 +1,3 @@
-import CloseIcon from '@mui/icons-material/Close';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Stack from '@mui/material/Stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Date, DateType, SolarDate } from '../../calendar_engine/types';
 import { useWatch } from '../../platform/store_provider';
@@ -10,7 +6,9 @@ import { dueDates, dueText, reminderTable } from '../../personal_dates/reminders
 import { canRemindInBackground, publishReminders } from '../../platform/background_reminders';
 import { useOpenDay } from '../../screens/day_screen/open_day';
 import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
+import { IconButton } from '../icon_button';
 import { useNow } from '../use_now';
+import './reminder_banner.css';
 
 /**
  * A quiet line under the app bar naming the user's dates that are today, tomorrow or inside
@@ -41,41 +39,27 @@ export function ReminderBanner() {
   }, [dates, todayKey]);
   if (due.length === 0 || closedOn === todayKey) return null;
   return (
-    <Stack
-      role="status"
-      aria-label="Nhắc ngày của tôi"
-      direction="row"
-      sx={{
-        flex: 'none',
-        alignItems: 'center',
-        gap: 1,
-        px: 2,
-        py: 0.5,
-        bgcolor: (theme) => theme.roles.surface,
-        color: (theme) => theme.roles.onSurface,
-        borderTop: '1px solid rgba(255, 255, 255, 0.08)',
-        fontSize: 14,
-      }}
-    >
-      <Stack direction="row" sx={{ flex: 1, minWidth: 0, flexWrap: 'wrap', columnGap: 2 }}>
+    <div role="status" aria-label="Nhắc ngày của tôi" className="reminder-banner">
+      <div className="reminder-banner__dates">
         {due.map((d) => (
-          <ButtonBase
+          <button
             key={d.record.id}
+            type="button"
+            className="reminder-banner__date"
             onClick={() => openDay(new SolarDate(d.day.year, d.day.month, d.day.day))}
-            sx={{ font: 'inherit', textAlign: 'start', py: 0.5 }}
           >
             {dueText(d)}
-          </ButtonBase>
+          </button>
         ))}
-      </Stack>
+      </div>
       <IconButton
-        size="small"
-        aria-label="Đóng lời nhắc"
+        icon="close"
+        iconSize="small"
+        label="Đóng lời nhắc"
         onClick={() => setClosedOn(todayKey)}
-        sx={{ color: 'inherit' }}
-      >
-        <CloseIcon fontSize="small" />
-      </IconButton>
-    </Stack>
+        small
+        className="reminder-banner__close"
+      />
+    </div>
   );
 }

@@ -118,21 +118,11 @@ export function DayScreen({ day }: { day: SolarDate }) {
 
 /** The bar over an address that names no day: the way back, a title, and the converter. */
 function NotFoundAppBar() {
-  const theme = useTheme();
-  const text = theme.textStyles.bodyLarge;
+  // Drawn in the layout's header, outside the page's toolkit theme: static classes only.
   return (
     <AppBarFrame padEnd>
       <BackButton />
-      <span
-        style={{
-          flex: 1,
-          color: text.color,
-          fontSize: text.fontSize,
-          fontWeight: text.fontWeight,
-        }}
-      >
-        Lịch ngày
-      </span>
+      <span className="app-bar__screen-title">Lịch ngày</span>
       <DayConverter />
     </AppBarFrame>
   );

@@ -1,6 +1,3 @@
-import IconButton from '@mui/material/IconButton';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useTheme } from '@mui/material/styles';
 import { useCallback } from 'react';
 import { DateConverterButton } from '../../components/date_converter/date_converter_button';
 import type { AppBarWidget } from '../../layouts/home_layout/app_bar_widget';
@@ -12,14 +9,11 @@ import { DayTexts } from '../../utils/day_texts';
 import { encodeMonthCode } from '../../utils/decode_month_code';
 import { APP_BAR_HEIGHT, NowAppBar } from '../now_app_bar';
 import { useOpenDay } from './open_day';
+import { IconButton } from '../../components/icon_button';
+import './day_screen_app_bar.css';
 
 /** The id of the day page's title, which names the page's main landmark. */
 export const DAY_TITLE_ID = 'day-title';
-
-const _Styles = {
-  row: { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 },
-  date: { whiteSpace: 'nowrap' },
-} as const;
 
 /**
  * Back to the month screen, on the month of the day shown (the user may have paged into
@@ -45,41 +39,24 @@ export function useBackToMonths(): () => void {
 }
 
 export function BackButton() {
-  const theme = useTheme();
   const back = useBackToMonths();
   return (
     <IconButton
-      aria-label="Quay lại lịch tháng"
-      title="Quay lại lịch tháng"
-      edge="start"
+      icon="arrowBack"
+      label="Quay lại lịch tháng"
       onClick={back}
-      sx={{
-        color: theme.textStyles.bodyLarge.color,
-        '&.Mui-focusVisible': { outline: `2px solid ${theme.roles.primary}`, outlineOffset: -2 },
-      }}
-    >
-      <ArrowBackIcon />
-    </IconButton>
+      edgeStart
+      className="day-back-button"
+    />
   );
 }
 
 function DayTitle() {
-  const theme = useTheme();
   const days = useWatch(DayStore);
-  const text = theme.textStyles.bodyLarge;
   return (
-    <div style={_Styles.row}>
+    <div className="day-app-bar__row">
       <BackButton />
-      <span
-        style={{
-          ..._Styles.date,
-          color: text.color,
-          fontSize: text.fontSize,
-          fontWeight: text.fontWeight,
-        }}
-      >
-        {DayTexts.solarDateNumeric(days.solar)}
-      </span>
+      <span className="day-app-bar__date">{DayTexts.solarDateNumeric(days.solar)}</span>
     </div>
   );
 }

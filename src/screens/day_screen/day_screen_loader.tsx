@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import type { SolarDate } from '../../calendar_engine/types';
+import { lazyThemed } from '../../components/lazy_themed';
 
 // The day pages and their almanac tables are loaded apart from the month screen, so that the
 // first load stays small; the month screen fetches them a second after it is up, so that a
@@ -13,8 +14,8 @@ const loadDayScreen = () =>
   });
 const loadConverter = () => import('../../components/date_converter/date_converter_dialog');
 
-const LazyDayScreen = lazy(() => loadDayScreen().then((m) => ({ default: m.DayScreen })));
-const LazyDayNotFound = lazy(() => loadDayScreen().then((m) => ({ default: m.DayNotFound })));
+const LazyDayScreen = lazyThemed(() => loadDayScreen().then((m) => m.DayScreen));
+const LazyDayNotFound = lazyThemed(() => loadDayScreen().then((m) => m.DayNotFound));
 
 /**
  * The parts fetched ahead of their first use, in order. Each is run (its code evaluated) in

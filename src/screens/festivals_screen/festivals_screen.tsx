@@ -1,6 +1,5 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo } from 'react';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
-import { MyDatesActions } from '../../components/personal_dates/my_dates_actions';
 import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
 import { usePlacedYear } from '../../components/use_placed_year';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
@@ -16,6 +15,12 @@ import { DateTime } from '../../time/date_time';
 import type { FestivalInYear } from '../../types/global';
 import { FESTIVALS_TITLE_ID, festivalsAppBar } from './festivals_app_bar';
 import './festivals_screen.css';
+import { lazyThemed } from '../../components/lazy_themed';
+
+// Drawn with the toolkit, so loaded after the screen's first sheet with the toolkit's theme.
+const MyDatesActions = lazyThemed(() =>
+  import('../../components/personal_dates/my_dates_actions').then((m) => m.MyDatesActions),
+);
 
 const ENTRY_PADDING_PX = 8;
 /**
@@ -152,7 +157,9 @@ export function FestivalsScreen() {
         )}
         onPageChanged={_handlePageChange}
       />
-      <MyDatesActions />
+      <Suspense fallback={null}>
+        <MyDatesActions />
+      </Suspense>
     </>
   );
 }

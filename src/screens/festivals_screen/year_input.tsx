@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { FestivalsStore } from '../../stores/festivals_store';
 import { decodeYearCode, encodeYearCode } from '../../utils/calendar_range';
 import { makeYearItems, Picker } from '../picker';
+import './year_input.css';
 
 /** The festivals screen's year picker, the device's own drop-down. Its values are years. */
 export function YearCodeInput() {
@@ -17,13 +17,13 @@ export function YearCodeInput() {
   );
 
   return (
-    <Box sx={{ width: 130, maxWidth: '100%', height: 48, display: 'flex', alignItems: 'center' }}>
+    <div className="year-input">
       <Picker
         label="Năm"
         value={decodeYearCode(yearCode)}
         onPick={_handleYearChange}
         items={yearItems}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useId, useMemo, useState, type ChangeEvent } from 'react';
 import { yearCanChi } from '../../almanac/can_chi';
 import { birthBranch, goodDaysOfMonth, GOOD_DAY_RULE } from '../../almanac/good_days';
@@ -16,6 +13,8 @@ import { useOpenDay } from '../day_screen/open_day';
 import { APP_BAR_HEIGHT, AppBarFrame } from '../now_app_bar';
 import { goodDaysPath, monthAfter, parseGoodDaysSegment, type YearMonth } from './good_days_path';
 import './good_days_screen.css';
+import { IconButton } from '../../components/icon_button';
+import '../day_screen/day_screen_app_bar.css';
 
 /** The id of the page's title, which names the main landmark. */
 const TITLE_ID = 'good-days-title';
@@ -26,7 +25,6 @@ const BIRTH_YEAR_MAX = 2123;
 
 /** Back the way the app came; from an address opened directly, the month screen on its month. */
 function GoodDaysBack() {
-  const theme = useTheme();
   const navigateByName = useNavigateByName();
   const home = useRead(HomeStore);
   const _handleBack = useCallback(() => {
@@ -43,34 +41,24 @@ function GoodDaysBack() {
     }
     navigateByName('root');
   }, [home, navigateByName]);
+  // Drawn in the layout's header, outside the page's toolkit theme: static classes only.
   return (
     <IconButton
-      aria-label="Quay lại"
-      title="Quay lại"
-      edge="start"
+      icon="arrowBack"
+      label="Quay lại"
       onClick={_handleBack}
-      sx={{
-        color: theme.textStyles.bodyLarge.color,
-        '&.Mui-focusVisible': { outline: `2px solid ${theme.roles.primary}`, outlineOffset: -2 },
-      }}
-    >
-      <ArrowBackIcon />
-    </IconButton>
+      edgeStart
+      className="day-back-button"
+    />
   );
 }
 
 /** Memoised: the layout draws its bar again on every change of address, a month's turn too. */
 const GoodDaysAppBar = memo(function GoodDaysAppBar() {
-  const theme = useTheme();
-  const text = theme.textStyles.bodyLarge;
   return (
     <AppBarFrame padEnd>
       <GoodDaysBack />
-      <span
-        style={{ flex: 1, color: text.color, fontSize: text.fontSize, fontWeight: text.fontWeight }}
-      >
-        Ngày tốt
-      </span>
+      <span className="app-bar__screen-title">Ngày tốt</span>
     </AppBarFrame>
   );
 });

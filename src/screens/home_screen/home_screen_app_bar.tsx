@@ -1,6 +1,3 @@
-import EventAvailableIcon from '@mui/icons-material/EventAvailable';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import { useCallback } from 'react';
 import { useNavigateToPath } from '../../platform/router';
 import { goodDaysPath } from '../good_days_screen/good_days_path';
@@ -15,6 +12,8 @@ import { SolarDate } from '../../calendar_engine/types';
 import { TimeUtil } from '../../utils/time_utils';
 import { decodeMonthCode } from '../../utils/decode_month_code';
 import { useOpenDay } from '../day_screen/open_day';
+import { IconButton } from '../../components/icon_button';
+import './home_screen_app_bar.css';
 
 /** The converter from the month screen starts on today in the current month, else on the 1st. */
 function MonthConverter() {
@@ -31,29 +30,22 @@ function MonthConverter() {
 
 /** "Ngày tốt": the good days of the month shown. */
 function MonthGoodDays() {
-  const theme = useTheme();
   const readHome = useRead(HomeStore);
   const navigate = useNavigateToPath();
   const _handlePress = useCallback(
     () => navigate(goodDaysPath(decodeMonthCode(readHome.monthCode))),
     [navigate, readHome],
   );
+  // Below 360 px the bar has no room for it beside the pickers, which would be squeezed under
+  // their own texts; there the day page's "Ngày tốt tháng …" leads to the page.
   return (
     <IconButton
-      aria-label="Ngày tốt"
-      title="Ngày tốt"
+      icon="eventAvailable"
+      label="Ngày tốt"
       onClick={_handlePress}
-      size="small"
-      sx={{
-        color: theme.roles.onSurface,
-        '&.Mui-focusVisible': { outline: `2px solid ${theme.roles.primary}`, outlineOffset: -2 },
-        // Below 360 px the bar has no room for it beside the pickers, which would be squeezed
-        // under their own texts; there the day page's "Ngày tốt tháng …" leads to the page.
-        '@media (max-width: 359.95px)': { display: 'none' },
-      }}
-    >
-      <EventAvailableIcon />
-    </IconButton>
+      small
+      className="month-good-days-button"
+    />
   );
 }
 
