@@ -483,6 +483,9 @@ export class PagerCore {
         this._bump();
       }
       move.from = this._position;
+      // The pages built ahead are drawn as the track starts: it moves on the compositor, which
+      // can run ahead of these frames, so a page it brings on screen must not wait for one.
+      this._reveal(this._prepared);
       if (move.kind === 'jump') {
         this._animation = {
           from: move.from,
