@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { transitionsSettled } from './support/layout_checks';
 
 /** Opens a day's page with the clock on that day's morning. */
 async function openDay(page: Page, date: string) {
@@ -183,6 +184,7 @@ test('an address that names no month says so', async ({ page }) => {
 
 /** The serious and critical WCAG 2.1 A/AA violations axe finds on the page as it is now. */
 async function seriousViolations(page: Page): Promise<string[]> {
+  await transitionsSettled(page);
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .exclude('.MuiBottomNavigationAction-root.Mui-selected .MuiBottomNavigationAction-label')

@@ -125,9 +125,14 @@ test('a database that never answers leaves "Hủy" working', async ({ page }) =>
   });
 });
 
-test('a long note is cut to its limit, and the card clamps it', async ({ page }) => {
+test('a long name and a long note are cut to their limits, and the card clamps the note', async ({
+  page,
+}) => {
   await openApp(page, { path: '/festivals' });
   await page.getByRole('button', { name: 'Thêm ngày' }).click();
+  // A name is cut at 200 characters as it is typed.
+  await dialog(page).getByLabel('Tên').fill('Giỗ cụ '.repeat(40));
+  await expect(dialog(page).getByLabel('Tên')).toHaveValue('Giỗ cụ '.repeat(40).slice(0, 200));
   await dialog(page).getByLabel('Tên').fill('Giỗ cụ');
   // Lunar 10/3 is 18 April 2024, still to come: the card is in the list's first part.
   await dialog(page).getByLabel('Tháng').selectOption({ label: 'Tháng 3' });
@@ -217,4 +222,36 @@ test('the notice leaves the buttons free, and two deletes are undone together', 
   await page.getByRole('button', { name: 'Hoàn tác' }).click();
   await expect(mine(page, 'Giỗ ông nội')).toBeVisible();
   await expect(mine(page, 'Giỗ bà nội')).toBeVisible();
+});
+
+test('an undo whose write fails offers "Thử lại", and the retry puts the date back', async ({
+  page,
+}) => {
+  await openApp(page, { path: '/festivals' });
+  await addDate(page, { name: 'Giỗ ông nội', day: 10, month: 3 });
+  await page.getByRole('button', { name: 'Sửa Giỗ ông nội' }).click();
+  await dialog(page).getByRole('button', { name: 'Xóa', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Xóa ngày này?' })
+    .getByRole('button', { name: 'Xóa', exact: true })
+    .click();
+  await expect(mine(page, 'Giỗ ông nội')).toHaveCount(0);
+  // The next write is refused, as by a full disk; the one after goes through.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function () {
+      IDBObjectStore.prototype.put = put;
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.getByRole('button', { name: 'Hoàn tác' }).click();
+  const retry = page.getByRole('button', { name: 'Thử lại' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText(/Bộ nhớ của máy đã đầy/)).toBeVisible();
+  await expect(mine(page, 'Giỗ ông nội')).toHaveCount(0);
+  await retry.click();
+  await expect(page.getByText('Đã khôi phục "Giỗ ông nội"')).toBeVisible();
+  await expect(mine(page, 'Giỗ ông nội')).toBeVisible();
+  await page.reload();
+  await expect(mine(page, 'Giỗ ông nội')).toBeVisible();
 });
