@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { cards, openApp, shownIn } from './support/app';
 
@@ -254,4 +255,48 @@ test('an undo whose write fails offers "Thử lại", and the retry puts the dat
   await expect(mine(page, 'Giỗ ông nội')).toBeVisible();
   await page.reload();
   await expect(mine(page, 'Giỗ ông nội')).toBeVisible();
+});
+
+test('a tab that has not heard of the other’s dates backs up and counts what is stored', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { path: '/festivals' });
+  await addDate(page, { name: 'Giỗ ông nội', day: 15, month: 2 });
+  const other = await context.newPage();
+  // This tab hears nothing of the first one: whatever it shows, it must read the database.
+  await other.addInitScript(() => {
+    Object.defineProperty(window, 'BroadcastChannel', { value: undefined });
+  });
+  await openApp(other, { path: '/festivals' });
+  await expect(mine(other, 'Giỗ ông nội')).toBeVisible();
+  await addDate(page, { name: 'Giỗ bà nội', day: 16, month: 2 });
+  await addDate(page, { name: 'Giỗ cụ', day: 17, month: 2 });
+  await expect(mine(other, 'Giỗ cụ')).toHaveCount(0);
+
+  const menu = other.getByRole('button', { name: 'Sao lưu và xuất ngày của tôi' });
+  await menu.click();
+  const download = other.waitForEvent('download');
+  await other.getByRole('menuitem', { name: 'Sao lưu ra tệp (.json)' }).click();
+  const file = JSON.parse(await readFile(await (await download).path(), 'utf8'));
+  expect(file.dates.map((d: { name: string }) => d.name).sort()).toEqual([
+    'Giỗ bà nội',
+    'Giỗ cụ',
+    'Giỗ ông nội',
+  ]);
+  await expect(other.getByText('Đã sao lưu 3 ngày')).toBeVisible();
+
+  await menu.click();
+  const chooser = other.waitForEvent('filechooser');
+  await other.getByRole('menuitem', { name: 'Nhập từ tệp sao lưu' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'sao-luu.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(file)),
+  });
+  await expect(other.getByRole('dialog', { name: 'Nhập 3 ngày' })).toContainText(
+    'Thay tất cả: xóa 3 ngày đang có rồi nhập.',
+  );
 });
