@@ -163,8 +163,22 @@ for (const how of ['one press of "Cập nhật"', 'the next cold start'] as cons
 
       let shown = page;
       if (how === 'the next cold start') {
-        await page.close();
+        // A cold start is one after the last tab has gone: the browser lets the waiting worker
+        // take over only once no page uses the old one, which a closed page ends a little later.
         shown = await context.newPage();
+        const cdp = await context.newCDPSession(shown);
+        // Each event names the versions that changed: the newest one's state is kept.
+        const states = new Map<number, string>();
+        const waitingTookOver = new Promise<void>((done) => {
+          cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+            for (const v of versions) states.set(Number(v.versionId), v.status);
+            if (states.get(Math.max(...states.keys())) === 'activated') done();
+          });
+        });
+        await cdp.send('ServiceWorker.enable');
+        await page.close();
+        await waitingTookOver;
+        await cdp.detach();
         await openApp(shown, { path: app });
       } else {
         await notice.getByRole('button', { name: 'Cập nhật' }).click();

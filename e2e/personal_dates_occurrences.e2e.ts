@@ -109,6 +109,14 @@ test('a database that never answers leaves "Hủy" working', async ({ page }) =>
     holder.onsuccess = () => indexedDB.deleteDatabase('lich-am-viet');
   });
   await openApp(page, { path: '/festivals' });
+  // Once the open times out (5 s after the start), the app says the dates cannot be kept: on
+  // a busy machine that may come before the steps below are done, and the Escape below closes
+  // a notice already shown, so it is watched for from the start.
+  const told = page
+    .getByRole('alert')
+    .filter({ hasText: 'Bộ nhớ trên máy không trả lời' })
+    .first()
+    .waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Thêm ngày' }).click();
   await dialog(page).getByLabel('Tên').fill('Giỗ bà nội');
   await dialog(page).getByRole('button', { name: 'Lưu' }).click();
@@ -120,10 +128,7 @@ test('a database that never answers leaves "Hủy" working', async ({ page }) =>
   await dialog(page).getByRole('button', { name: 'Lưu' }).click();
   await page.keyboard.press('Escape');
   await expect(dialog(page)).toHaveCount(0);
-  // After the open times out, the app says the dates cannot be kept.
-  await expect(page.getByRole('alert')).toContainText('Bộ nhớ trên máy không trả lời', {
-    timeout: 10_000,
-  });
+  await told;
 });
 
 test('a long name and a long note are cut to their limits, and the card clamps the note', async ({
