@@ -46,6 +46,8 @@ test.describe('axe finds no violation, no rule left out', () => {
     await form.getByRole('button', { name: 'Lưu' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(cards(page).filter({ hasText: 'Của tôi' })).toBeVisible();
+    // The notice too, once it has faded in (axeViolations waits for that).
+    await expect(page.getByText('Đã lưu "Giỗ ông nội"')).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
   });
 

@@ -59,8 +59,7 @@ for (const width of [320, 412]) {
         test(`${screen}: no axe violation, nothing cut off or overlapping`, async ({ page }) => {
           await setTextSize(page, scale);
           await open(page);
-          // Dialogs and cards settle their animations first.
-          await page.waitForTimeout(400);
+          // Once dialogs and cards have settled their transitions (axeViolations waits for that).
           expect(await axeViolations(page)).toEqual([]);
           expect(await clippedOrOverlapping(page)).toEqual([]);
         });

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { axeViolations } from './support/layout_checks';
 
 /** Opens a day's page with the clock on that day's morning. */
 async function openDay(page: Page, date: string) {
@@ -181,28 +181,15 @@ test('an address that names no month says so', async ({ page }) => {
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Không có tháng này');
 });
 
-/** The serious and critical WCAG 2.1 A/AA violations axe finds on the page as it is now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .exclude('.app-nav__tab--selected .app-nav__label')
-    .analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`));
-}
-
-test('axe finds no serious violation on the new sections and the good-days page', async ({
-  page,
-}) => {
+test('axe finds no violation on the new sections and the good-days page', async ({ page }) => {
   const { main } = await openDay(page, '2007-02-17');
   await expect(main.getByRole('region', { name: 'Tuổi xung, tuổi hợp' })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   await page.goto('/ngay/2026-12-21');
   await expect(page.getByRole('main').getByRole('region', { name: 'Ngày kỵ' })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   await page.goto('/ngay-tot/2026-12');
   await page.getByRole('textbox', { name: 'Năm sinh' }).fill('19');
   await expect(page.getByText('Năm từ 1900 đến 2123')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 });

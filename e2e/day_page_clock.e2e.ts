@@ -32,17 +32,22 @@ test('a day page left open overnight moves "today" on, with its neighbours', asy
   await page.clock.install({ time: new Date('2024-03-15T23:59:30+07:00') });
   await page.goto('/ngay/2024-03-15');
   await expect(dayTitle(page)).toHaveText('Thứ Sáu, 15 tháng 3 năm 2024');
-  await expect(dayPage(page)).toContainText('Hôm nay');
+  // The page shown, not its neighbours in the pager.
+  const shown = page.getByRole('region', { name: /^Thứ Sáu, 15 tháng 3 năm 2024/ });
+  await expect(shown).toContainText('Hôm nay');
   await expect(todayButton(page)).toBeDisabled();
 
   await page.clock.fastForward(31_000); // 00:00:01 on 16 March, the page left open
-  await expect(dayPage(page)).toContainText('Hôm qua');
   await expect(todayButton(page)).toBeEnabled();
+  await expect(shown).not.toContainText('Hôm nay');
+  await expect(shown).toContainText('Hôm qua');
 
   // Hidden and shown again: still the new day.
   await setShown(page, false);
   await setShown(page, true);
-  await expect(dayPage(page)).toContainText('Hôm qua');
+  await expect(todayButton(page)).toBeEnabled();
+  await expect(shown).not.toContainText('Hôm nay');
+  await expect(shown).toContainText('Hôm qua');
   await page_by(page, 1, 'Thứ Bảy, 16 tháng 3 năm 2024');
   await expect(dayPage(page)).toContainText('Hôm nay');
   await expect(todayButton(page)).toBeDisabled();
@@ -67,14 +72,16 @@ test('a change of time zone while the page is shown moves "today" there', async 
   await page.clock.install({ time: new Date('2026-12-21T03:00:00Z') });
   await page.goto('/ngay/2026-12-21');
   await expect(dayTitle(page)).toHaveText('Thứ Hai, 21 tháng 12 năm 2026');
-  await expect(dayPage(page)).toContainText('Hôm nay');
+  const shown = page.getByRole('region', { name: /^Thứ Hai, 21 tháng 12 năm 2026/ });
+  await expect(shown).toContainText('Hôm nay');
   await expect(todayButton(page)).toBeDisabled();
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/Los_Angeles' });
   await page.clock.runFor(61_000);
-  await expect(dayPage(page)).toContainText('Ngày mai');
   await expect(todayButton(page)).toBeEnabled();
+  await expect(shown).not.toContainText('Hôm nay');
+  await expect(shown).toContainText('Ngày mai');
   await todayButton(page).click();
   await expect(dayTitle(page)).toHaveText('Chủ Nhật, 20 tháng 12 năm 2026');
   await expect(dayPage(page)).toContainText('Hôm nay');

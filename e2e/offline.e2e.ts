@@ -163,8 +163,22 @@ for (const how of ['one press of "Cập nhật"', 'the next cold start'] as cons
 
       let shown = page;
       if (how === 'the next cold start') {
-        await page.close();
+        // A cold start is one after the last tab has gone: the browser lets the waiting worker
+        // take over only once no page uses the old one, which a closed page ends a little later.
         shown = await context.newPage();
+        const cdp = await context.newCDPSession(shown);
+        // Each event names the versions that changed: the newest one's state is kept.
+        const states = new Map<number, string>();
+        const waitingTookOver = new Promise<void>((done) => {
+          cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+            for (const v of versions) states.set(Number(v.versionId), v.status);
+            if (states.get(Math.max(...states.keys())) === 'activated') done();
+          });
+        });
+        await cdp.send('ServiceWorker.enable');
+        await page.close();
+        await waitingTookOver;
+        await cdp.detach();
         await openApp(shown, { path: app });
       } else {
         await notice.getByRole('button', { name: 'Cập nhật' }).click();
@@ -189,3 +203,58 @@ for (const how of ['one press of "Cập nhật"', 'the next cold start'] as cons
     }
   });
 }
+
+test('a release taken over in one tab waits in another with a form open, and reloads it once the form closes', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const next = await buildWithNewCatalogue(testInfo.outputPath('release'));
+  const server = await serveBuild('dist');
+  try {
+    const app = `${server.origin}/`;
+    await openApp(page, { path: app });
+    await waitForControl(page);
+    const other = await context.newPage();
+    await openApp(other, { path: `${app}festivals` });
+    await waitForControl(other);
+    await expect(cards(other).first()).toBeVisible();
+    // A mark that a reload of the page would wipe.
+    await other.evaluate(() => {
+      const w = window as { notReloaded?: boolean; firstWorker?: ServiceWorker | null };
+      w.notReloaded = true;
+      w.firstWorker = navigator.serviceWorker.controller;
+    });
+    const form = other.getByRole('dialog');
+    await other.getByRole('button', { name: 'Thêm ngày' }).first().click();
+    await form.getByLabel('Tên').fill('Giỗ bà ngoại');
+
+    server.release(next);
+    await page.reload();
+    const notice = page.getByRole('status').filter({ hasText: 'Có bản mới' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await notice.getByRole('button', { name: 'Cập nhật' }).click();
+    await expect(cards(page).filter({ hasText: NEW_LABEL })).toBeVisible({ timeout: 15_000 });
+
+    // The new worker controls the other tab too (the app heard it in the same event), yet the
+    // tab keeps what was typed.
+    await other.waitForFunction(() => {
+      const w = window as { firstWorker?: ServiceWorker | null };
+      return navigator.serviceWorker.controller !== w.firstWorker;
+    });
+    await expect(form.getByLabel('Tên')).toHaveValue('Giỗ bà ngoại');
+    expect(await other.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(
+      true,
+    );
+    await expect(cards(other).filter({ hasText: NEW_LABEL })).toHaveCount(0);
+
+    // Closed, the form lets the tab reload onto the new release.
+    await form.getByRole('button', { name: 'Hủy' }).click();
+    await expect(cards(other).filter({ hasText: NEW_LABEL })).toBeVisible({ timeout: 15_000 });
+    expect(await other.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(
+      undefined,
+    );
+  } finally {
+    await server.close();
+  }
+});

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { cards, openApp, shownIn } from './support/app';
 
@@ -108,6 +109,14 @@ test('a database that never answers leaves "Hủy" working', async ({ page }) =>
     holder.onsuccess = () => indexedDB.deleteDatabase('lich-am-viet');
   });
   await openApp(page, { path: '/festivals' });
+  // Once the open times out (5 s after the start), the app says the dates cannot be kept: on
+  // a busy machine that may come before the steps below are done, and the Escape below closes
+  // a notice already shown, so it is watched for from the start.
+  const told = page
+    .getByRole('alert')
+    .filter({ hasText: 'Bộ nhớ trên máy không trả lời' })
+    .first()
+    .waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Thêm ngày' }).click();
   await dialog(page).getByLabel('Tên').fill('Giỗ bà nội');
   await dialog(page).getByRole('button', { name: 'Lưu' }).click();
@@ -119,15 +128,17 @@ test('a database that never answers leaves "Hủy" working', async ({ page }) =>
   await dialog(page).getByRole('button', { name: 'Lưu' }).click();
   await page.keyboard.press('Escape');
   await expect(dialog(page)).toHaveCount(0);
-  // After the open times out, the app says the dates cannot be kept.
-  await expect(page.getByRole('alert')).toContainText('Bộ nhớ trên máy không trả lời', {
-    timeout: 10_000,
-  });
+  await told;
 });
 
-test('a long note is cut to its limit, and the card clamps it', async ({ page }) => {
+test('a long name and a long note are cut to their limits, and the card clamps the note', async ({
+  page,
+}) => {
   await openApp(page, { path: '/festivals' });
   await page.getByRole('button', { name: 'Thêm ngày' }).click();
+  // A name is cut at 200 characters as it is typed.
+  await dialog(page).getByLabel('Tên').fill('Giỗ cụ '.repeat(40));
+  await expect(dialog(page).getByLabel('Tên')).toHaveValue('Giỗ cụ '.repeat(40).slice(0, 200));
   await dialog(page).getByLabel('Tên').fill('Giỗ cụ');
   // Lunar 10/3 is 18 April 2024, still to come: the card is in the list's first part.
   await dialog(page).getByLabel('Tháng').selectOption({ label: 'Tháng 3' });
@@ -222,4 +233,80 @@ test('the notice leaves the buttons free, and two deletes are undone together', 
   await page.getByRole('button', { name: 'Hoàn tác' }).click();
   await expect(mine(page, 'Giỗ ông nội')).toBeVisible();
   await expect(mine(page, 'Giỗ bà nội')).toBeVisible();
+});
+
+test('an undo whose write fails offers "Thử lại", and the retry puts the date back', async ({
+  page,
+}) => {
+  await openApp(page, { path: '/festivals' });
+  await addDate(page, { name: 'Giỗ ông nội', day: 10, month: 3 });
+  await page.getByRole('button', { name: 'Sửa Giỗ ông nội' }).click();
+  await dialog(page).getByRole('button', { name: 'Xóa', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Xóa ngày này?' })
+    .getByRole('button', { name: 'Xóa', exact: true })
+    .click();
+  await expect(mine(page, 'Giỗ ông nội')).toHaveCount(0);
+  // The next write is refused, as by a full disk; the one after goes through.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function () {
+      IDBObjectStore.prototype.put = put;
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.getByRole('button', { name: 'Hoàn tác' }).click();
+  const retry = page.getByRole('button', { name: 'Thử lại' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText(/Bộ nhớ của máy đã đầy/)).toBeVisible();
+  await expect(mine(page, 'Giỗ ông nội')).toHaveCount(0);
+  await retry.click();
+  await expect(page.getByText('Đã khôi phục "Giỗ ông nội"')).toBeVisible();
+  await expect(mine(page, 'Giỗ ông nội')).toBeVisible();
+  await page.reload();
+  await expect(mine(page, 'Giỗ ông nội')).toBeVisible();
+});
+
+test('a tab that has not heard of the other’s dates backs up and counts what is stored', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { path: '/festivals' });
+  await addDate(page, { name: 'Giỗ ông nội', day: 15, month: 2 });
+  const other = await context.newPage();
+  // This tab hears nothing of the first one: whatever it shows, it must read the database.
+  await other.addInitScript(() => {
+    Object.defineProperty(window, 'BroadcastChannel', { value: undefined });
+  });
+  await openApp(other, { path: '/festivals' });
+  await expect(mine(other, 'Giỗ ông nội')).toBeVisible();
+  await addDate(page, { name: 'Giỗ bà nội', day: 16, month: 2 });
+  await addDate(page, { name: 'Giỗ cụ', day: 17, month: 2 });
+  await expect(mine(other, 'Giỗ cụ')).toHaveCount(0);
+
+  const menu = other.getByRole('button', { name: 'Sao lưu và xuất ngày của tôi' });
+  await menu.click();
+  const download = other.waitForEvent('download');
+  await other.getByRole('menuitem', { name: 'Sao lưu ra tệp (.json)' }).click();
+  const file = JSON.parse(await readFile(await (await download).path(), 'utf8'));
+  expect(file.dates.map((d: { name: string }) => d.name).sort()).toEqual([
+    'Giỗ bà nội',
+    'Giỗ cụ',
+    'Giỗ ông nội',
+  ]);
+  await expect(other.getByText('Đã sao lưu 3 ngày')).toBeVisible();
+
+  await menu.click();
+  const chooser = other.waitForEvent('filechooser');
+  await other.getByRole('menuitem', { name: 'Nhập từ tệp sao lưu' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'sao-luu.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(file)),
+  });
+  await expect(other.getByRole('dialog', { name: 'Nhập 3 ngày' })).toContainText(
+    'Thay tất cả: xóa 3 ngày đang có rồi nhập.',
+  );
 });

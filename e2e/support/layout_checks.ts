@@ -4,8 +4,35 @@ import type { Page } from '@playwright/test';
 /** WCAG 2.2 A and AA, and axe's best practices (one banner, one h1, landmarks). */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-/** Every violation axe finds on the page as it is now, of any impact, with no rule left out. */
+/**
+ * Waits until no transition or animation of a set length runs on the page: a notice fading in
+ * or a dialog fading out is a colour on its way, which axe would blend as it stands. Endless
+ * or paused ones (a spinner) are left as they are.
+ */
+export async function transitionsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // One that ends may start another (a notice after the dialog that closed): look again.
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' &&
+            Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+        );
+      if (running.length === 0) return;
+      // A cancelled one rejects its promise: it runs no more either.
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/**
+ * Every violation axe finds on the page once its transitions have settled, of any impact,
+ * with no rule left out.
+ */
 export async function axeViolations(page: Page): Promise<string[]> {
+  await transitionsSettled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   return violations.flatMap((v) =>
     v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary ?? ''}`),

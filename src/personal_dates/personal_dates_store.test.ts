@@ -386,6 +386,7 @@ describe('bounds', () => {
   it.each([
     ['a note of 2 001 characters', { note: 'a'.repeat(2001) }, 'ghi chú dài quá 2000 ký tự'],
     ['a name of zero-width characters only', { name: '\u200b\u200c\u200d\ufeff' }, 'thiếu tên'],
+    ['a name of 201 characters', { name: 'Giỗ '.repeat(50) + 'ông' }, 'tên dài quá 200 ký tự'],
   ])('refuses %s', async (_, change, problem) => {
     const { store } = await storeOn();
     await expect(store.save({ ...GIO, ...change })).rejects.toThrow(problem);
@@ -407,6 +408,9 @@ describe('bounds', () => {
         'merge',
       ),
     ).rejects.toThrow('Mục 2 ("Giỗ bà"): ghi chú dài quá 2000 ký tự.');
+    await expect(
+      store.importBackup(file([{ ...GIO, name: 'a'.repeat(201) }]), 'merge'),
+    ).rejects.toThrow(/^Mục 1 .*tên dài quá 200 ký tự/);
     expect(store.dates).toEqual([]);
   });
 

@@ -53,10 +53,14 @@ function tableDay(year: number, month: number, day: number): string {
 
 const solarYearOf = (text: string) => Number(text.split('-')[0]);
 
+/** One case a month: each case's share of the range stays well inside a test's time on a busy machine. */
+const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
+
 describe('placement by occurrence, every date over 1924–2123', () => {
-  it('places every lunar month-day once per lunar year, in the solar year its day falls in', () => {
-    const faults: string[] = [];
-    for (let month = 1; month <= 12; month++) {
+  it.each(MONTHS)(
+    'places every lunar day of month %i once per lunar year, in the solar year its day falls in',
+    (month) => {
+      const faults: string[] = [];
       for (let day = 1; day <= 30; day++) {
         const r = record('lunar', month, day);
         // One per lunar year, on its kept day; lunar 1923 reaches into January 1924.
@@ -76,14 +80,15 @@ describe('placement by occurrence, every date over 1924–2123', () => {
           }
         }
       }
-    }
-    expect(faults.slice(0, 10)).toEqual([]);
-  });
+      expect(faults.slice(0, 10)).toEqual([]);
+    },
+  );
 
-  it('keeps every solar day that exists as it is, and 29 February on the 28th', () => {
-    const faults: string[] = [];
-    const monthDays = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-    for (let month = 1; month <= 12; month++) {
+  it.each(MONTHS)(
+    'keeps every solar day of month %i that exists as it is, and 29 February on the 28th',
+    (month) => {
+      const faults: string[] = [];
+      const monthDays = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
       for (let day = 1; day <= monthDays[month - 1]; day++) {
         const r = record('solar', month, day);
         for (let year = FIRST_YEAR; year <= LAST_YEAR; year++) {
@@ -103,9 +108,9 @@ describe('placement by occurrence, every date over 1924–2123', () => {
           if (!ok) faults.push(`solar ${month}-${day} in ${year}: ${text} ≠ ${want}`);
         }
       }
-    }
-    expect(faults.slice(0, 10)).toEqual([]);
-  });
+      expect(faults.slice(0, 10)).toEqual([]);
+    },
+  );
 });
 
 describe('occurrences late in the lunar year', () => {
