@@ -98,15 +98,19 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
           </div>
           <DotLegend />
         </div>
+        {/* The lunar months head the cards: the sheet has no height to spare beside them. */}
         <div className="month-page__cards">
-          <LazyList
-            key={String(monthCode)}
-            storageKey={`month-page-${monthCode}`}
-            itemCount={cards.length}
-            itemKey={(i) => `${monthCode}-${i + 1}`}
-            entryPadding={ENTRY_PADDING_PX}
-            itemBuilder={(i) => <OccurrenceCard festivalInYear={cards[i]} />}
-          />
+          <LunarSpan monthTable={monthTable} />
+          <div className="month-page__card-list">
+            <LazyList
+              key={String(monthCode)}
+              storageKey={`month-page-${monthCode}`}
+              itemCount={cards.length}
+              itemKey={(i) => `${monthCode}-${i + 1}`}
+              entryPadding={ENTRY_PADDING_PX}
+              itemBuilder={(i) => <OccurrenceCard festivalInYear={cards[i]} />}
+            />
+          </div>
         </div>
       </div>
     );
