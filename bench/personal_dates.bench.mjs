@@ -8,7 +8,7 @@
 // ROUNDS sets the number of rounds (3); BENCH_BEFORE_DIST names another build (an earlier
 // commit's dist/) whose export and import are measured in the same run, round by round in turn
 // with this build's, for a before/after.
-/* global window, indexedDB */
+/* global window */
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
 import {
@@ -26,6 +26,7 @@ import {
   touchSwipe,
   watchFirstSheet,
 } from './support.mjs';
+import { backupOf, seed, startTaskLog } from './personal_dates_fixtures.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.ROUNDS ?? 3));
 const SWIPES = 3;
@@ -39,42 +40,6 @@ const TIMER_SLACK_MS = 0.5;
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests and the UI benchmark. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 const PHONE = { ...PHONE_BASE, serviceWorkers: 'block' };
-
-/**
- * Writes `count` personal dates into the app's database, as the app keeps them; creates the
- * database as the app's first schema step does if the app has not yet opened it.
- */
-function seed(count) {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('lich-am-viet', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('personalDates', { keyPath: 'id' });
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const tx = db.transaction('personalDates', 'readwrite');
-      const store = tx.objectStore('personalDates');
-      store.clear();
-      for (let i = 0; i < count; i++) {
-        store.put({
-          id: `bench-${i}`,
-          name: `Ngày ${i}`,
-          kind: i % 3 === 0 ? 'birthday' : 'deathAnniversary',
-          note: '',
-          calendar: i % 5 === 0 ? 'solar' : 'lunar',
-          month: 1 + (i % 12),
-          day: 1 + ((i * 7) % 28),
-          level: i % 3,
-          reminder: null,
-        });
-      }
-      tx.oncomplete = () => {
-        db.close();
-        resolve();
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
-}
 
 /** A finger moving 250 px to the left over about 300 ms in 20 steps: the next month. */
 async function swipeLeft(page, cdp) {
@@ -132,29 +97,6 @@ const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 /** The longest task goal of an export or an import of a thousand dates. */
 const TASK_BUDGET_MS = 200;
-
-/** Records every long task (over 50 ms) of the page from now on. */
-function startTaskLog() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask' });
-}
-
-/** A backup file of `count` dates, as the app writes one. */
-function backupOf(count) {
-  const dates = Array.from({ length: count }, (_, i) => ({
-    name: `Ngày ${i}`,
-    kind: 'deathAnniversary',
-    note: 'Ghi chú',
-    calendar: i % 5 === 0 ? 'solar' : 'lunar',
-    month: 1 + (i % 12),
-    day: 1 + ((i * 7) % 28),
-    level: 1,
-    reminder: i % 2 ? 3 : null,
-  }));
-  return JSON.stringify({ format: 'lich-am-viet/personal-dates', version: 1, dates });
-}
 
 /**
  * The longest task of an export of 1 000 dates × 10 years to an .ics, and of an import of a
