@@ -1,5 +1,5 @@
 import ICAL from 'ical.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Date, DateType } from '../calendar_engine/types';
 import { Duration } from '../time/date_time';
 import { Festival, MonthDay } from '../types/global';
@@ -167,8 +167,12 @@ describe('calendar export', () => {
       level: 2,
       description: 'Năm mới âm lịch',
     });
+    // A clock that runs a millisecond each time it is read: the dates take many slices.
+    let t = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (t += 1));
+    onTestFinished(() => vi.restoreAllMocks());
     // Names and notes of many octets a character, long enough to be folded.
-    const records = Array.from({ length: 1000 }, (_, i) => ({
+    const records = Array.from({ length: 60 }, (_, i) => ({
       ...GIO,
       id: `d${i}`,
       name: `Giỗ cụ ${'ở'.repeat(i % 40)}`,
