@@ -170,7 +170,9 @@ describe('calendar export', () => {
     // A clock that runs a millisecond each time it is read: the dates take many slices.
     let t = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (t += 1));
-    onTestFinished(() => vi.restoreAllMocks());
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
     // Names and notes of many octets a character, long enough to be folded.
     const records = Array.from({ length: 60 }, (_, i) => ({
       ...GIO,
