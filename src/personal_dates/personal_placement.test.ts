@@ -78,7 +78,8 @@ describe('placement by occurrence, every date over 1924–2123', () => {
       }
     }
     expect(faults.slice(0, 10)).toEqual([]);
-  });
+    // 360 month-days over 200 years: about a second alone, more than five on a busy machine.
+  }, 60_000);
 
   it('keeps every solar day that exists as it is, and 29 February on the 28th', () => {
     const faults: string[] = [];
