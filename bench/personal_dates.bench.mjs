@@ -1,14 +1,20 @@
 // What 1 000 personal dates cost the month screen: the first month sheet on load and the frames
 // of a finger swipe, with no personal dates and with 1 000, measured side by side in one run
-// (the two alternate, load by load) on a phone at a 4× CPU slowdown. Apart from the general UI
+// (the two alternate, load by load) on a low-tier phone: the CPU slowdown is calibrated, as for
+// the UI benchmark, until Lighthouse's BenchmarkIndex reads about 264. Apart from the general UI
 // benchmark, so each measures on its own. A figure over 10 % worse is reported, never
 // fatal: this is a benchmark, not a test. Then the longest task of an export of 1 000 dates
 // over 10 years and of an import of a 1 000-entry backup, at the same slowdown (goal ≤ 200 ms).
-/* global window, indexedDB */
+// ROUNDS sets the number of rounds (3); BENCH_BEFORE_DIST names another build (an earlier
+// commit's dist/) whose export and import are measured in the same run, round by round in turn
+// with this build's, for a before/after.
+/* global window */
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
 import {
+  benchmarkIndex,
   buildApp,
+  calibrate,
   median,
   percentile,
   shiftWallClock,
@@ -16,13 +22,16 @@ import {
   startFrameLog,
   startPreview,
   stopFrameLog,
+  TIERS,
   touchSwipe,
   watchFirstSheet,
 } from './support.mjs';
+import { backupOf, seed, startTaskLog } from './personal_dates_fixtures.mjs';
 
-const ROUNDS = Number(process.env.ROUNDS ?? 5);
+const ROUNDS = Math.max(1, Number(process.env.ROUNDS ?? 3));
 const SWIPES = 3;
-const CPU_SLOWDOWN = 4;
+const TIER = TIERS.find((t) => t.name === 'low');
+const BEFORE_DIST = process.env.BENCH_BEFORE_DIST;
 const COUNTS = [0, 1000];
 const TOLERANCE = 0.1;
 const FRAME_BUDGET_MS = 16.7;
@@ -31,42 +40,6 @@ const TIMER_SLACK_MS = 0.5;
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests and the UI benchmark. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 const PHONE = { ...PHONE_BASE, serviceWorkers: 'block' };
-
-/**
- * Writes `count` personal dates into the app's database, as the app keeps them; creates the
- * database as the app's first schema step does if the app has not yet opened it.
- */
-function seed(count) {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('lich-am-viet', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('personalDates', { keyPath: 'id' });
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const tx = db.transaction('personalDates', 'readwrite');
-      const store = tx.objectStore('personalDates');
-      store.clear();
-      for (let i = 0; i < count; i++) {
-        store.put({
-          id: `bench-${i}`,
-          name: `Ngày ${i}`,
-          kind: i % 3 === 0 ? 'birthday' : 'deathAnniversary',
-          note: '',
-          calendar: i % 5 === 0 ? 'solar' : 'lunar',
-          month: 1 + (i % 12),
-          day: 1 + ((i * 7) % 28),
-          level: i % 3,
-          reminder: null,
-        });
-      }
-      tx.oncomplete = () => {
-        db.close();
-        resolve();
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
-}
 
 /** A finger moving 250 px to the left over about 300 ms in 20 steps: the next month. */
 async function swipeLeft(page, cdp) {
@@ -86,7 +59,7 @@ async function swipeLeft(page, cdp) {
 }
 
 /** One round for one count: seed, then a load measured to its first sheet, then swipes. */
-async function round(browser, url, count) {
+async function round(browser, url, count, rate) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(shiftWallClock, START_WALL_MS);
   try {
@@ -101,7 +74,7 @@ async function round(browser, url, count) {
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url);
     await page.waitForFunction(() => window.__firstSheetMs !== undefined, null, {
       polling: 50,
@@ -125,34 +98,11 @@ const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
 /** The longest task goal of an export or an import of a thousand dates. */
 const TASK_BUDGET_MS = 200;
 
-/** Records every long task (over 50 ms) of the page from now on. */
-function startTaskLog() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask' });
-}
-
-/** A backup file of `count` dates, as the app writes one. */
-function backupOf(count) {
-  const dates = Array.from({ length: count }, (_, i) => ({
-    name: `Ngày ${i}`,
-    kind: 'deathAnniversary',
-    note: 'Ghi chú',
-    calendar: i % 5 === 0 ? 'solar' : 'lunar',
-    month: 1 + (i % 12),
-    day: 1 + ((i * 7) % 28),
-    level: 1,
-    reminder: i % 2 ? 3 : null,
-  }));
-  return JSON.stringify({ format: 'lich-am-viet/personal-dates', version: 1, dates });
-}
-
 /**
  * The longest task of an export of 1 000 dates × 10 years to an .ics, and of an import of a
  * 1 000-entry backup into none, on the festivals screen at the same CPU slowdown.
  */
-async function exportImportRound(browser, url, count) {
+async function exportImportRound(browser, url, count, rate) {
   const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
   await context.addInitScript(shiftWallClock, START_WALL_MS);
   try {
@@ -163,7 +113,7 @@ async function exportImportRound(browser, url, count) {
     await page.reload();
     await page.getByText('Của tôi').first().waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await sleep(1000);
 
     await page.getByRole('button', { name: 'Sao lưu và xuất ngày của tôi' }).click();
@@ -203,97 +153,134 @@ async function exportImportRound(browser, url, count) {
 }
 
 let stopPreview = () => {};
+let stopBefore = () => {};
 let browser;
-process.once('exit', () => stopPreview());
+process.once('exit', () => {
+  stopPreview();
+  stopBefore();
+});
 try {
   console.error('building…');
   buildApp();
   const preview = await startPreview(await freePort());
   stopPreview = preview.stop;
+  const builds = [{ label: 'this build', url: preview.url }];
+  if (BEFORE_DIST) {
+    const before = await startPreview(await freePort(), { outDir: BEFORE_DIST });
+    stopBefore = before.stop;
+    builds.push({ label: `before (${BEFORE_DIST})`, url: before.url });
+  }
   browser = await chromium.launch({ executablePath: await findChromium() });
-  const results = new Map(COUNTS.map((c) => [c, { firstSheet: [], swipe: [] }]));
+  console.error('calibrating the CPU slowdown…');
+  const unthrottled = await benchmarkIndex(browser, 1);
+  const { rate, index, steps } = await calibrate(browser, TIER.index, unthrottled);
+  console.error(`${rate.toFixed(2)}× slowdown → BenchmarkIndex ${index.toFixed(0)}`);
+  /** Per count, each round's first sheet and swipe frames. */
+  const results = new Map(COUNTS.map((c) => [c, []]));
   for (let r = 0; r < ROUNDS; r++) {
     // Alternating, and in turn reversed, so that neither count always runs first.
     const order = r % 2 ? [...COUNTS].reverse() : COUNTS;
     for (const count of order) {
       console.error(`round ${r + 1}/${ROUNDS}, ${count} personal dates…`);
-      const { firstSheet, swipe } = await round(browser, preview.url, count);
-      results.get(count).firstSheet.push(firstSheet);
-      results.get(count).swipe.push(...swipe);
+      results.get(count).push(await round(browser, preview.url, count, rate));
     }
   }
-  const exportTasks = [];
-  const importTasks = [];
-  for (let r = 0; r < Math.min(ROUNDS, 3); r++) {
-    console.error(`export and import round ${r + 1}…`);
-    const tasks = await exportImportRound(browser, preview.url, 1000);
-    exportTasks.push(Math.max(0, ...tasks.exportTasks));
-    importTasks.push(Math.max(0, ...tasks.importTasks));
+  const tasks = builds.map(() => ({ exportTasks: [], importTasks: [] }));
+  for (let r = 0; r < ROUNDS; r++) {
+    // The builds in turn, in reversed order every other round.
+    const order = builds.map((_, i) => i);
+    if (r % 2) order.reverse();
+    for (const b of order) {
+      console.error(`export and import round ${r + 1}/${ROUNDS}, ${builds[b].label}…`);
+      const measured = await exportImportRound(browser, builds[b].url, 1000, rate);
+      tasks[b].exportTasks.push(Math.max(0, ...measured.exportTasks));
+      tasks[b].importTasks.push(Math.max(0, ...measured.importTasks));
+    }
   }
   const [none, many] = COUNTS.map((c) => results.get(c));
-  const rows = [['figure', ...COUNTS.map((c) => `${c} dates`), 'ratio', '']];
-  const add = (name, a, b) => {
+  const rows = [['figure', ...COUNTS.map((c) => `${c} dates`), 'ratio', 'rounds', '']];
+  /** A figure of both counts: pooled over the rounds, and each round's ratio for the spread. */
+  const add = (name, of) => {
+    const [a, b] = [none, many].map((rounds) =>
+      of(
+        rounds.flatMap((x) => x.swipe),
+        rounds,
+      ),
+    );
+    const perRound = none.map((x, r) => of(many[r].swipe, [many[r]]) / of(x.swipe, [x]));
     const ratio = b / a;
     rows.push([
       name,
       `${a.toFixed(1)} ms`,
       `${b.toFixed(1)} ms`,
       ratio.toFixed(3),
+      `${Math.min(...perRound).toFixed(2)}–${Math.max(...perRound).toFixed(2)}`,
       ratio <= 1 + TOLERANCE ? 'ok' : 'MISSED (over 10 %)',
     ]);
   };
-  add(`first month sheet, median of ${ROUNDS}`, median(none.firstSheet), median(many.firstSheet));
-  add(
-    `touch swipe (${SWIPES}×${ROUNDS}): p95 frame`,
-    percentile(none.swipe, 95),
-    percentile(many.swipe, 95),
+  add(`first month sheet, median of ${ROUNDS}`, (_, rounds) =>
+    median(rounds.map((x) => x.firstSheet)),
   );
-  add('touch swipe: median frame', median(none.swipe), median(many.swipe));
-  add('touch swipe: mean frame', mean(none.swipe), mean(many.swipe));
+  add(`touch swipe (${SWIPES}×${ROUNDS}): p95 frame`, (frames) => percentile(frames, 95));
+  add('touch swipe: median frame', (frames) => median(frames));
+  add('touch swipe: mean frame', (frames) => mean(frames));
   const over = (xs) => xs.filter((d) => d > FRAME_BUDGET_MS + TIMER_SLACK_MS).length;
+  const frames = (rounds) => rounds.flatMap((x) => x.swipe);
   rows.push([
     `touch swipe: frames over ${FRAME_BUDGET_MS} ms`,
-    `${over(none.swipe)} of ${none.swipe.length}`,
-    `${over(many.swipe)} of ${many.swipe.length}`,
+    `${over(frames(none))} of ${frames(none).length}`,
+    `${over(frames(many))} of ${frames(many).length}`,
+    '',
     '',
     '',
   ]);
-  for (const [name, tasks] of [
-    ['export of 1 000 dates × 10 years (.ics): longest task', exportTasks],
-    ['import of a 1 000-entry backup: longest task', importTasks],
+  const taskRows = [['longest task, each round', ...builds.map((b) => b.label)]];
+  for (const [name, key] of [
+    ['export of 1 000 dates × 10 years (.ics)', 'exportTasks'],
+    ['import of a 1 000-entry backup', 'importTasks'],
   ]) {
-    const worst = Math.max(...tasks);
-    rows.push([
+    taskRows.push([
       name,
-      tasks.map((t) => `${t.toFixed(0)} ms`).join(' / '),
-      '',
-      '',
-      worst <= TASK_BUDGET_MS ? 'ok' : `MISSED (over ${TASK_BUDGET_MS} ms)`,
+      ...tasks.map((t) => {
+        const worst = Math.max(...t[key]);
+        const verdict = worst <= TASK_BUDGET_MS ? 'ok' : `MISSED (over ${TASK_BUDGET_MS} ms)`;
+        return `${t[key].map((x) => `${x.toFixed(0)} ms`).join(' / ')}  ${verdict}`;
+      }),
     ]);
   }
-  console.log(`browser   Chromium ${browser.version()}, ${CPU_SLOWDOWN}× CPU slowdown, 412×915`);
+  console.log(
+    `browser   Chromium ${browser.version()}, 412×915, ${TIER.label}: ${rate.toFixed(2)}× CPU ` +
+      `slowdown → BenchmarkIndex ${index.toFixed(0)} (${unthrottled.toFixed(0)} unthrottled, ` +
+      `${steps} steps)`,
+  );
   console.log(
     `loads     ${COUNTS.map(
       (c) =>
         `${c}: ${results
           .get(c)
-          .firstSheet.map((x) => x.toFixed(0))
+          .map((x) => x.firstSheet.toFixed(0))
           .join(' / ')}`,
     ).join('   ')}`,
   );
-  const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length)));
-  for (const r of rows) {
-    console.log(
-      r
-        .map((cell, c) => (c < 4 ? cell.padEnd(widths[c]) : cell))
-        .join('  ')
-        .trimEnd(),
-    );
-  }
+  const print = (table) => {
+    const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
+    for (const r of table) {
+      console.log(
+        r
+          .map((cell, c) => (c < r.length - 1 ? cell.padEnd(widths[c]) : cell))
+          .join('  ')
+          .trimEnd(),
+      );
+    }
+  };
+  print(rows);
+  console.log('');
+  print(taskRows);
 } catch (e) {
   console.error(e);
   process.exitCode = 1;
 } finally {
   await browser?.close();
   stopPreview();
+  stopBefore();
 }

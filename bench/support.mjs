@@ -1,9 +1,12 @@
-// What the browser benchmarks share: building the app, serving it, a shifted wall clock, the
-// first-sheet watcher, the frame log and the statistics they report.
+// What the browser benchmarks share: building the app, serving it, the CPU slowdown calibrated to
+// a phone class, a shifted wall clock, the first-sheet watcher, the frame log and the statistics
+// they report.
 /* global window, document, requestAnimationFrame, MutationObserver, innerWidth, innerHeight */
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pageFunctions } from 'lighthouse/core/lib/page-functions.js';
+import { PHONE } from '../e2e/support/browser.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -53,6 +56,61 @@ export async function startPreview(port, { outDir } = {}) {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** The phone classes Lighthouse's throttling presets stand for, by BenchmarkIndex. */
+export const TIERS = [
+  { name: 'mid', label: 'mid tier (Pixel 5 class)', index: 1000 },
+  { name: 'low', label: 'low tier (Moto G Power 2022 class)', index: 264 },
+];
+/** A calibrated rate is good enough once the index it gives is this close to the tier's. */
+const INDEX_TOLERANCE = 0.04;
+
+/** Lighthouse's BenchmarkIndex at CPU slowdown `rate`, measured in a blank page. */
+export async function benchmarkIndex(browser, rate) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto('about:blank');
+    return await page.evaluate(pageFunctions.computeBenchmarkIndex);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The CPU slowdown at which the index reads `target`, by bisection of the rate on a log scale.
+ * The index falls about as the rate rises, which gives the first bracket. A machine already
+ * slower than the tier runs unthrottled (rate 1).
+ */
+export async function calibrate(browser, target, unthrottled) {
+  const close = (index) => Math.abs(index / target - 1) <= INDEX_TOLERANCE;
+  if (unthrottled <= target) return { rate: 1, index: unthrottled, steps: 0 };
+  const guess = unthrottled / target;
+  let best = { rate: 1, index: unthrottled };
+  let steps = 0;
+  const measure = async (rate) => {
+    steps++;
+    const index = await benchmarkIndex(browser, rate);
+    if (Math.abs(index - target) < Math.abs(best.index - target)) best = { rate, index };
+    return index;
+  };
+  // A bracket that holds the target: the index on a shared machine drifts from the guess.
+  let lo = Math.max(1, guess / 1.5);
+  let hi = guess * 1.5;
+  for (let k = 0; k < 4 && (await measure(hi)) > target && !close(best.index); k++) {
+    lo = hi;
+    hi *= 1.5;
+  }
+  while (steps < 12 && !close(best.index)) {
+    const rate = Math.sqrt(lo * hi);
+    const index = await measure(rate);
+    if (index > target) lo = rate;
+    else hi = rate;
+  }
+  return { ...best, steps };
 }
 
 /**

@@ -1,12 +1,14 @@
 // Where the main thread's time goes: loads the built app on the benchmark's phone at a CPU
 // slowdown, traces the renderer, and prints every task over 50 ms with the breakdown of its time
 // (script, style, layout, paint, compile…) and the functions with the most self time in it.
-// `node bench/trace.mjs [start|jump|swipe|tap] [--rate 6]`; builds nothing: run `npm run build`
+// `node bench/trace.mjs [start|jump|swipe|tap|export|import] [--rate 6]` (export: 1 000 personal
+// dates × 10 years to an .ics; import: a 1 000-entry backup merged into none); builds nothing: run `npm run build`
 // first, or name a build in TRACE_DIST. A profile for reading, not a figure: the figures are `npm run bench:ui`'s.
 /* global window */
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
 import { shiftWallClock, sleep, startPreview, touchSwipe, watchFirstSheet } from './support.mjs';
+import { backupOf, seed } from './personal_dates_fixtures.mjs';
 
 const args = process.argv.slice(2);
 const scenario = args.find((a) => !a.startsWith('--') && !/^\d/.test(a)) ?? 'start';
@@ -59,14 +61,35 @@ const browser = await chromium.launch({ executablePath: await findChromium() });
 // false --outDir /tmp/x`).
 const preview = await startPreview(await freePort(), { outDir: process.env.TRACE_DIST });
 try {
-  const context = await browser.newContext({ ...PHONE_BASE, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    ...PHONE_BASE,
+    serviceWorkers: 'block',
+    acceptDownloads: true,
+  });
   await context.addInitScript(shiftWallClock, START_WALL_MS);
   await context.addInitScript(watchFirstSheet);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const wait = (fn) => page.waitForFunction(fn, null, { polling: 50, timeout: 120_000 });
-  if (scenario !== 'start') {
+  const backupMenu = () => page.getByRole('button', { name: 'Sao lưu và xuất ngày của tôi' });
+  let chooser;
+  if (scenario === 'export' || scenario === 'import') {
+    await page.goto(`${preview.url}festivals`);
+    await page.getByRole('combobox', { name: 'Năm' }).waitFor();
+    await page.evaluate(seed, scenario === 'export' ? 1000 : 0);
+    await page.reload();
+    await page.getByRole('combobox', { name: 'Năm' }).waitFor();
+    await sleep(3000);
+    await backupMenu().click();
+    if (scenario === 'export') {
+      await page.getByRole('menuitem', { name: 'Thêm tất cả vào lịch (.ics)' }).click();
+      await page.getByRole('dialog', { name: 'Thêm vào lịch' }).waitFor();
+    } else {
+      chooser = page.waitForEvent('filechooser');
+      await page.getByRole('menuitem', { name: 'Nhập từ tệp sao lưu' }).click();
+    }
+  } else if (scenario !== 'start') {
     await page.goto(preview.url);
     await wait(() => window.__firstSheetMs !== undefined);
     await sleep(3000);
@@ -87,6 +110,20 @@ try {
   } else if (scenario === 'swipe') {
     await touchSwipe(cdp, { from: 330, to: 80, y: 400, steps: 15, stepMs: 16 });
     await sleep(1500);
+  } else if (scenario === 'export') {
+    const download = page.waitForEvent('download', { timeout: 120_000 });
+    await page
+      .getByRole('dialog', { name: 'Thêm vào lịch' })
+      .getByRole('button', { name: 'Tải tệp .ics' })
+      .click();
+    await download;
+    await sleep(500);
+  } else if (scenario === 'import') {
+    const buffer = Buffer.from(backupOf(1000));
+    await (await chooser).setFiles({ name: 'b.json', mimeType: 'application/json', buffer });
+    await page.getByRole('button', { name: 'Gộp' }).click();
+    await page.getByText('Đã nhập 1000 ngày').waitFor({ timeout: 120_000 });
+    await sleep(1000);
   } else if (scenario === 'tap') {
     await page.touchscreen.tap(200, 400);
     await page.waitForURL(/ngay/);

@@ -13,10 +13,11 @@ import os from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { pageFunctions } from 'lighthouse/core/lib/page-functions.js';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
 import {
+  benchmarkIndex,
   buildApp,
+  calibrate,
   median,
   percentile,
   root,
@@ -25,6 +26,7 @@ import {
   startFrameLog,
   startPreview,
   stopFrameLog,
+  TIERS,
   touchSwipe,
   watchFirstSheet,
 } from './support.mjs';
@@ -41,13 +43,6 @@ const FRAME_BUDGET_MS = 16.7;
  * from 16.5 to 16.8 ms; only a frame longer than the budget by more than this has missed its vsync.
  */
 const TIMER_SLACK_MS = 0.5;
-/** The phone classes Lighthouse's throttling presets stand for, by BenchmarkIndex. */
-const TIERS = [
-  { name: 'mid', label: 'mid tier (Pixel 5 class)', index: 1000 },
-  { name: 'low', label: 'low tier (Moto G Power 2022 class)', index: 264 },
-];
-/** A calibrated rate is good enough once the index it gives is this close to the tier's. */
-const INDEX_TOLERANCE = 0.04;
 const GOALS = {
   // The first sheet is meant to be in the first paint: no later than the floor's.
   firstSheetToFloor: 1.0,
@@ -81,50 +76,6 @@ async function phonePage(browser, rate, { watch = false } = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context, page, cdp, errors };
-}
-
-/** Lighthouse's BenchmarkIndex at CPU slowdown `rate`, measured in a blank page. */
-async function benchmarkIndex(browser, rate) {
-  const { context, page } = await phonePage(browser, rate);
-  try {
-    await page.goto('about:blank');
-    return await page.evaluate(pageFunctions.computeBenchmarkIndex);
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * The CPU slowdown at which the index reads `target`, by bisection of the rate on a log scale.
- * The index falls about as the rate rises, which gives the first bracket. A machine already
- * slower than the tier runs unthrottled (rate 1).
- */
-async function calibrate(browser, target, unthrottled) {
-  const close = (index) => Math.abs(index / target - 1) <= INDEX_TOLERANCE;
-  if (unthrottled <= target) return { rate: 1, index: unthrottled, steps: 0 };
-  const guess = unthrottled / target;
-  let best = { rate: 1, index: unthrottled };
-  let steps = 0;
-  const measure = async (rate) => {
-    steps++;
-    const index = await benchmarkIndex(browser, rate);
-    if (Math.abs(index - target) < Math.abs(best.index - target)) best = { rate, index };
-    return index;
-  };
-  // A bracket that holds the target: the index on a shared machine drifts from the guess.
-  let lo = Math.max(1, guess / 1.5);
-  let hi = guess * 1.5;
-  for (let k = 0; k < 4 && (await measure(hi)) > target && !close(best.index); k++) {
-    lo = hi;
-    hi *= 1.5;
-  }
-  while (steps < 12 && !close(best.index)) {
-    const rate = Math.sqrt(lo * hi);
-    const index = await measure(rate);
-    if (index > target) lo = rate;
-    else hi = rate;
-  }
-  return { ...best, steps };
 }
 
 /**

@@ -1,5 +1,5 @@
 import ICAL from 'ical.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Date, DateType } from '../calendar_engine/types';
 import { Duration } from '../time/date_time';
 import { Festival, MonthDay } from '../types/global';
@@ -9,6 +9,7 @@ import {
   eventsOfRecord,
   exportYears,
   icsFileName,
+  icsBytesInSlices,
   icsText,
   icsTextInSlices,
 } from './calendar_export';
@@ -154,6 +155,42 @@ describe('calendar export', () => {
     const { text, events } = await icsTextInSlices([], records, exportYears(2024, 10));
     expect(events).toBe(10_000);
     expect(text.match(/^BEGIN:VEVENT\r$/gm)).toHaveLength(10_000);
+  });
+
+  it('writes in slices, chunk by chunk, the very bytes of the file written at once', async () => {
+    const tet = new Festival({
+      key: 7,
+      type: DateType.lunar,
+      from: MonthDay.parse('1-1'),
+      to: MonthDay.parse('1-4'),
+      label: 'Tết Nguyên Đán',
+      level: 2,
+      description: 'Năm mới âm lịch',
+    });
+    // A clock that runs a millisecond each time it is read: the dates take many slices.
+    let t = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (t += 1));
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    // Names and notes of many octets a character, long enough to be folded.
+    const records = Array.from({ length: 60 }, (_, i) => ({
+      ...GIO,
+      id: `d${i}`,
+      name: `Giỗ cụ ${'ở'.repeat(i % 40)}`,
+      note: i % 7 ? '' : `Dòng một\n${'ữ'.repeat(60)}`,
+      calendar: i % 5 ? GIO.calendar : ('solar' as const),
+      day: 1 + (i % 30),
+      reminder: i % 3 ? GIO.reminder : null,
+    }));
+    const years = exportYears(2024, 10);
+    const now = new globalThis.Date('2024-03-15T01:00:00Z');
+    const { chunks, events } = await icsBytesInSlices([tet], records, years, now);
+    const all = [...eventsOf(tet, years), ...records.flatMap((r) => eventsOfRecord(r, years))];
+    expect(chunks.length).toBeGreaterThan(1);
+    expect(events).toBe(all.length);
+    expect(Buffer.concat(chunks).toString('utf8')).toBe(icsText(all, now));
+    expect((await icsTextInSlices([tet], records, years, now)).text).toBe(icsText(all, now));
   });
 
   it('names the file after the date', () => {

@@ -1,4 +1,4 @@
-import { forEachInSlices } from '../utils/yield_to_frames';
+import { SLICE_BUDGET_MS, yieldToEventLoop } from '../utils/yield_to_frames';
 import type { Date } from '../calendar_engine/types';
 import { Duration } from '../time/date_time';
 import { type Festival, FestivalInYear } from '../types/global';
@@ -212,26 +212,55 @@ function icsHead(): string {
 }
 
 /**
- * The .ics of the catalogue festivals and the user's dates over the solar years, worked out in
- * slices between frames so that a thousand dates over ten years make no long task.
+ * The .ics of the catalogue festivals and the user's dates over the solar years as UTF-8 bytes,
+ * worked out in slices between frames so that a thousand dates over ten years make no long
+ * task: one chunk of bytes a slice. Each slice's text is encoded as it is made, so the file is
+ * never one string to encode at once (a thousand dates over ten years make 3 MB), and the bytes
+ * lie outside the script heap, which the collector then has no need to walk.
  */
+export async function icsBytesInSlices(
+  festivals: readonly Festival[],
+  records: readonly PersonalDateRecord[],
+  years: readonly number[],
+  now: globalThis.Date = new globalThis.Date(),
+): Promise<{ chunks: Uint8Array<ArrayBuffer>[]; events: number }> {
+  const stamp = stampOf(now);
+  const work: (() => CalendarEvent[])[] = [
+    ...festivals.map((f) => () => eventsOf(f, years)),
+    ...records.map((r) => () => eventsOfRecord(r, years)),
+  ];
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let parts: string[] = [icsHead()];
+  let events = 0;
+  let i = 0;
+  for (;;) {
+    // The time is read after every date: at a slow phone's pace a date over ten years is
+    // already a few milliseconds of work.
+    const sliceEnd = performance.now() + SLICE_BUDGET_MS;
+    while (i < work.length && performance.now() < sliceEnd) {
+      const list = work[i++]();
+      for (const e of list) parts.push(eventLines(e, stamp));
+      events += list.length;
+    }
+    if (i === work.length) parts.push(icsFold('END:VCALENDAR'));
+    chunks.push(encoder.encode(parts.join('')));
+    parts = [];
+    if (i === work.length) return { chunks, events };
+    await yieldToEventLoop();
+  }
+}
+
+/** The same .ics as a text. */
 export async function icsTextInSlices(
   festivals: readonly Festival[],
   records: readonly PersonalDateRecord[],
   years: readonly number[],
   now: globalThis.Date = new globalThis.Date(),
 ): Promise<{ text: string; events: number }> {
-  const stamp = stampOf(now);
-  const parts: string[] = [icsHead()];
-  let events = 0;
-  const add = (list: CalendarEvent[]) => {
-    for (const e of list) parts.push(eventLines(e, stamp));
-    events += list.length;
-  };
-  await forEachInSlices(festivals, (f) => add(eventsOf(f, years)));
-  await forEachInSlices(records, (r) => add(eventsOfRecord(r, years)));
-  parts.push(icsFold('END:VCALENDAR'));
-  return { text: parts.join(''), events };
+  const { chunks, events } = await icsBytesInSlices(festivals, records, years, now);
+  // A chunk ends where a slice's text did, never inside a character.
+  const decoder = new TextDecoder();
+  return { text: chunks.map((c) => decoder.decode(c)).join(''), events };
 }
 
 /** The name of a calendar file for `title` (one date) or for all. */

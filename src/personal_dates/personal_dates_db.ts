@@ -7,6 +7,7 @@ import {
 } from 'idb';
 import type { PersonalDateRecord } from './personal_date';
 import { StaleWriteError, StorageError, StorageMessages } from '../errors/errors';
+import { SLICE_BUDGET_MS } from '../utils/yield_to_frames';
 
 export const DB_NAME = 'lich-am-viet';
 export const STORE = 'personalDates';
@@ -133,6 +134,57 @@ async function checkedWrite(
   }
 }
 
+/**
+ * Writes the records (after clearing the store when `clear`) in one transaction, all or
+ * nothing, making its requests in slices of about SLICE_BUDGET_MS: a thousand puts made at once
+ * are one long task on a slow phone. A transaction stays active while one of its own requests
+ * is answered, so each next slice is made from the answer to the last request of the one
+ * before, in a task of its own, and the transaction cannot commit in between.
+ */
+async function putInSlices(
+  db: Db,
+  records: readonly PersonalDateRecord[],
+  clear: boolean,
+): Promise<void> {
+  try {
+    const tx = db.transaction(STORE, 'readwrite');
+    const requests: Promise<unknown>[] = [];
+    /** The failures of requests, in the order they come. */
+    const failures: unknown[] = [];
+    const request = (r: Promise<unknown>) => {
+      // Seen here at once, so none is an unhandled rejection; still reported below.
+      r.catch((error: unknown) => failures.push(error));
+      requests.push(r);
+    };
+    try {
+      if (clear) request(tx.store.clear());
+      let i = 0;
+      while (i < records.length) {
+        const sliceEnd = performance.now() + SLICE_BUDGET_MS;
+        do request(tx.store.put(records[i++]));
+        while (i < records.length && performance.now() < sliceEnd);
+        if (i < records.length) await requests[requests.length - 1];
+      }
+    } catch (error) {
+      // A request refused as it is made (a record without its key), or one that failed: the
+      // requests made before must not commit. What is reported is the refusal or the first
+      // failure, not the abort that follows it.
+      const reported: unknown = failures.length > 0 ? failures[0] : error;
+      try {
+        tx.abort();
+      } catch {
+        // Already aborted by the failed request: nothing of it commits either way.
+      }
+      await Promise.allSettled([...requests, tx.done]);
+      throw reported;
+    }
+    // A failed request aborts the transaction; the commit is awaited with the requests.
+    await Promise.all([...requests, tx.done]);
+  } catch (error) {
+    throw new StorageError(storageMessage(error), { cause: error });
+  }
+}
+
 function repositoryOf(db: Db): PersonalDatesRepository {
   /** Runs `work`, which makes its requests through `request`, as one transaction. */
   const write = async (
@@ -173,11 +225,7 @@ function repositoryOf(db: Db): PersonalDatesRepository {
       expectedRev === undefined
         ? write((store, request) => request(store.delete(id)))
         : checkedWrite(db, id, null, expectedRev, (store) => store.delete(id)),
-    putAll: (records, clear) =>
-      write((store, request) => {
-        if (clear) request(store.clear());
-        for (const r of records) request(store.put(r));
-      }),
+    putAll: (records, clear) => putInSlices(db, records, clear),
     close: () => db.close(),
   };
 }

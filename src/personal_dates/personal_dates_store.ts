@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../platform/change_notifier';
+import { forEachInSlices } from '../utils/yield_to_frames';
 import type { Festival } from '../types/global';
 import {
   type CalendarName,
@@ -364,14 +365,15 @@ export class PersonalDatesStore extends ChangeNotifier {
     const ids = new Set(kept.map((d) => d.id));
     const keys = new Set(kept.map(dateKey));
     const added: PersonalDateRecord[] = [];
-    for (const entry of entries) {
+    // In slices: a thousand new ids and keys are a long task on a slow phone.
+    await forEachInSlices(entries, (entry) => {
       const key = dateKey(entry);
-      if (keys.has(key)) continue;
+      if (keys.has(key)) return;
       keys.add(key);
       const id = entry.id !== undefined && !ids.has(entry.id) ? entry.id : this._newId();
       ids.add(id);
       added.push({ id, ...fieldsOf(entry), rev: 1 });
-    }
+    });
     await repository.putAll(added, mode === 'replace');
     this._setDates([...kept, ...added]);
     this._told();

@@ -1,6 +1,15 @@
-/** Hands a text to the browser as a file to save, under `fileName`. */
-export function saveTextFile(text: string, fileName: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type }));
+/**
+ * Hands a text to the browser as a file to save, under `fileName`: one string, or the file's
+ * parts in order (bytes already encoded are only copied, which a long file needs).
+ */
+export function saveTextFile(
+  text: string | readonly BlobPart[],
+  fileName: string,
+  type: string,
+): void {
+  const url = URL.createObjectURL(
+    new Blob(typeof text === 'string' ? [text] : [...text], { type }),
+  );
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

@@ -44,8 +44,12 @@ export function CalendarExportDialog({ request }: { request: CalendarExportReque
       const ics = await import('../../personal_dates/calendar_export');
       const span = ics.exportYears(firstYear, years);
       // In slices: a thousand dates over ten years must not freeze the page.
-      const { text, events } = await ics.icsTextInSlices(request.festivals, request.records, span);
-      saveTextFile(text, ics.icsFileName(request.title), 'text/calendar');
+      const { chunks, events } = await ics.icsBytesInSlices(
+        request.festivals,
+        request.records,
+        span,
+      );
+      saveTextFile(chunks, ics.icsFileName(request.title), 'text/calendar');
       store.closeCalendarExport();
       store.showNotice(`Đã tạo tệp lịch với ${events} sự kiện`);
     } catch (e) {

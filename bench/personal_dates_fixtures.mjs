@@ -1,0 +1,62 @@
+// The personal dates the benchmarks and the trace work on: a database of them as the app keeps
+// them, a backup file of them as the app writes one, and a log of long tasks.
+/* global window, indexedDB */
+
+/**
+ * Writes `count` personal dates into the app's database, as the app keeps them; creates the
+ * database as the app's first schema step does if the app has not yet opened it.
+ */
+export function seed(count) {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('lich-am-viet', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('personalDates', { keyPath: 'id' });
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction('personalDates', 'readwrite');
+      const store = tx.objectStore('personalDates');
+      store.clear();
+      for (let i = 0; i < count; i++) {
+        store.put({
+          id: `bench-${i}`,
+          name: `Ngày ${i}`,
+          kind: i % 3 === 0 ? 'birthday' : 'deathAnniversary',
+          note: '',
+          calendar: i % 5 === 0 ? 'solar' : 'lunar',
+          month: 1 + (i % 12),
+          day: 1 + ((i * 7) % 28),
+          level: i % 3,
+          reminder: null,
+        });
+      }
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+/** Records every long task (over 50 ms) of the page from now on. */
+export function startTaskLog() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+/** A backup file of `count` dates, as the app writes one. */
+export function backupOf(count) {
+  const dates = Array.from({ length: count }, (_, i) => ({
+    name: `Ngày ${i}`,
+    kind: 'deathAnniversary',
+    note: 'Ghi chú',
+    calendar: i % 5 === 0 ? 'solar' : 'lunar',
+    month: 1 + (i % 12),
+    day: 1 + ((i * 7) % 28),
+    level: 1,
+    reminder: i % 2 ? 3 : null,
+  }));
+  return JSON.stringify({ format: 'lich-am-viet/personal-dates', version: 1, dates });
+}
