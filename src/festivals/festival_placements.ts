@@ -95,24 +95,30 @@ export class PlacedYear {
 }
 
 /**
- * The festivals of one list placed year by year, each year once, kept for the few years last
- * asked for. A long list is placed in slices between frames, so the sheets and the app stay
- * responsive while it is placed: `inYear` says null meanwhile, and `onPlaced` is told once the
- * year is in. One year is placed at a time, the one asked for last first; a year that pages
- * only passed on the way (asked for no more among the last few) is not placed at all. A placed
- * year holds every festival of the list that can be placed in it, in time order, so that a page
- * only has to put the finished ones last.
+ * The items of one list (catalogue festivals, the user's dates) placed year by year, each year
+ * once, kept for the few years last asked for. A long list is placed in slices between frames,
+ * so the sheets and the app stay responsive while it is placed: `inYear` says null meanwhile,
+ * and `onPlaced` is told once the year is in. One year is placed at a time, the one asked for
+ * last first; a year that pages only passed on the way (asked for no more among the last few)
+ * is not placed at all. A placed year holds every occurrence of the list in it, in time order,
+ * so that a page only has to put the finished ones last.
  */
-export class FestivalPlacements {
+export class YearPlacements<T> {
   private readonly _years = new Map<number, PlacedYear>();
   /** The years last asked for and not placed, the latest last. */
   private _wanted: number[] = [];
   private _placing = false;
   private _disposed = false;
 
+  /**
+   * `place` gives an item's occurrences in a year; a list of up to `atOnce` items is placed in
+   * one go, as it costs less than a frame even on a slow phone.
+   */
   constructor(
-    readonly festivals: readonly Festival[],
-    private readonly _onPlaced: (year: number) => void = () => {},
+    readonly items: readonly T[],
+    private readonly _place: (item: T, year: number) => readonly FestivalInYear[],
+    private readonly _atOnce: number,
+    private readonly _onPlaced: (year: number) => void,
   ) {}
 
   /** The year placed, or null while a long list is being placed. */
@@ -124,8 +130,10 @@ export class FestivalPlacements {
       this._years.set(year, placed);
       return placed;
     }
-    if (this.festivals.length <= PLACE_AT_ONCE) {
-      const ranks = FestivalsUtils.placeAll(this.festivals, year).map(FestivalsUtils.rankByTime);
+    if (this.items.length <= this._atOnce) {
+      const ranks = this.items.flatMap((item) =>
+        this._place(item, year).map(FestivalsUtils.rankByTime),
+      );
       return this._keep(year, new PlacedYear(ranks.sort(FestivalsUtils.compareRanks)));
     }
     this._wanted = [...this._wanted.filter((y) => y !== year), year].slice(-YEARS_KEPT);
@@ -150,10 +158,9 @@ export class FestivalPlacements {
       // A year no longer wanted (the pages went on past it) is given up half-way.
       const givenUp = () => this._disposed || !this._wanted.includes(year);
       await forEachInSlices(
-        this.festivals,
-        (festival) => {
-          const occurrence = FestivalsUtils.placeFestival(festival, year);
-          if (occurrence) placed.push(FestivalsUtils.rankByTime(occurrence));
+        this.items,
+        (item) => {
+          for (const o of this._place(item, year)) placed.push(FestivalsUtils.rankByTime(o));
         },
         givenUp,
       );
@@ -174,5 +181,24 @@ export class FestivalPlacements {
       this._years.delete(oldest);
     }
     return placed;
+  }
+}
+
+/** The catalogue's festivals placed year by year; one that cannot be placed is left out. */
+export class FestivalPlacements extends YearPlacements<Festival> {
+  constructor(festivals: readonly Festival[], onPlaced: (year: number) => void = () => {}) {
+    super(
+      festivals,
+      (festival, year) => {
+        const occurrence = FestivalsUtils.placeFestival(festival, year);
+        return occurrence ? [occurrence] : [];
+      },
+      PLACE_AT_ONCE,
+      onPlaced,
+    );
+  }
+
+  get festivals(): readonly Festival[] {
+    return this.items;
   }
 }
