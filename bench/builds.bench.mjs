@@ -8,12 +8,19 @@
 //
 // The rate 6 is the low tier's calibrated slowdown on this machine (bench/ui.bench.mjs finds it
 // at 5.6–6). A benchmark, not a test: it reports, it never fails on a figure.
-/* global window, document, requestAnimationFrame */
+/* global window */
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
-import { median, root, shiftWallClock, watchFirstSheet } from './support.mjs';
+import {
+  firstSheetMs,
+  median,
+  root,
+  shiftWallClock,
+  watchFirstSheet,
+  watchPagerMove,
+} from './support.mjs';
 import { entrySizes } from './entry_size.mjs';
 
 const [beforeDir, afterDir, rateArg = '6', loadsArg = '7'] = process.argv.slice(2);
@@ -72,29 +79,10 @@ async function firstSheet(browser, url) {
   try {
     await context.addInitScript(watchFirstSheet);
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstSheetMs !== undefined, null, {
-      polling: 50,
-      timeout: 60_000,
-    });
-    return await page.evaluate(() => window.__firstSheetMs);
+    return await firstSheetMs(page);
   } finally {
     await context.close();
   }
-}
-
-/** The first frame in which the month pager has moved under a finger, as bench/ui.bench.mjs. */
-function watchPagerMove() {
-  let first;
-  const look = () => {
-    const transform = document.querySelector('.page-pager__track')?.style.transform;
-    if (transform !== undefined && first === undefined) first = transform;
-    if (first !== undefined && transform !== first) {
-      window.__readyMs = performance.now();
-      return;
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
 }
 
 /** Milliseconds from navigation start until a finger kept moving sideways moves the pager. */

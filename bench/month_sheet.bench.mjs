@@ -14,6 +14,7 @@ import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
 import {
   buildApp,
+  firstSheetMs,
   median,
   percentile,
   root,
@@ -109,12 +110,9 @@ async function firstSheet(browser, url) {
   const { context, page, errors } = await phonePage(browser, { watch: true });
   try {
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstSheetMs !== undefined, null, {
-      polling: 50,
-      timeout: 60_000,
-    });
+    const sheetMs = await firstSheetMs(page);
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    return await page.evaluate(() => window.__firstSheetMs);
+    return sheetMs;
   } finally {
     await context.close();
   }

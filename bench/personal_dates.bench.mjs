@@ -15,6 +15,7 @@ import {
   benchmarkIndex,
   buildApp,
   calibrate,
+  firstSheetMs,
   median,
   percentile,
   shiftWallClock,
@@ -76,11 +77,7 @@ async function round(browser, url, count, rate) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstSheetMs !== undefined, null, {
-      polling: 50,
-      timeout: 30_000,
-    });
-    const firstSheet = await page.evaluate(() => window.__firstSheetMs);
+    const firstSheet = await firstSheetMs(page, 30_000);
     // The dates really are on the month's cards before the swipes are measured.
     if (count > 0) await page.getByText('Của tôi').first().waitFor({ timeout: 30_000 });
     await sleep(1000);

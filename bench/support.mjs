@@ -156,6 +156,34 @@ export function watchFirstSheet() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** Waits for the first sheet `watchFirstSheet` records, and returns its time from navigation start. */
+export async function firstSheetMs(page, timeout = 60_000) {
+  await page.waitForFunction(() => window.__firstSheetMs !== undefined, null, {
+    polling: 50,
+    timeout,
+  });
+  return page.evaluate(() => window.__firstSheetMs);
+}
+
+/**
+ * Records in window.__readyMs the time, from navigation start, of the first frame in which the
+ * month pager has moved. Read once a frame: an observer of every attribute in the document would
+ * itself slow the start it measures.
+ */
+export function watchPagerMove() {
+  let first;
+  const look = () => {
+    const transform = document.querySelector('.page-pager__track')?.style.transform;
+    if (transform !== undefined && first === undefined) first = transform;
+    if (first !== undefined && transform !== first) {
+      window.__readyMs = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
 /**
  * Logs every animation frame's delta from now on. Apart, in `movingDeltas`, the frames in which
  * the pager's track moved: its transform changed since the last frame, or a jump's compositor

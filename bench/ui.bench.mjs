@@ -18,6 +18,7 @@ import {
   benchmarkIndex,
   buildApp,
   calibrate,
+  firstSheetMs,
   median,
   percentile,
   root,
@@ -29,6 +30,7 @@ import {
   TIERS,
   touchSwipe,
   watchFirstSheet,
+  watchPagerMove,
 } from './support.mjs';
 import { printTable, summaryTable } from './ui_summary.mjs';
 
@@ -127,34 +129,12 @@ async function coldLoad(browser, url, rate) {
   const { context, page, errors } = await phonePage(browser, rate, { watch: true });
   try {
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstSheetMs !== undefined, null, {
-      polling: 50,
-      timeout: 60_000,
-    });
+    const sheetMs = await firstSheetMs(page);
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    return await page.evaluate(() => window.__firstSheetMs);
+    return sheetMs;
   } finally {
     await context.close();
   }
-}
-
-/**
- * Records in window.__readyMs the time, from navigation start, of the first frame in which the
- * month pager has moved. Read once a frame: an observer of every attribute in the document would
- * itself slow the start it measures.
- */
-function watchPagerMove() {
-  let first;
-  const look = () => {
-    const transform = document.querySelector('.page-pager__track')?.style.transform;
-    if (transform !== undefined && first === undefined) first = transform;
-    if (first !== undefined && transform !== first) {
-      window.__readyMs = performance.now();
-      return;
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
 }
 
 /**
