@@ -697,7 +697,7 @@ try {
     document.addEventListener('pointerup', (e) => (tap.end ??= e.timeStamp), { capture: true });
     const observer = new MutationObserver(() => {
       const heading = document.getElementById('good-days-title');
-      const list = document.querySelector('.good-days__list, .good-days__card + p');
+      const list = document.querySelector('.good-days__list, .good-days .card-page__card + p');
       if (heading?.textContent !== title || !list || !list.checkVisibility()) return;
       observer.disconnect();
       requestAnimationFrame(() => (tap.shown = performance.now()));

@@ -36,7 +36,7 @@ interface DayPageProps {
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
-    <section className="day-page__card" aria-labelledby={id}>
+    <section className="card-page__card" aria-labelledby={id}>
       <h2 id={id} className="day-page__heading">
         {title}
       </h2>
@@ -53,7 +53,7 @@ function DatesPart({ day, today, titled }: { day: DayAlmanac; today: number; tit
   return (
     <>
       <section
-        className="day-page__card day-page__hero"
+        className="card-page__card day-page__hero"
         aria-labelledby={titled ? DAY_TITLE_ID : undefined}
       >
         <h1
@@ -164,7 +164,7 @@ function TaboosPart({ day }: { day: DayAlmanac }) {
   if (day.taboos.length === 0) return null;
   const id = `day-${day.jdn}-taboos`;
   return (
-    <section className="day-page__card day-page__warning" aria-labelledby={id}>
+    <section className="card-page__card day-page__warning" aria-labelledby={id}>
       <h2 id={id} className="day-page__heading">
         Ngày kỵ
       </h2>
@@ -212,7 +212,7 @@ function AlmanacPart({ day, festivals }: { day: DayAlmanac; festivals: FestivalI
         </ul>
       </Section>
       <section className="day-page__festivals" aria-labelledby={`day-${jdn}-festivals`}>
-        <div className="day-page__card">
+        <div className="card-page__card">
           <div className="day-page__festivals-head">
             <h2 id={`day-${jdn}-festivals`} className="day-page__heading">
               Sự kiện
@@ -276,7 +276,7 @@ export const DayPage = memo(function DayPage({ jdn, onSettled }: DayPageProps) {
 
   return (
     // Focusable, so that the keyboard can scroll a page longer than the screen.
-    <div ref={scroller} className="day-page" tabIndex={0}>
+    <div ref={scroller} className="day-page card-page" tabIndex={0}>
       {grown >= 1 && <DatesPart day={day} today={today} titled={settled} />}
       {grown >= PAGE_STEPS && <AlmanacPart day={day} festivals={dayFestivals} />}
     </div>

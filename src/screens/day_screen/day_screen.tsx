@@ -141,8 +141,8 @@ export function DayNotFound({ segment }: { segment: string }) {
   useAppBar(notFoundAppBar);
   useDocumentTitle('Không có ngày này');
   return (
-    <div className="day-page">
-      <section className="day-page__card" aria-labelledby={DAY_TITLE_ID}>
+    <div className="day-page card-page">
+      <section className="card-page__card" aria-labelledby={DAY_TITLE_ID}>
         <h1 id={DAY_TITLE_ID} className="day-page__heading">
           Không có ngày này
         </h1>

@@ -146,8 +146,8 @@ export function GoodDaysScreen({ month }: { month: YearMonth }) {
   const go = (to: YearMonth) => navigate(goodDaysPath(to), { replace: true });
 
   return (
-    <div className="good-days" tabIndex={0}>
-      <section className="good-days__card" aria-labelledby={TITLE_ID}>
+    <div className="good-days card-page" tabIndex={0}>
+      <section className="card-page__card" aria-labelledby={TITLE_ID}>
         <h1 id={TITLE_ID} className="good-days__title">
           {`Ngày tốt tháng ${month.month} năm ${month.year}`}
         </h1>
@@ -173,7 +173,7 @@ export function GoodDaysScreen({ month }: { month: YearMonth }) {
         </div>
       </section>
       {days.length === 0 ? (
-        <p className="good-days__card">Tháng này không có ngày nào hợp các điều trên.</p>
+        <p className="card-page__card">Tháng này không có ngày nào hợp các điều trên.</p>
       ) : (
         <ul className="good-days__list" aria-label={`${days.length} ngày tốt`}>
           {days.map(({ day, reasons }) => (
@@ -210,8 +210,8 @@ export function GoodDaysNotFound({ segment }: { segment: string }) {
     [layout],
   );
   return (
-    <div className="good-days">
-      <section className="good-days__card" aria-labelledby={TITLE_ID}>
+    <div className="good-days card-page">
+      <section className="card-page__card" aria-labelledby={TITLE_ID}>
         <h1 id={TITLE_ID} className="good-days__title">
           Không có tháng này
         </h1>
