@@ -3,7 +3,7 @@
 // China's lunar calendar, lunar years 1923 to 2124: the Vietnamese month rule with new
 // moons and principal terms reckoned in UTC+8 (before 1929 in Beijing's local mean time,
 // UTC+7:45:40). Entry Y − 1923 is lunar year Y, packed in the layout of the engine's lunar
-// year table (src/calendar_engine/lunar_year_table.ts, LUNAR_ENTRY_LAYOUT), bit 0 lowest:
+// year table (src/calendar_engine/lunar_year_table.ts; its bits in lunar_year_layout.js), bit 0 lowest:
 //
 //    22          17  16   15  14        5   4   3    0
 //   +--------------+----+----+----+ … +----+----+------+
