@@ -145,15 +145,22 @@ export function watchFirstSheet() {
     const r = table.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.top < innerHeight;
   };
-  const observer = new MutationObserver(() => {
+  let found = false;
+  const look = () => {
+    if (found) return;
     for (const table of document.querySelectorAll('#root table, #root [role="table"]')) {
       if (!onScreen(table)) continue;
+      found = true;
       observer.disconnect();
       requestAnimationFrame(() => (window.__firstSheetMs = performance.now()));
       return;
     }
-  });
+  };
+  const observer = new MutationObserver(look);
   observer.observe(document, { childList: true, subtree: true });
+  // A static page (the floor) changes no more once parsed: its sheet may come on screen only as
+  // its stylesheet applies, so look again when the page has loaded.
+  window.addEventListener('load', look);
 }
 
 /** Waits for the first sheet `watchFirstSheet` records, and returns its time from navigation start. */
