@@ -163,33 +163,23 @@ test('switching tabs during a long jump comes back to the chosen month', async (
   await expect(page.getByRole('cell', { name: /^15 tháng 3 năm 2000,/ })).toBeVisible();
 });
 
-test('six quick flicks 130 ms apart move six months', async ({ page }) => {
+test('six swipes in quick succession move six months, none lost', async ({ page }) => {
   await openApp(page);
   const cdp = await page.context().newCDPSession(page);
   const y = 300;
-  // Each event carries its own time, so a busy machine delaying the test's own steps does not
-  // turn a flick into a slow drag: 120 px in 32 ms, a flick every 130 ms. The browser keeps
-  // given times only ahead of its clock, so they start a minute on.
-  const start = Date.now() / 1000 + 60;
+  // Each swipe goes 280 px of the 412 px page, past half of it, so it turns the page however
+  // fast the browser finds it: Chromium stamps touch events when it delivers them, and on a busy
+  // machine a flick's moves arrive too far apart to count as quick. Speed is the unit tests' part.
   for (let i = 0; i < 6; i++) {
-    const at = (ms: number) => start + (i * 130 + ms) / 1000;
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
-      touchPoints: [{ x: 300, y }],
-      timestamp: at(0),
+      touchPoints: [{ x: 370, y }],
     });
-    for (const [k, x] of [270, 240, 210, 180].entries()) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y }],
-        timestamp: at(8 * (k + 1)),
-      });
+    for (const x of [300, 230, 160, 90]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     }
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchEnd',
-      touchPoints: [],
-      timestamp: at(32),
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The next swipe starts while this one's settle is still running.
     await page.waitForTimeout(100);
   }
   await cdp.detach();
@@ -199,31 +189,20 @@ test('six quick flicks 130 ms apart move six months', async ({ page }) => {
 test('a sideways trackpad swipe turns one page per gesture, on both screens', async ({ page }) => {
   await openApp(page);
   const cdp = await page.context().newCDPSession(page);
-  // Wheel events as a trackpad sends them, 16 ms apart by their own times (kept by the browser
-  // only ahead of its clock), however slowly a busy machine runs the test itself.
-  let at = Date.now() / 1000 + 60;
-  const wheel = async (deltaX: number, deltaY = 0) => {
-    at += 0.016;
-    await cdp.send('Input.dispatchMouseEvent', {
-      type: 'mouseWheel',
-      x: 200,
-      y: 500,
-      deltaX,
-      deltaY,
-      timestamp: at,
-    });
-  };
+  // Chromium stamps a wheel event when it takes it, whatever time it is given, so the events of
+  // one gesture are sent in a burst: on a busy machine, sent one by one, they may arrive further
+  // apart than a pause that ends a gesture.
+  const wheel = (deltaX: number, deltaY = 0) =>
+    cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 200, y: 500, deltaX, deltaY });
   await wheel(120);
   expect(await settled(page)).toBe('4/2024');
   // One gesture of many small events turns one page.
-  at += 1;
-  for (let i = 0; i < 20; i++) await wheel(-15, 1);
+  await Promise.all(Array.from({ length: 20 }, () => wheel(-15, 1)));
   expect(await settled(page)).toBe('3/2024');
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(shownIn(yearPicker(page))).toHaveText('2024');
   // The wheel goes to the festivals screen's own pager, once it is built.
   await expect(page.getByRole('region', { name: 'Sự kiện trong năm' })).toBeVisible();
-  at += 1;
   await wheel(-120);
   await expect(shownIn(yearPicker(page))).toHaveText('2023');
   await cdp.detach();
