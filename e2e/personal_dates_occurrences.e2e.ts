@@ -131,6 +131,26 @@ test('a database that never answers leaves "Hủy" working', async ({ page }) =>
   await told;
 });
 
+test('the notice that storage does not answer leaves the form under it free', async ({ page }) => {
+  await page.addInitScript(() => {
+    const holder = indexedDB.open('lich-am-viet', 1);
+    holder.onupgradeneeded = () => holder.result.createObjectStore('personalDates');
+    holder.onsuccess = () => indexedDB.deleteDatabase('lich-am-viet');
+  });
+  await openApp(page, { path: '/festivals' });
+  await page.getByRole('button', { name: 'Thêm ngày' }).click();
+  await dialog(page).getByLabel('Tên').fill('Giỗ bà nội');
+  await dialog(page).getByRole('button', { name: 'Lưu' }).click();
+  // The notice comes once the open gives up, at the foot of the screen, where the form's
+  // buttons are on a phone.
+  await expect(dialog(page).getByRole('alert')).toContainText('Bộ nhớ trên máy không trả lời', {
+    timeout: 15_000,
+  });
+  await dialog(page).getByRole('button', { name: 'Hủy' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByRole('alert').filter({ hasText: 'Bộ nhớ trên máy' })).toBeVisible();
+});
+
 test('a long name and a long note are cut to their limits, and the card clamps the note', async ({
   page,
 }) => {

@@ -48,7 +48,12 @@ export function NoticeBar({ notice }: { notice: Notice }) {
       onClose={(_, reason) => {
         if (reason !== 'clickaway') myDates.closeNotice(notice.id);
       }}
-      sx={{ bottom: { xs: NOTICE_BOTTOM_PX, sm: NOTICE_BOTTOM_PX } }}
+      // Under an open dialog, not over it: a notice at the foot of the screen lies where a form's
+      // "Hủy" and "Lưu" are on a phone, and would take their taps.
+      sx={{
+        bottom: { xs: NOTICE_BOTTOM_PX, sm: NOTICE_BOTTOM_PX },
+        zIndex: (theme) => theme.zIndex.modal - 1,
+      }}
     >
       <Alert
         severity={notice.severity}
