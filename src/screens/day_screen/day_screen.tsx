@@ -11,10 +11,10 @@ import { canGoBackInApp, useNavigateToPath } from '../../platform/router';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { DayStore } from '../../stores/day_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
-import { dayPath } from '../../utils/day_range';
+import { clampDayJdn, dayPath, todayJdn } from '../../utils/day_range';
 import { DayTexts } from '../../utils/day_texts';
 import { useDocumentTitle } from '../../layouts/home_layout/screen_title';
-import { DayPage } from './day_page';
+import { DayPage, describedDay, OpeningFrame } from './day_page';
 import {
   BackButton,
   DAY_TITLE_ID,
@@ -24,6 +24,7 @@ import {
 } from './day_screen_app_bar';
 import { APP_BAR_HEIGHT, AppBarFrame } from '../now_app_bar';
 import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
+import { Clock } from '../../time/clock';
 
 /** Installs `appBar` after the screen's first frame, as every screen does. */
 function useAppBar(appBar: AppBarWidget) {
@@ -35,6 +36,20 @@ function useAppBar(appBar: AppBarWidget) {
       }),
     [layout, appBar],
   );
+}
+
+/** Days either side of today described ahead: a month's sheet around today, and a little more. */
+const PREPARED_DAYS = 31;
+
+/**
+ * Describes today's neighbours ahead of the first tap, in the idle time in which the day pages'
+ * code is fetched: the almanac's first days pay for its tables and its code's first runs.
+ */
+export function prepareDays(): void {
+  const today = clampDayJdn(todayJdn(Clock.shared.now()));
+  for (let jdn = today - PREPARED_DAYS; jdn <= today + PREPARED_DAYS; jdn++) {
+    if (clampDayJdn(jdn) === jdn) describedDay(jdn);
+  }
 }
 
 /** The day pages: one day a page, swiped through 1924–2123, opened on `day`. */
@@ -52,6 +67,9 @@ export function DayScreen({ day }: { day: SolarDate }) {
   // Until the store has shown the day of a new address, no page is built: a page of another
   // day, settled on, would rewrite the address.
   const [syncedJdn, setSyncedJdn] = useState<number | null>(null);
+  // The first frame shows the pages' dates alone; the rest comes in the next.
+  const [opening, setOpening] = useState(true);
+  useEffect(() => scheduleAfterNextFrame(() => setOpening(false)), []);
   if (days.jdn === jdn && syncedJdn !== jdn) setSyncedJdn(jdn);
   const pending = syncedJdn !== jdn && days.jdn !== jdn;
   useLayoutEffect(() => {
@@ -104,15 +122,17 @@ export function DayScreen({ day }: { day: SolarDate }) {
 
   if (pending) return null;
   return (
-    <PagePager
-      // A new window of days is a new pager on its own controller.
-      key={windowStart}
-      label="Lịch ngày"
-      controller={days.pageController}
-      itemCount={days.pageCount}
-      itemBuilder={_pageBuild}
-      onPageChanged={_handlePageChanged}
-    />
+    <OpeningFrame.Provider value={opening}>
+      <PagePager
+        // A new window of days is a new pager on its own controller.
+        key={windowStart}
+        label="Lịch ngày"
+        controller={days.pageController}
+        itemCount={days.pageCount}
+        itemBuilder={_pageBuild}
+        onPageChanged={_handlePageChanged}
+      />
+    </OpeningFrame.Provider>
   );
 }
 
