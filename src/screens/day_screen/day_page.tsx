@@ -29,6 +29,7 @@ import { useNavigateToPath } from '../../platform/router';
 import { goodDaysPath } from '../good_days_screen/good_days_path';
 import { CHINESE_CALENDAR_NOTE, DayAlmanacTexts } from './day_almanac_texts';
 import { DAY_TITLE_ID } from './day_screen_app_bar';
+import { AppThemeProvider } from '../../styles/app_theme';
 import './day_page.css';
 
 /**
@@ -311,7 +312,12 @@ export const DayPage = memo(function DayPage({ jdn, onSettled }: DayPageProps) {
     // Focusable, so that the keyboard can scroll a page longer than the screen.
     <div ref={scroller} className="day-page card-page" tabIndex={0}>
       {grown >= 1 && <DatesPart day={day} today={today} titled={settled} />}
-      {grown >= PAGE_STEPS && <AlmanacPart day={day} festivals={dayFestivals} />}
+      {grown >= PAGE_STEPS && (
+        // The only part drawn with the toolkit (its buttons): the dates come without its theme.
+        <AppThemeProvider>
+          <AlmanacPart day={day} festivals={dayFestivals} />
+        </AppThemeProvider>
+      )}
     </div>
   );
 });

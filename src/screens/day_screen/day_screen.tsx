@@ -23,6 +23,7 @@ import {
   useBackToMonths,
 } from './day_screen_app_bar';
 import { APP_BAR_HEIGHT, AppBarFrame } from '../now_app_bar';
+import { AppThemeProvider } from '../../styles/app_theme';
 import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
 import { Clock } from '../../time/clock';
 
@@ -156,6 +157,14 @@ const notFoundAppBar: AppBarWidget = Object.freeze({
 
 /** What an address that names no day of the range shows: why, and the way back. */
 export function DayNotFound({ segment }: { segment: string }) {
+  return (
+    <AppThemeProvider>
+      <DayNotFoundPage segment={segment} />
+    </AppThemeProvider>
+  );
+}
+
+function DayNotFoundPage({ segment }: { segment: string }) {
   const theme = useTheme();
   const back = useBackToMonths();
   useAppBar(notFoundAppBar);
