@@ -20,15 +20,20 @@ const LazyDayScreen = lazy(() => loadDayScreen().then((m) => ({ default: m.DaySc
 const LazyDayNotFound = lazy(() => loadDayScreen().then((m) => ({ default: m.DayNotFound })));
 
 /**
- * The parts fetched ahead of their first use, in order: the other tab first, then the day
- * pages, then the dialogs. Each is run (its code evaluated) in a step of its own, as that
- * costs the main thread a few frames' time on a slow phone.
+ * The parts fetched ahead of their first use, in order: the day pages (a tap is the likeliest
+ * first move), the other tab with its buttons, then the dialogs. Each step's code is run
+ * (evaluated) in a step of its own, as that costs the main thread a few frames' time on a slow
+ * phone.
  */
 export const PRELOADS: readonly (() => Promise<unknown>)[] = [
-  loadFestivalsScreen,
   loadDayScreen,
+  () =>
+    Promise.all([
+      loadFestivalsScreen(),
+      import('../../components/personal_dates/my_dates_actions'),
+      import('../../styles/app_theme'),
+    ]),
   loadConverter,
-  () => import('../../components/personal_dates/my_dates_actions'),
   () => import('../../components/personal_dates/personal_date_dialog'),
   () => import('../good_days_screen/good_days_screen'),
 ];
