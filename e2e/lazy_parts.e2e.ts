@@ -22,7 +22,6 @@ function scriptsOf(page: Page) {
     }
   });
   return {
-    count: () => scripts.size,
     async carrying(text: string): Promise<boolean> {
       for (const body of scripts.values()) if ((await body).includes(text)) return true;
       return false;
@@ -48,7 +47,7 @@ test('the first script carries none of the later parts', async ({ page, request 
   await expect(page.getByRole('cell', { name: /^15 tháng 3 năm 2024/ })).toBeVisible();
 });
 
-test('the later parts are fetched once the month screen is up, so a tab press fetches nothing', async ({
+test('the later parts are fetched once the month screen is up: a tab press then needs no network', async ({
   page,
 }) => {
   const scripts = scriptsOf(page);
@@ -60,12 +59,11 @@ test('the later parts are fetched once the month screen is up, so a tab press fe
   }
   // And whatever those parts import along with them.
   await page.waitForLoadState('networkidle');
-  const fetched = scripts.count();
+  await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(page.getByRole('main')).toHaveAccessibleName('Sự kiện năm 2024');
   await expect(page.getByRole('article').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Thêm ngày' })).toBeVisible();
-  expect(scripts.count()).toBe(fetched);
 });
 
 test("a tap's day page comes with its heading and lunar date first, its almanac after", async ({

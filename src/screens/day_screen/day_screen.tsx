@@ -41,16 +41,33 @@ function useAppBar(appBar: AppBarWidget) {
 
 /** Days either side of today described ahead: a month's sheet around today, and a little more. */
 const PREPARED_DAYS = 31;
+/** Days described in one step where the browser cannot say how long it will stay idle. */
+const DAYS_PER_STEP = 8;
 
 /**
- * Describes today's neighbours ahead of the first tap, in the idle time in which the day pages'
- * code is fetched: the almanac's first days pay for its tables and its code's first runs.
+ * Describes today's neighbours ahead of the first tap, nearest first, in idle slices after
+ * the day pages' code has been fetched: the almanac's first days pay for its tables and for
+ * its code's first runs.
  */
 export function prepareDays(): void {
   const today = clampDayJdn(todayJdn(Clock.shared.now()));
-  for (let jdn = today - PREPARED_DAYS; jdn <= today + PREPARED_DAYS; jdn++) {
-    if (clampDayJdn(jdn) === jdn) describedDay(jdn);
-  }
+  let offset = 0;
+  const step = (deadline?: IdleDeadline) => {
+    for (let n = 0; offset <= PREPARED_DAYS; n++) {
+      if (deadline ? deadline.timeRemaining() < 1 : n >= DAYS_PER_STEP) break;
+      for (const jdn of offset === 0 ? [today] : [today + offset, today - offset]) {
+        if (clampDayJdn(jdn) === jdn) describedDay(jdn);
+      }
+      offset++;
+    }
+    if (offset <= PREPARED_DAYS) later(step);
+  };
+  later(step);
+}
+
+function later(step: (deadline?: IdleDeadline) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step);
+  else setTimeout(step, 0);
 }
 
 /** The day pages: one day a page, swiped through 1924–2123, opened on `day`. */
