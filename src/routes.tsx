@@ -7,7 +7,7 @@ import type { RouteState } from './platform/route_state';
 import type { RouteParams, ShellRouteConfig } from './platform/router';
 import { declareStore, StoreProvider, useRead } from './platform/store_provider';
 import { DayScreenLoader } from './screens/day_screen/day_screen_loader';
-import { FestivalsScreen } from './screens/festivals_screen/festivals_screen';
+import { FestivalsScreenLoader } from './screens/festivals_screen/festivals_screen_loader';
 import { DayStore } from './stores/day_store';
 import { parseDaySegment } from './utils/day_range';
 import { parseGoodDaysSegment } from './screens/good_days_screen/good_days_path';
@@ -16,7 +16,10 @@ import { FestivalsStore } from './stores/festivals_store';
 import { GlobalStore } from './stores/global_store';
 import { HomeLayoutStore } from './stores/home_layout_store';
 import { HomeStore } from './stores/home_store';
-import { PersonalDatesStore } from './personal_dates/personal_dates_store';
+import { PersonalDatesHolder } from './stores/personal_dates_holder';
+import { afterPaintWhenIdle } from './stores/idle';
+import { fetchAssetReader } from './platform/asset_reader';
+import { defaultCatalogueReader } from './festivals/catalogue_reader';
 import { lazyThemed } from './components/lazy_themed';
 
 /**
@@ -27,12 +30,16 @@ function Shell({ state, children }: { state: RouteState; children: ReactNode }) 
   return (
     <StoreProvider
       stores={[
-        declareStore(GlobalStore, () => new GlobalStore(state)),
+        declareStore(
+          GlobalStore,
+          () =>
+            new GlobalStore(state, fetchAssetReader, defaultCatalogueReader, afterPaintWhenIdle),
+        ),
         declareStore(HomeLayoutStore, () => new HomeLayoutStore()),
         declareStore(HomeStore, () => new HomeStore()),
         declareStore(FestivalsStore, () => new FestivalsStore()),
         declareStore(DayStore, () => new DayStore()),
-        declareStore(PersonalDatesStore, () => new PersonalDatesStore()),
+        declareStore(PersonalDatesHolder, () => new PersonalDatesHolder()),
       ]}
     >
       <MyDatesView>
@@ -67,7 +74,7 @@ function FestivalsRoute({ state }: { state: RouteState }) {
   useRecordRouteState(state);
   return (
     <PageErrorBoundary>
-      <FestivalsScreen />
+      <FestivalsScreenLoader />
     </PageErrorBoundary>
   );
 }

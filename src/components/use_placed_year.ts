@@ -1,6 +1,6 @@
 import { useWatch } from '../platform/store_provider';
 import { GlobalStore } from '../stores/global_store';
-import { PersonalDatesStore } from '../personal_dates/personal_dates_store';
+import { PersonalDatesHolder } from '../stores/personal_dates_holder';
 import type { PlacedYear } from '../festivals/festival_placements';
 
 /**
@@ -10,5 +10,5 @@ import type { PlacedYear } from '../festivals/festival_placements';
  */
 export function usePlacedYear(year: number): PlacedYear | null {
   const catalogue = useWatch(GlobalStore, (s) => s.placedIn(year));
-  return useWatch(PersonalDatesStore, (s) => s.placedWith(catalogue, year));
+  return useWatch(PersonalDatesHolder, (s) => s.placedWith(catalogue, year));
 }

@@ -70,6 +70,29 @@ describe('GlobalStore catalogue', () => {
     expect(notify).toHaveBeenCalledOnce();
   });
 
+  it('fetches at once but reads and announces the catalogue only once it is let', async () => {
+    const deferred = deferredReader();
+    let letRead: () => void = () => {};
+    const read = vi.fn(() => Promise.resolve([]));
+    const store = new GlobalStore(
+      SHELL,
+      deferred.reader,
+      read,
+      () => new Promise<void>((resolve) => (letRead = resolve)),
+    );
+    const notify = vi.fn();
+    store.addListener(notify);
+    expect(deferred.keys).toEqual([FESTIVALS_ASSET]);
+    deferred.answer(CATALOGUE);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(read).not.toHaveBeenCalled();
+    expect(notify).not.toHaveBeenCalled();
+    letRead();
+    await store.loaded;
+    expect(read).toHaveBeenCalledOnce();
+    expect(notify).toHaveBeenCalledOnce();
+  });
+
   it('counts an empty catalogue as loaded: a new empty list and one notification', async () => {
     const { store, notify } = createStore(readerOf(async () => '[]'));
     const before = store.festivals;

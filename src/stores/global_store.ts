@@ -19,6 +19,11 @@ export class GlobalStore extends ChangeNotifier {
     routerState: RouteState,
     private readonly _assets: AssetReader = fetchAssetReader,
     private readonly _read: CatalogueReader = defaultCatalogueReader,
+    /**
+     * Settles when the catalogue may be read and placed; the app passes "after the first
+     * sheet, when idle", as the first sheet is drawn without marks and needs none of it.
+     */
+    private readonly _whenRead: () => Promise<void> = () => Promise.resolve(),
   ) {
     super();
     this._routerState = routerState;
@@ -33,7 +38,11 @@ export class GlobalStore extends ChangeNotifier {
 
   private async _initFestivals(): Promise<void> {
     try {
-      const text = await this._assets.loadString(FESTIVALS_ASSET);
+      // Fetched at once, read when the page has time for it.
+      const [text] = await Promise.all([
+        this._assets.loadString(FESTIVALS_ASSET),
+        this._whenRead(),
+      ]);
       // Read off the app's thread where it can be; all or nothing, as ever.
       const festivals = await this._read(text);
       // One assignment: readers see the empty list or the whole catalogue, never a part.

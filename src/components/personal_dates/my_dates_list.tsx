@@ -8,13 +8,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useMemo } from 'react';
 import { Date, DateType } from '../../calendar_engine/types';
-import { useWatch } from '../../platform/store_provider';
 import {
   nextOccurrences,
   PERSONAL_DATE_KINDS,
   type PersonalDateRecord,
 } from '../../personal_dates/personal_date';
-import { PersonalDatesStore } from '../../personal_dates/personal_dates_store';
+import { useWatchPersonalDates } from './use_personal_dates';
 import { LAST_YEAR } from '../../utils/calendar_range';
 import { useNow } from '../use_now';
 import { useMyDatesActions } from './my_dates_ui';
@@ -41,7 +40,7 @@ function countdown(daysLeft: number): string {
  * a press opens its form.
  */
 export function MyDatesList({ onClose }: { onClose: () => void }) {
-  const dates = useWatch(PersonalDatesStore, (s) => s.dates);
+  const dates = useWatchPersonalDates((s) => s.dates);
   const myDates = useMyDatesActions();
   const now = useNow();
   const rows = useMemo<Row[]>(() => {

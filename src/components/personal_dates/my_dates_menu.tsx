@@ -9,8 +9,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useRef, useState, type ChangeEvent } from 'react';
 import { saveTextFile } from '../../platform/save_file';
-import { useRead, useWatch } from '../../platform/store_provider';
-import { type ImportMode, PersonalDatesStore } from '../../personal_dates/personal_dates_store';
+import type { ImportMode } from '../../personal_dates/personal_dates_store';
+import { usePersonalDates, useWatchedPersonalDates } from './use_personal_dates';
 import { useMyDatesActions } from './my_dates_ui';
 import { BackupError, BackupMessages } from '../../errors/errors';
 import {
@@ -40,8 +40,8 @@ export function MyDatesMenu({
   anchor: HTMLElement | null;
   onClose: () => void;
 }) {
-  const store = useWatch(PersonalDatesStore);
-  const readStore = useRead(PersonalDatesStore);
+  const store = useWatchedPersonalDates();
+  const readStore = usePersonalDates();
   const myDates = useMyDatesActions();
   const [step, setStep] = useState<ImportStep | null>(null);
   const [busy, setBusy] = useState(false);

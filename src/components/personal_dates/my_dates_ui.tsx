@@ -2,24 +2,34 @@ import { createContext, Suspense, useContext, useEffect, useMemo, useState } fro
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../platform/store_provider';
 import type { CalendarName, PersonalDateRecord } from '../../personal_dates/personal_date';
-import {
-  type CalendarExportRequest,
-  emptyDraft,
-  type EditorRequest,
-  PersonalDatesStore,
-} from '../../personal_dates/personal_dates_store';
+import type { CalendarExportRequest } from '../../personal_dates/personal_dates_store';
+import { PersonalDatesHolder } from '../../stores/personal_dates_holder';
 import { noMyDatesViewError, StorageMessages } from '../../errors/errors';
 import { AppUpdate } from '../../platform/app_update';
 import { lazyThemed } from '../lazy_themed';
 
 // Loaded when first needed: the app starts without the weight of its forms.
-const PersonalDateDialog = lazyThemed(() =>
-  import('./personal_date_dialog').then((m) => m.PersonalDateDialog),
+const PersonalDateEditor = lazyThemed(() =>
+  import('./personal_date_dialog').then((m) => m.PersonalDateEditor),
 );
 const CalendarExportDialog = lazyThemed(() =>
   import('./calendar_export_dialog').then((m) => m.CalendarExportDialog),
 );
 const NoticeBar = lazyThemed(() => import('./notice_bar').then((m) => m.NoticeBar));
+
+/** The day a new date's form is opened on. */
+export interface NewDateDay {
+  readonly calendar: CalendarName;
+  readonly month: number;
+  readonly day: number;
+  /** Opened from a day of a leap month of this lunar year: the form says how it is kept. */
+  readonly leapYear?: number;
+}
+
+/** Which form is open: a new date, on a given day or not, or one to edit. */
+export type EditorOpening =
+  | { readonly mode: 'new'; readonly day?: NewDateDay }
+  | { readonly mode: 'edit'; readonly record: PersonalDateRecord };
 
 /** A short notice at the foot of the screen, with the dates a delete can give back. */
 export interface Notice {
@@ -35,7 +45,7 @@ export interface Notice {
 /** What the screens ask of the own dates' view: its form, its calendar export, its notices. */
 export interface MyDatesActions {
   /** Opens the form on a new date; `day` fills in its calendar, month and day. */
-  openNew(day?: { calendar: CalendarName; month: number; day: number; leapYear?: number }): void;
+  openNew(day?: NewDateDay): void;
   openEdit(record: PersonalDateRecord): void;
   closeEditor(): void;
   /** Opens the calendar export on the festivals given, or on all personal dates. */
@@ -71,9 +81,9 @@ let noticeCount = 0;
  * the data; this keeps what is on screen.
  */
 export function MyDatesView({ children }: { children: ReactNode }) {
-  const store = useRead(PersonalDatesStore);
-  const unavailable = useWatch(PersonalDatesStore, (s) => s.unavailableReason);
-  const [editor, setEditor] = useState<EditorRequest | null>(null);
+  const store = useRead(PersonalDatesHolder);
+  const unavailable = useWatch(PersonalDatesHolder, (s) => s.unavailableReason);
+  const [editor, setEditor] = useState<EditorOpening | null>(null);
   const [calendarExport, setCalendarExport] = useState<CalendarExportRequest | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
   const formRef = useMemo(() => ({ open: false }), []);
@@ -81,7 +91,7 @@ export function MyDatesView({ children }: { children: ReactNode }) {
 
   const actions = useMemo<MyDatesActions>(
     () => ({
-      openNew: (day) => setEditor({ mode: 'new', draft: emptyDraft(day), leapYear: day?.leapYear }),
+      openNew: (day) => setEditor({ mode: 'new', day }),
       openEdit: (record) => setEditor({ mode: 'edit', record }),
       closeEditor: () => setEditor(null),
       openCalendarExport: (request) =>
@@ -119,9 +129,9 @@ export function MyDatesView({ children }: { children: ReactNode }) {
       {children}
       <Suspense fallback={null}>
         {editor && (
-          <PersonalDateDialog
+          <PersonalDateEditor
             key={editor.mode === 'edit' ? editor.record.id : 'new'}
-            request={editor}
+            opening={editor}
           />
         )}
         {calendarExport && <CalendarExportDialog request={calendarExport} />}

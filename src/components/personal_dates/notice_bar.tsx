@@ -1,9 +1,8 @@
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { useRead } from '../../platform/store_provider';
 import type { PersonalDateRecord } from '../../personal_dates/personal_date';
-import { PersonalDatesStore } from '../../personal_dates/personal_dates_store';
+import { usePersonalDates } from './use_personal_dates';
 import { type Notice, useMyDatesActions } from './my_dates_ui';
 
 /** How long a notice stays, long enough to press "Hoàn tác". */
@@ -16,7 +15,7 @@ const NOTICE_BOTTOM_PX = 56 + 16 + 40 + 16;
 
 /** A notice at the foot of the screen; after a delete, it can give the dates back. */
 export function NoticeBar({ notice }: { notice: Notice }) {
-  const store = useRead(PersonalDatesStore);
+  const store = usePersonalDates();
   const myDates = useMyDatesActions();
 
   const putBack = async (records: readonly PersonalDateRecord[]) => {

@@ -1,7 +1,16 @@
 import { useMyDatesActions } from './my_dates_ui';
-import type { FestivalInYear } from '../../types/global';
-import { isPersonalFestival } from '../../personal_dates/personal_date';
+import type { Festival, FestivalInYear } from '../../types/global';
+import type { PersonalFestival } from '../../personal_dates/personal_date';
 import { FestivalItem } from '../festival_item';
+
+/**
+ * Whether the festival is one of the user's own dates, the only festivals that carry their
+ * record. Told by the field, not by the class, which loads with the dates' store after the
+ * first sheet.
+ */
+function isOwnDate(festival: Festival): festival is PersonalFestival {
+  return 'record' in festival;
+}
 
 /**
  * A card of a list of occurrences. The user's own date is marked and opens its form; a
@@ -10,7 +19,7 @@ import { FestivalItem } from '../festival_item';
 export function OccurrenceCard({ festivalInYear }: { festivalInYear: FestivalInYear }) {
   const myDates = useMyDatesActions();
   const { festival } = festivalInYear;
-  if (isPersonalFestival(festival)) {
+  if (isOwnDate(festival)) {
     return (
       <FestivalItem
         festivalInYear={festivalInYear}

@@ -15,10 +15,10 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
-import { useRead } from '../../platform/store_provider';
-import { type EditorRequest, PersonalDatesStore } from '../../personal_dates/personal_dates_store';
+import { type EditorRequest, emptyDraft } from '../../personal_dates/personal_dates_store';
+import { usePersonalDates } from './use_personal_dates';
 import { MyDatesMessages, StaleWriteError } from '../../errors/errors';
-import { useMyDatesActions } from './my_dates_ui';
+import { type EditorOpening, useMyDatesActions } from './my_dates_ui';
 import {
   canRemindInBackground,
   enableBackgroundReminders,
@@ -133,9 +133,19 @@ function leapText(fields: PersonalDateFields, leapYear: number | undefined): str
   }
 }
 
+/** The form for what the view has opened: a new date, on a given day or not, or one to edit. */
+export function PersonalDateEditor({ opening }: { opening: EditorOpening }) {
+  const [request] = useState<EditorRequest>(() =>
+    opening.mode === 'edit'
+      ? opening
+      : { mode: 'new', draft: emptyDraft(opening.day), leapYear: opening.day?.leapYear },
+  );
+  return <PersonalDateDialog request={request} />;
+}
+
 /** The add and edit form of a personal date; it stays open, with what was typed, until saved. */
 export function PersonalDateDialog({ request }: { request: EditorRequest }) {
-  const store = useRead(PersonalDatesStore);
+  const store = usePersonalDates();
   const myDates = useMyDatesActions();
   const [editing, setEditing] = useState(request.mode === 'edit' ? request.record : null);
   const [stale, setStale] = useState(false);

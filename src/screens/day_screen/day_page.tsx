@@ -1,6 +1,15 @@
 import AddIcon from '@mui/icons-material/Add';
 import Button from '@mui/material/Button';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { FocusHandoff } from '../../platform/focus_handoff';
 import { describeDay, hourRangeText, type DayAlmanac } from '../../almanac/almanac';
 import { Lunar } from '../../calendar_engine/lunar';
@@ -20,6 +29,7 @@ import { useNavigateToPath } from '../../platform/router';
 import { goodDaysPath } from '../good_days_screen/good_days_path';
 import { CHINESE_CALENDAR_NOTE, DayAlmanacTexts } from './day_almanac_texts';
 import { DAY_TITLE_ID } from './day_screen_app_bar';
+import { AppThemeProvider } from '../../styles/app_theme';
 import './day_page.css';
 
 /**
@@ -27,6 +37,28 @@ import './day_page.css';
  * page the pager settles on is built whole at once.
  */
 const PAGE_STEPS = 2;
+
+/**
+ * Whether the screen is in its opening frame: the page then shows its dates alone (its heading
+ * and lunar date), and the almanac and the cards, with their toolkit buttons, come in the next
+ * frame, so that a tap on a day puts its page on screen within a frame's worth of work.
+ */
+export const OpeningFrame = createContext(false);
+
+/** Days described, kept for the pages built again and filled ahead with today's neighbours. */
+const described = new Map<number, DayAlmanac>();
+/** A few months of days: today's neighbours and the pages a swipe or two brings. */
+const DESCRIBED_KEPT = 128;
+
+/** The almanac of the day `jdn`, described once while it is kept. */
+export function describedDay(jdn: number): DayAlmanac {
+  const kept = described.get(jdn);
+  if (kept) return kept;
+  const day = describeDay(Lunar.jdnToSolarDate(jdn));
+  if (described.size >= DESCRIBED_KEPT) described.delete(described.keys().next().value as number);
+  described.set(jdn, day);
+  return day;
+}
 
 interface DayPageProps {
   jdn: number;
@@ -241,10 +273,12 @@ function AlmanacPart({ day, festivals }: { day: DayAlmanac; festivals: FestivalI
 /** One day's page: its dates in both calendars, its almanac and its festivals. */
 export const DayPage = memo(function DayPage({ jdn, onSettled }: DayPageProps) {
   const settled = usePageSettled();
-  const grown = usePageGrowth(PAGE_STEPS);
+  const opening = useContext(OpeningFrame);
+  const pageGrown = usePageGrowth(PAGE_STEPS);
+  const grown = opening ? Math.min(pageGrown, 1) : pageGrown;
   // Today as the day store follows it: across midnight and a change of time zone.
   const today = useWatch(DayStore, (s) => s.todayJdn);
-  const day = useMemo(() => describeDay(Lunar.jdnToSolarDate(jdn)), [jdn]);
+  const day = useMemo(() => describedDay(jdn), [jdn]);
   // The year of the catalogue with the user's own dates, placed once and shared with the
   // month screen; null while a long catalogue is placed, the page meanwhile without cards.
   const placed = usePlacedYear(day.solar.year);
@@ -278,7 +312,12 @@ export const DayPage = memo(function DayPage({ jdn, onSettled }: DayPageProps) {
     // Focusable, so that the keyboard can scroll a page longer than the screen.
     <div ref={scroller} className="day-page card-page" tabIndex={0}>
       {grown >= 1 && <DatesPart day={day} today={today} titled={settled} />}
-      {grown >= PAGE_STEPS && <AlmanacPart day={day} festivals={dayFestivals} />}
+      {grown >= PAGE_STEPS && (
+        // The only part drawn with the toolkit (its buttons): the dates come without its theme.
+        <AppThemeProvider>
+          <AlmanacPart day={day} festivals={dayFestivals} />
+        </AppThemeProvider>
+      )}
     </div>
   );
 });

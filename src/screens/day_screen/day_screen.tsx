@@ -11,10 +11,10 @@ import { canGoBackInApp, useNavigateToPath } from '../../platform/router';
 import { useRead, useWatch } from '../../platform/store_provider';
 import { DayStore } from '../../stores/day_store';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
-import { dayPath } from '../../utils/day_range';
+import { clampDayJdn, dayPath, todayJdn } from '../../utils/day_range';
 import { DayTexts } from '../../utils/day_texts';
 import { useDocumentTitle } from '../../layouts/home_layout/screen_title';
-import { DayPage } from './day_page';
+import { DayPage, describedDay, OpeningFrame } from './day_page';
 import {
   BackButton,
   DAY_TITLE_ID,
@@ -23,7 +23,9 @@ import {
   useBackToMonths,
 } from './day_screen_app_bar';
 import { APP_BAR_HEIGHT, AppBarFrame } from '../now_app_bar';
+import { AppThemeProvider } from '../../styles/app_theme';
 import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
+import { Clock } from '../../time/clock';
 
 /** Installs `appBar` after the screen's first frame, as every screen does. */
 function useAppBar(appBar: AppBarWidget) {
@@ -35,6 +37,37 @@ function useAppBar(appBar: AppBarWidget) {
       }),
     [layout, appBar],
   );
+}
+
+/** Days either side of today described ahead: a month's sheet around today, and a little more. */
+const PREPARED_DAYS = 31;
+/** Days described in one step where the browser cannot say how long it will stay idle. */
+const DAYS_PER_STEP = 8;
+
+/**
+ * Describes today's neighbours ahead of the first tap, nearest first, in idle slices after
+ * the day pages' code has been fetched: the almanac's first days pay for its tables and for
+ * its code's first runs.
+ */
+export function prepareDays(): void {
+  const today = clampDayJdn(todayJdn(Clock.shared.now()));
+  let offset = 0;
+  const step = (deadline?: IdleDeadline) => {
+    for (let n = 0; offset <= PREPARED_DAYS; n++) {
+      if (deadline ? deadline.timeRemaining() < 1 : n >= DAYS_PER_STEP) break;
+      for (const jdn of offset === 0 ? [today] : [today + offset, today - offset]) {
+        if (clampDayJdn(jdn) === jdn) describedDay(jdn);
+      }
+      offset++;
+    }
+    if (offset <= PREPARED_DAYS) later(step);
+  };
+  later(step);
+}
+
+function later(step: (deadline?: IdleDeadline) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step);
+  else setTimeout(step, 0);
 }
 
 /** The day pages: one day a page, swiped through 1924–2123, opened on `day`. */
@@ -52,6 +85,9 @@ export function DayScreen({ day }: { day: SolarDate }) {
   // Until the store has shown the day of a new address, no page is built: a page of another
   // day, settled on, would rewrite the address.
   const [syncedJdn, setSyncedJdn] = useState<number | null>(null);
+  // The first frame shows the pages' dates alone; the rest comes in the next.
+  const [opening, setOpening] = useState(true);
+  useEffect(() => scheduleAfterNextFrame(() => setOpening(false)), []);
   if (days.jdn === jdn && syncedJdn !== jdn) setSyncedJdn(jdn);
   const pending = syncedJdn !== jdn && days.jdn !== jdn;
   useLayoutEffect(() => {
@@ -104,15 +140,17 @@ export function DayScreen({ day }: { day: SolarDate }) {
 
   if (pending) return null;
   return (
-    <PagePager
-      // A new window of days is a new pager on its own controller.
-      key={windowStart}
-      label="Lịch ngày"
-      controller={days.pageController}
-      itemCount={days.pageCount}
-      itemBuilder={_pageBuild}
-      onPageChanged={_handlePageChanged}
-    />
+    <OpeningFrame.Provider value={opening}>
+      <PagePager
+        // A new window of days is a new pager on its own controller.
+        key={windowStart}
+        label="Lịch ngày"
+        controller={days.pageController}
+        itemCount={days.pageCount}
+        itemBuilder={_pageBuild}
+        onPageChanged={_handlePageChanged}
+      />
+    </OpeningFrame.Provider>
   );
 }
 
@@ -136,6 +174,14 @@ const notFoundAppBar: AppBarWidget = Object.freeze({
 
 /** What an address that names no day of the range shows: why, and the way back. */
 export function DayNotFound({ segment }: { segment: string }) {
+  return (
+    <AppThemeProvider>
+      <DayNotFoundPage segment={segment} />
+    </AppThemeProvider>
+  );
+}
+
+function DayNotFoundPage({ segment }: { segment: string }) {
   const theme = useTheme();
   const back = useBackToMonths();
   useAppBar(notFoundAppBar);

@@ -1,32 +1,47 @@
-import { Suspense, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { SolarDate } from '../../calendar_engine/types';
-import { lazyThemed } from '../../components/lazy_themed';
+import { loadFestivalsScreen } from '../festivals_screen/festivals_screen_loader';
 
 // The day pages and their almanac tables are loaded apart from the month screen, so that the
-// first load stays small; the month screen fetches them a second after it is up, so that a
-// tap finds them in.
+// first load stays small; the month screen fetches them once it is up and idle, so that a tap
+// finds them in. The pages wrap the parts they draw with the toolkit in its theme themselves.
 type DayScreenModule = typeof import('./day_screen');
 let loaded: DayScreenModule | null = null;
 const loadDayScreen = () =>
   import('./day_screen').then((m) => {
     loaded = m;
+    // Today's neighbours, described ahead, so that the first tap does not pay for it.
+    m.prepareDays();
     return m;
   });
 const loadConverter = () => import('../../components/date_converter/date_converter_dialog');
 
-const LazyDayScreen = lazyThemed(() => loadDayScreen().then((m) => m.DayScreen));
-const LazyDayNotFound = lazyThemed(() => loadDayScreen().then((m) => m.DayNotFound));
+const LazyDayScreen = lazy(() => loadDayScreen().then((m) => ({ default: m.DayScreen })));
+const LazyDayNotFound = lazy(() => loadDayScreen().then((m) => ({ default: m.DayNotFound })));
 
 /**
- * The parts fetched ahead of their first use, in order. Each is run (its code evaluated) in
- * a step of its own, as that costs the main thread a few frames' time on a slow phone.
+ * The parts fetched ahead of their first use, in order: the day pages (a tap is the likeliest
+ * first move), the other tab with its buttons, then the dialogs. Each step's code is run
+ * (evaluated) in a step of its own, as that costs the main thread a few frames' time on a slow
+ * phone.
  */
-export const PRELOADS: readonly (() => Promise<unknown>)[] = [loadDayScreen, loadConverter];
+export const PRELOADS: readonly (() => Promise<unknown>)[] = [
+  loadDayScreen,
+  () =>
+    Promise.all([
+      loadFestivalsScreen(),
+      import('../../components/personal_dates/my_dates_actions'),
+      import('../../styles/app_theme'),
+    ]),
+  loadConverter,
+  () => import('../../components/personal_dates/personal_date_dialog'),
+  () => import('../good_days_screen/good_days_screen'),
+];
 
 export function DayScreenLoader({ day, segment }: { day: SolarDate | null; segment: string }) {
-  // Once fetched, the screen is drawn at once: suspending on a module already in would hold
-  // its first showing back for the toolkit's reveal delay (300 ms). The choice is made once,
-  // when the route is first shown: switching later would make the screen anew.
+  // Once fetched, the screen is drawn at once, with no frame of an empty screen first. The
+  // choice is made once, when the route is first shown: switching later would make the screen
+  // anew.
   const [module] = useState(() => loaded);
   if (module) {
     const { DayScreen, DayNotFound } = module;

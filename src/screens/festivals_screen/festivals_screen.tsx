@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useEffect, useMemo } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
 import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
 import { usePlacedYear } from '../../components/use_placed_year';
@@ -53,6 +53,11 @@ const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
   // Subscribed: rebuilt when the pager settles on this page or leaves it, which puts its cards
   // in order anew with the clock of that moment.
   const settled = usePageSettled();
+  // Counts the pager's comings to rest on the page and leavings of it: the cards are made anew
+  // at each, so that a card made beside the screen reads the time when it is first seen.
+  const [restings, setRestings] = useState({ settled, count: 0 });
+  if (restings.settled !== settled) setRestings({ settled, count: restings.count + 1 });
+  const cardKey = restings.count;
   const year = decodeYearCode(yearCode);
   const now = TimeUtil.now();
   // The current year in its last month shows the next year's first weeks as well.
@@ -102,13 +107,15 @@ const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
       entryPadding={ENTRY_PADDING_PX}
       itemBuilder={(i) => {
         const { occurrence, heading } = entries[i];
-        if (heading === undefined) return <OccurrenceCard festivalInYear={occurrence} />;
+        if (heading === undefined) {
+          return <OccurrenceCard key={cardKey} festivalInYear={occurrence} />;
+        }
         return (
           <>
             <h2 className={heading === 'Đã qua' ? _Styles.pastHeading : _Styles.nextYearHeading}>
               {heading}
             </h2>
-            <OccurrenceCard festivalInYear={occurrence} />
+            <OccurrenceCard key={cardKey} festivalInYear={occurrence} />
           </>
         );
       }}
