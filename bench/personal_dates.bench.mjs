@@ -27,7 +27,7 @@ import {
   touchSwipe,
   watchFirstSheet,
 } from './support.mjs';
-import { backupOf, seed, startTaskLog } from './personal_dates_fixtures.mjs';
+import { backupFileOf, seed, startTaskLog } from './personal_dates_fixtures.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.ROUNDS ?? 3));
 const SWIPES = 3;
@@ -132,13 +132,7 @@ async function exportImportRound(browser, url, count, rate) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: 'Nhập từ tệp sao lưu' }).click();
     await page.evaluate(startTaskLog);
-    await (
-      await chooser
-    ).setFiles({
-      name: 'b.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(backupOf(count)),
-    });
+    await (await chooser).setFiles(backupFileOf(count));
     await page.getByRole('button', { name: 'Gộp' }).click();
     await page.getByText(`Đã nhập ${count} ngày`).waitFor({ timeout: 120_000 });
     await sleep(1000);
