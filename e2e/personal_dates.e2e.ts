@@ -219,6 +219,22 @@ const entry = (name: string, month: number, day: number) => ({
   reminder: null,
 });
 
+test('the ⋮ menu draws the import dialog ahead and leaves nothing of it behind', async ({
+  page,
+}) => {
+  await openApp(page, { path: '/festivals' });
+  const more = page.getByRole('button', { name: 'Sao lưu và xuất ngày của tôi' });
+  await more.click();
+  await expect(page.getByRole('menuitem', { name: 'Nhập từ tệp sao lưu' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  // The hidden parts drawn ahead are gone again, and hid nothing of the screen meanwhile.
+  await expect(page.locator('.MuiModal-root')).toHaveCount(0);
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(more).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Thêm ngày' })).toBeVisible();
+});
+
 test('a bad backup is refused saying which entry, a good one is merged', async ({ page }) => {
   await openApp(page, { path: '/festivals' });
   await addDate(page, GIO);

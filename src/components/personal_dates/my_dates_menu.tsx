@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { dialogSx } from './dialog_styles';
@@ -33,14 +34,14 @@ type ImportStep =
       readonly stored: number;
     };
 
-/** The import dialog's parts, drawn in turn, one a task, by the warm-up below. */
-const WARMUP_STAGES = 3;
+/** The parts the warm-up below draws in turn, one a task. */
+const WARMUP_STAGES = 4;
 
 /**
  * The import dialog's parts drawn once, hidden, a part a task, and then taken away. The first
  * draw of a toolkit part writes its styles into the page, which restyles and lays out the whole
  * page behind it; done while the user picks a file, the dialog later opens in a short task.
- * The notice that follows an import is fetched then too.
+ * The notice that follows an import is fetched then, and its message drawn.
  */
 function ImportDialogWarmup() {
   // Nothing at first: the menu opening draws in this task.
@@ -72,6 +73,12 @@ function ImportDialogWarmup() {
           <Button color="error">.</Button>
           <Button variant="contained">.</Button>
         </DialogActions>
+      )}
+      {stage >= 4 && (
+        // Not an alert: nothing is told, only drawn.
+        <Alert severity="success" variant="filled" role="none">
+          .
+        </Alert>
       )}
     </Dialog>
   );
