@@ -219,6 +219,30 @@ const entry = (name: string, month: number, day: number) => ({
   reminder: null,
 });
 
+test('a date added moves every card made below it down by one, the whole list agreeing', async ({
+  page,
+}) => {
+  await openApp(page, { path: '/festivals' });
+  const labels = () =>
+    cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  // More cards made than a screen holds: the list is scrolled to its tenth card.
+  await expect.poll(async () => (await labels()).length).toBeGreaterThanOrEqual(8);
+  await cards(page).nth(7).scrollIntoViewIfNeeded();
+  const before = await labels();
+  // Tomorrow: above every card made.
+  const added = 'Ngày mai của tôi';
+  await addDate(page, { name: added, day: 16, month: 3, solar: true });
+  // The cards after it are those before, one place down, however many are made by now.
+  await expect
+    .poll(async () => {
+      const after = await labels();
+      const others = after.filter((name) => name !== added);
+      const n = Math.min(others.length, before.length);
+      return after[0] === added && others.slice(0, n).every((name, i) => name === before[i]);
+    })
+    .toBe(true);
+});
+
 test('the ⋮ menu draws the import dialog ahead and leaves nothing of it behind', async ({
   page,
 }) => {
