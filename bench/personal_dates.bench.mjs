@@ -5,7 +5,8 @@
 // benchmark, so each measures on its own. A figure over 10 % worse is reported, never
 // fatal: this is a benchmark, not a test. Then the longest task of an export of 1 000 dates
 // over 10 years and of an import of a 1 000-entry backup, at the same slowdown (goal ≤ 200 ms).
-// ROUNDS sets the number of rounds (3); BENCH_BEFORE_DIST names another build (an earlier
+// ROUNDS sets the number of rounds (3), LOADS the loads of each count a round for the first sheet
+// (3, their median is the round's); BENCH_BEFORE_DIST names another build (an earlier
 // commit's dist/) whose export and import are measured in the same run, round by round in turn
 // with this build's, for a before/after.
 /* global window */
@@ -27,9 +28,11 @@ import {
   touchSwipe,
   watchFirstSheet,
 } from './support.mjs';
-import { backupOf, seed, startTaskLog } from './personal_dates_fixtures.mjs';
+import { backupFileOf, seed, startTaskLog } from './personal_dates_fixtures.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.ROUNDS ?? 3));
+/** Loads of each count a round, for its first sheet (their median). */
+const LOADS = Math.max(1, Number(process.env.LOADS ?? 3));
 const SWIPES = 3;
 const TIER = TIERS.find((t) => t.name === 'low');
 const BEFORE_DIST = process.env.BENCH_BEFORE_DIST;
@@ -59,34 +62,63 @@ async function swipeLeft(page, cdp) {
   return frames;
 }
 
-/** One round for one count: seed, then a load measured to its first sheet, then swipes. */
-async function round(browser, url, count, rate) {
+/** A context of the phone whose database holds `count` personal dates. */
+async function seededContext(browser, url, count) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(shiftWallClock, START_WALL_MS);
-  try {
-    const setup = await context.newPage();
-    await setup.goto(url);
-    await setup.getByRole('combobox', { name: 'Năm' }).waitFor();
-    await setup.evaluate(seed, count);
-    await setup.close();
+  const setup = await context.newPage();
+  await setup.goto(url);
+  await setup.getByRole('combobox', { name: 'Năm' }).waitFor();
+  await setup.evaluate(seed, count);
+  await setup.close();
+  await context.addInitScript(watchFirstSheet);
+  return context;
+}
 
-    await context.addInitScript(watchFirstSheet);
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(url);
-    const firstSheet = await firstSheetMs(page, 30_000);
-    // The dates really are on the month's cards before the swipes are measured.
-    if (count > 0) await page.getByText('Của tôi').first().waitFor({ timeout: 30_000 });
-    await sleep(1000);
-    const swipe = [];
-    for (let i = 0; i < SWIPES; i++) swipe.push(...(await swipeLeft(page, cdp)));
-    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    return { firstSheet, swipe };
+/** A load of the month screen measured to its first sheet; the page is left open. */
+async function load(context, url, rate) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(url);
+  const firstSheet = await firstSheetMs(page, 30_000);
+  return { page, cdp, errors, firstSheet };
+}
+
+/**
+ * One round: both counts seeded, then LOADS loads of each measured to the first sheet, the
+ * counts in turn load by load (a single load moves by a third on a shared machine), one page
+ * open at a time; then a load of each for the swipes.
+ */
+async function round(browser, url, order, rate) {
+  const contexts = new Map();
+  try {
+    for (const count of order) contexts.set(count, await seededContext(browser, url, count));
+    const results = new Map(order.map((c) => [c, { firstSheets: [], swipe: [] }]));
+    for (let l = 0; l < LOADS; l++) {
+      for (const count of l % 2 ? [...order].reverse() : order) {
+        const { page, errors, firstSheet } = await load(contexts.get(count), url, rate);
+        await page.close();
+        if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+        results.get(count).firstSheets.push(firstSheet);
+      }
+    }
+    for (const count of order) {
+      const { page, cdp, errors } = await load(contexts.get(count), url, rate);
+      // The dates really are on the month's cards before the swipes are measured.
+      if (count > 0) await page.getByText('Của tôi').first().waitFor({ timeout: 30_000 });
+      await sleep(1000);
+      const result = results.get(count);
+      for (let i = 0; i < SWIPES; i++) result.swipe.push(...(await swipeLeft(page, cdp)));
+      await page.close();
+      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+      result.firstSheet = median(result.firstSheets);
+    }
+    return results;
   } finally {
-    await context.close();
+    for (const context of contexts.values()) await context.close();
   }
 }
 
@@ -132,13 +164,7 @@ async function exportImportRound(browser, url, count, rate) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: 'Nhập từ tệp sao lưu' }).click();
     await page.evaluate(startTaskLog);
-    await (
-      await chooser
-    ).setFiles({
-      name: 'b.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(backupOf(count)),
-    });
+    await (await chooser).setFiles(backupFileOf(count));
     await page.getByRole('button', { name: 'Gộp' }).click();
     await page.getByText(`Đã nhập ${count} ngày`).waitFor({ timeout: 120_000 });
     await sleep(1000);
@@ -177,10 +203,9 @@ try {
   for (let r = 0; r < ROUNDS; r++) {
     // Alternating, and in turn reversed, so that neither count always runs first.
     const order = r % 2 ? [...COUNTS].reverse() : COUNTS;
-    for (const count of order) {
-      console.error(`round ${r + 1}/${ROUNDS}, ${count} personal dates…`);
-      results.get(count).push(await round(browser, preview.url, count, rate));
-    }
+    console.error(`round ${r + 1}/${ROUNDS}…`);
+    const measured = await round(browser, preview.url, order, rate);
+    for (const count of COUNTS) results.get(count).push(measured.get(count));
   }
   const tasks = builds.map(() => ({ exportTasks: [], importTasks: [] }));
   for (let r = 0; r < ROUNDS; r++) {
@@ -215,7 +240,7 @@ try {
       ratio <= 1 + TOLERANCE ? 'ok' : 'MISSED (over 10 %)',
     ]);
   };
-  add(`first month sheet, median of ${ROUNDS}`, (_, rounds) =>
+  add(`first month sheet, median of ${ROUNDS}×${LOADS}`, (_, rounds) =>
     median(rounds.map((x) => x.firstSheet)),
   );
   add(`touch swipe (${SWIPES}×${ROUNDS}): p95 frame`, (frames) => percentile(frames, 95));
@@ -255,7 +280,7 @@ try {
       (c) =>
         `${c}: ${results
           .get(c)
-          .map((x) => x.firstSheet.toFixed(0))
+          .map((x) => x.firstSheets.map((ms) => ms.toFixed(0)).join(' '))
           .join(' / ')}`,
     ).join('   ')}`,
   );

@@ -1,6 +1,9 @@
 // The personal dates the benchmarks and the trace work on: a database of them as the app keeps
 // them, a backup file of them as the app writes one, and a log of long tasks.
 /* global window, indexedDB */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 /**
  * Writes `count` personal dates into the app's database, as the app keeps them; creates the
@@ -59,4 +62,16 @@ export function backupOf(count) {
     reminder: i % 2 ? 3 : null,
   }));
   return JSON.stringify({ format: 'lich-am-viet/personal-dates', version: 1, dates });
+}
+
+/**
+ * A backup file of `count` dates written to a temporary file, for a file chooser. Given by path,
+ * the browser reads it as it reads a file the user picks; given as a buffer, the test driver
+ * decodes it with a script of its own in the page, a long task that is not the app's.
+ */
+export function backupFileOf(count) {
+  const dir = mkdtempSync(join(tmpdir(), 'lich-am-viet-backup-'));
+  const path = join(dir, 'ngay-cua-toi.json');
+  writeFileSync(path, backupOf(count));
+  return path;
 }

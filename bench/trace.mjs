@@ -8,7 +8,7 @@
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
 import { shiftWallClock, sleep, startPreview, touchSwipe, watchFirstSheet } from './support.mjs';
-import { backupOf, seed } from './personal_dates_fixtures.mjs';
+import { backupFileOf, seed } from './personal_dates_fixtures.mjs';
 
 const args = process.argv.slice(2);
 const scenario = args.find((a) => !a.startsWith('--') && !/^\d/.test(a)) ?? 'start';
@@ -119,8 +119,7 @@ try {
     await download;
     await sleep(500);
   } else if (scenario === 'import') {
-    const buffer = Buffer.from(backupOf(1000));
-    await (await chooser).setFiles({ name: 'b.json', mimeType: 'application/json', buffer });
+    await (await chooser).setFiles(backupFileOf(1000));
     await page.getByRole('button', { name: 'Gộp' }).click();
     await page.getByText('Đã nhập 1000 ngày').waitFor({ timeout: 120_000 });
     await sleep(1000);

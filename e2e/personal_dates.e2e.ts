@@ -219,6 +219,46 @@ const entry = (name: string, month: number, day: number) => ({
   reminder: null,
 });
 
+test('a date added moves every card made below it down by one, the whole list agreeing', async ({
+  page,
+}) => {
+  await openApp(page, { path: '/festivals' });
+  const labels = () =>
+    cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  // More cards made than a screen holds: the list is scrolled to its tenth card.
+  await expect.poll(async () => (await labels()).length).toBeGreaterThanOrEqual(8);
+  await cards(page).nth(7).scrollIntoViewIfNeeded();
+  const before = await labels();
+  // Tomorrow: above every card made.
+  const added = 'Ngày mai của tôi';
+  await addDate(page, { name: added, day: 16, month: 3, solar: true });
+  // The cards after it are those before, one place down, however many are made by now.
+  await expect
+    .poll(async () => {
+      const after = await labels();
+      const others = after.filter((name) => name !== added);
+      const n = Math.min(others.length, before.length);
+      return after[0] === added && others.slice(0, n).every((name, i) => name === before[i]);
+    })
+    .toBe(true);
+});
+
+test('the ⋮ menu draws the import dialog ahead and leaves nothing of it behind', async ({
+  page,
+}) => {
+  await openApp(page, { path: '/festivals' });
+  const more = page.getByRole('button', { name: 'Sao lưu và xuất ngày của tôi' });
+  await more.click();
+  await expect(page.getByRole('menuitem', { name: 'Nhập từ tệp sao lưu' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  // The hidden parts drawn ahead are gone again, and hid nothing of the screen meanwhile.
+  await expect(page.locator('.MuiModal-root')).toHaveCount(0);
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(more).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Thêm ngày' })).toBeVisible();
+});
+
 test('a bad backup is refused saying which entry, a good one is merged', async ({ page }) => {
   await openApp(page, { path: '/festivals' });
   await addDate(page, GIO);

@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { dialogSx } from './dialog_styles';
@@ -7,10 +8,11 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { saveTextFile } from '../../platform/save_file';
 import type { ImportMode } from '../../personal_dates/personal_dates_store';
-import { usePersonalDates, useWatchedPersonalDates } from './use_personal_dates';
+import { usePersonalDates, useWatchPersonalDates } from './use_personal_dates';
 import { useMyDatesActions } from './my_dates_ui';
 import { BackupError, BackupMessages } from '../../errors/errors';
 import {
@@ -32,6 +34,56 @@ type ImportStep =
       readonly stored: number;
     };
 
+/** The parts the warm-up below draws in turn, one a task. */
+const WARMUP_STAGES = 4;
+
+/**
+ * The import dialog's parts drawn once, hidden, a part a task, and then taken away. The first
+ * draw of a toolkit part writes its styles into the page, which restyles and lays out the whole
+ * page behind it; done while the user picks a file, the dialog later opens in a short task.
+ * The notice that follows an import is fetched then, and its message drawn.
+ */
+function ImportDialogWarmup() {
+  // Nothing at first: the menu opening draws in this task.
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage > WARMUP_STAGES) return;
+    if (stage === WARMUP_STAGES) {
+      // Only fetched ahead: a failure here is met again, and told, when the notice is shown.
+      import('./notice_bar').catch((error: unknown) => {
+        console.warn('The notice could not be fetched ahead:', error);
+      });
+    }
+    return scheduleAfterNextFrame(() => setStage((s) => s + 1));
+  }, [stage]);
+  if (stage === 0 || stage > WARMUP_STAGES) return null;
+  return (
+    <Dialog sx={dialogSx} open={false} keepMounted disableScrollLock>
+      {stage >= 2 && (
+        <>
+          <DialogTitle>.</DialogTitle>
+          <DialogContent>
+            <DialogContentText>.</DialogContentText>
+          </DialogContent>
+        </>
+      )}
+      {stage >= 3 && (
+        <DialogActions>
+          <Button>.</Button>
+          <Button color="error">.</Button>
+          <Button variant="contained">.</Button>
+        </DialogActions>
+      )}
+      {stage >= 4 && (
+        // Not an alert: nothing is told, only drawn.
+        <Alert severity="success" variant="filled" role="none">
+          .
+        </Alert>
+      )}
+    </Dialog>
+  );
+}
+
 /** The menu of the own dates: backup to and from a file, and all dates to a calendar. */
 export function MyDatesMenu({
   anchor,
@@ -40,13 +92,14 @@ export function MyDatesMenu({
   anchor: HTMLElement | null;
   onClose: () => void;
 }) {
-  const store = useWatchedPersonalDates();
+  // Only what the menu shows: a thousand dates imported must not draw it and its dialog again.
+  const count = useWatchPersonalDates((s) => s.dates.length);
+  const status = useWatchPersonalDates((s) => s.status);
   const readStore = usePersonalDates();
   const myDates = useMyDatesActions();
   const [step, setStep] = useState<ImportStep | null>(null);
   const [busy, setBusy] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
-  const count = store.dates.length;
 
   const closeMenu = onClose;
 
@@ -87,6 +140,9 @@ export function MyDatesMenu({
     setBusy(true);
     try {
       const { added, skipped } = await readStore.importEntries(step.entries, mode);
+      // The screens take the new dates in this task; the dialog closes and the notice opens in
+      // the next, so that neither waits on the other's drawing.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
       setStep(null);
       myDates.showNotice(
         skipped > 0
@@ -107,7 +163,7 @@ export function MyDatesMenu({
           Sao lưu ra tệp (.json)
         </MenuItem>
         <MenuItem
-          disabled={store.status !== 'ready'}
+          disabled={status !== 'ready'}
           onClick={() => {
             closeMenu();
             fileInput.current?.click();
@@ -133,7 +189,14 @@ export function MyDatesMenu({
         aria-label="Tệp sao lưu"
         onChange={_handleFile}
       />
-      <Dialog sx={dialogSx} open={step !== null} onClose={busy ? undefined : () => setStep(null)}>
+      <ImportDialogWarmup />
+      <Dialog
+        sx={dialogSx}
+        open={step !== null}
+        onClose={busy ? undefined : () => setStep(null)}
+        // The page under it never scrolls: locking it would only restyle and lay it out again.
+        disableScrollLock
+      >
         {step?.kind === 'refused' && (
           <>
             <DialogTitle>Không nhập được tệp</DialogTitle>

@@ -34,6 +34,15 @@ const NEXT_YEAR_FROM_MONTH = 12;
  */
 const NEXT_YEAR_UNTIL_MONTH = 3;
 
+/**
+ * The cards a phone shows at once (a card is about 145 px high in a list about 800 px high):
+ * when a year's list changes, these are drawn at once, the rest of those made a frame later.
+ */
+const FIRST_SCREEN_ENTRIES = 6;
+
+/** A card drawn again only when its occurrence changes; its countdown keeps its own clock. */
+const Card = memo(OccurrenceCard);
+
 const _Styles = {
   pastHeading: 'festivals-screen__past-heading',
   nextYearHeading: 'festivals-screen__next-year-heading',
@@ -98,6 +107,12 @@ const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
     return list;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [placed, placedNext, withNextYear, year, settled]);
+  // A changed list (a thousand dates imported) is drawn in two tasks: its first screen at once,
+  // then the entries made below it, which show the list before the change meanwhile.
+  const [drawn, setDrawn] = useState(entries);
+  useEffect(() => {
+    if (drawn !== entries) return scheduleAfterNextFrame(() => setDrawn(entries));
+  }, [drawn, entries]);
   return (
     <LazyList
       key={String(yearCode)}
@@ -106,16 +121,15 @@ const YearPage = memo(function YearPage({ yearCode }: { yearCode: number }) {
       itemKey={(i) => `${yearCode}-${i}`}
       entryPadding={ENTRY_PADDING_PX}
       itemBuilder={(i) => {
-        const { occurrence, heading } = entries[i];
-        if (heading === undefined) {
-          return <OccurrenceCard key={cardKey} festivalInYear={occurrence} />;
-        }
+        const { occurrence, heading } =
+          i < FIRST_SCREEN_ENTRIES || i >= drawn.length ? entries[i] : drawn[i];
+        if (heading === undefined) return <Card key={cardKey} festivalInYear={occurrence} />;
         return (
           <>
             <h2 className={heading === 'Đã qua' ? _Styles.pastHeading : _Styles.nextYearHeading}>
               {heading}
             </h2>
-            <OccurrenceCard key={cardKey} festivalInYear={occurrence} />
+            <Card key={cardKey} festivalInYear={occurrence} />
           </>
         );
       }}
