@@ -1,9 +1,16 @@
 // The layering and errors rules of eslint.config.js, shown failing on a bad import in each
 // layer and passing the imports the layers are allowed.
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: import.meta.dirname });
+
+// The first lint loads the config, its plugins and the TypeScript parser: seconds on a busy
+// machine, more than a test's own time. Paid once here, with room for it.
+const WARM_UP_TIMEOUT_MS = 60_000;
+beforeAll(async () => {
+  await eslint.lintText('export {};\n', { filePath: 'src/x.ts' });
+}, WARM_UP_TIMEOUT_MS);
 
 /** The rules among layering and errors that a file of this path and text breaks. */
 async function broken(filePath, code) {
