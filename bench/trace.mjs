@@ -14,7 +14,8 @@ const args = process.argv.slice(2);
 const scenario = args.find((a) => !a.startsWith('--') && !/^\d/.test(a)) ?? 'start';
 const rateAt = args.indexOf('--rate');
 const rate = rateAt >= 0 ? Number(args[rateAt + 1]) : 6;
-const LONG_TASK_MS = 50;
+/** Tasks longer than this are listed; `LONG_MS=17` lists every task that costs a frame. */
+const LONG_TASK_MS = Number(process.env.LONG_MS ?? 50);
 const TOP_FUNCTIONS = Number(process.env.TOP ?? 8);
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
