@@ -164,16 +164,17 @@ export function PagePager({
   const settled = core.settledPage;
   const pages = core.mountedPages().map((i) => {
     const hidden = i !== settled;
-    const shown = core.isOnScreen(i);
-    // Built off screen without being drawn until wanted: a page still growing has no box at
-    // all, so its growth never repaints the track; one a jump built ahead is laid out, unpainted.
     const veiled = !core.isDrawn(i);
-    const veil = !veiled ? undefined : core.isPrepared(i) ? VEIL_LAID_OUT : VEIL_NONE;
+    // A page counts as shown once drawn, as it is before a finger or a jump can bring it on
+    // screen: what it draws only when shown (today marked) is drawn then, not under the finger.
+    const shown = core.isOnScreen(i) || !veiled;
+    // Built off screen without being drawn until wanted: a page still growing has no box at
+    // all, so its growth never repaints the track.
     return (
       <div
         key={i}
         className="page-pager__page"
-        style={veil ? { left: `${i * 100}%`, ...veil } : { left: `${i * 100}%` }}
+        style={veiled ? { left: `${i * 100}%`, ...VEIL_NONE } : { left: `${i * 100}%` }}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
@@ -227,7 +228,6 @@ function trackTransform(position: number): string {
 }
 
 const VEIL_NONE = { display: 'none' } as const;
-const VEIL_LAID_OUT = { visibility: 'hidden' } as const;
 
 /** Runs a jump's track transform as a compositor animation, held at its end until cancelled. */
 function animateTrack(el: HTMLElement, spec: JumpAnimation) {

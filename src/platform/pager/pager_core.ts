@@ -125,17 +125,17 @@ export class PagerCore {
   private _move: Move | null = null;
   private _drag: Drag | null = null;
   private _wheel: WheelGesture | null = null;
-  private _mounted: PageRange;
+  /**
+   * The pages the view mounts. Pages come in at once when they come on screen or a move needs
+   * them; the neighbours of a page newly settled on are mounted, and pages left behind taken
+   * down, only at rest, one frame for each, so that no frame of a move mounts or unmounts a page.
+   */
+  private _mounted = new Set<number>();
   private _onScreen: PageRange;
   private _frame: number | null = null;
   private _version = 0;
   /** Pages built ahead for the jump under way, veiled until they come on screen. */
   private _prepared = new Set<number>();
-  /**
-   * Pages a jump under way has left, kept as they are until it ends: taking them down is work,
-   * and the jump's frames are for moving.
-   */
-  private _leaving = new Set<number>();
   private _animation: JumpAnimation | null = null;
   private readonly _listeners = new Set<() => void>();
   private readonly _growth: PageGrowth;
@@ -149,8 +149,8 @@ export class PagerCore {
     this._reported = start;
     this._settled = start;
     this._growth = new PageGrowth(start);
-    this._mounted = mountedRange(start, this._itemCount);
     this._onScreen = onScreenRange(start);
+    this._remountNow();
   }
 
   // ---- what a view reads ----
@@ -181,11 +181,10 @@ export class PagerCore {
 
   /** The pages to mount, in order: those near the viewport, where a move heads, and those a jump built ahead. */
   mountedPages(): number[] {
-    const pages = new Set(pagesIn(this._mounted));
+    const pages = new Set(this._mounted);
     const target = this.target;
     if (target !== null) pages.add(target);
     for (const page of this._prepared) pages.add(page);
-    for (const page of this._leaving) pages.add(page);
     return [...pages].sort((a, b) => a - b);
   }
 
@@ -235,7 +234,9 @@ export class PagerCore {
   setItemCount(count: number): void {
     if (count === this._itemCount) return;
     this._itemCount = count;
+    for (const page of this._mounted) if (page >= count) this._mounted.delete(page);
     this._apply(this._position);
+    this._remountNow();
     this._notify();
   }
 
@@ -249,6 +250,7 @@ export class PagerCore {
     this._endMove();
     this._apply(page);
     this._settle();
+    this._remountNow();
     if (!report) this._reported = Math.round(this._position);
     this._notify();
   }
@@ -322,7 +324,10 @@ export class PagerCore {
     const page = move.pending.shift();
     if (page !== undefined) {
       this._prepared.add(page);
+      // Built drawn: it lies far from the viewport, so nothing of it is seen, and what drawing it
+      // costs (its styles, its layout) is paid in this task rather than in the jump's first frame.
       this._growth.grantWhole([page]);
+      this._growth.reveal([page]);
       this._bump();
       const batch = this._options.batch ?? ((notify: () => void) => notify());
       batch(() => this._notify());
@@ -338,7 +343,7 @@ export class PagerCore {
     // A touch may become a swipe: the neighbours are drawn now, while nothing moves yet, as far
     // as they are built. One not yet whole is made whole when it comes on screen, so a touch
     // early in the start pays for one page, the one the finger pulls in, not for both.
-    if (this._reveal(pagesIn(this._mounted))) this._schedule();
+    if (this._reveal(this._neighbours())) this._schedule();
     this._drag = {
       pointerId,
       startX: x,
@@ -442,6 +447,7 @@ export class PagerCore {
       this._clearMove();
       this._apply(move.to);
       this._settle();
+      this._remountNow();
       this._notify();
       move.resolve();
     }
@@ -459,8 +465,12 @@ export class PagerCore {
 
   private _runFrame(time: number): void {
     this._frame = null;
+    const wasMoving = this._move !== null;
     const moving = this._stepMove(time);
-    const built = this._buildOne();
+    // The frame a move ends in redraws the pages it settles between; the pages it leaves behind
+    // wait for the frames after.
+    const ended = wasMoving && this._move === null;
+    const built = ended || this._buildOne();
     const batch = this._options.batch ?? ((notify: () => void) => notify());
     batch(() => this._notify());
     if (moving || built || (this._move && this._move.pending.length === 0)) this._schedule();
@@ -477,8 +487,9 @@ export class PagerCore {
     if (move.start === null) {
       move.start = time;
       const distance = move.to - this._position;
+      // The pages left stay mounted as they are until the pager rests: taking them down is work,
+      // and the jump's frames are for moving.
       if (move.kind === 'jump' && Math.abs(distance) > SHORT_JUMP_PAGES) {
-        this._leaving = new Set(pagesIn(this._mounted));
         this._apply(move.to - Math.sign(distance) * SHORT_JUMP_PAGES);
         this._bump();
       }
@@ -519,7 +530,8 @@ export class PagerCore {
       return true;
     }
     if (this._move || this.isDragging) return false;
-    for (const index of pagesIn(this._mounted)) {
+    if (this._remountStep()) return true;
+    for (const index of this._neighbours()) {
       if (this._growth.isRevealed(index) || !this._growth.isWhole(index)) continue;
       this._growth.reveal([index]);
       this._bump();
@@ -549,41 +561,74 @@ export class PagerCore {
   private _apply(position: number): void {
     const p = this._clamp(position);
     this._position = p;
-    const range = mountedRange(p, this._itemCount);
-    if (!sameRange(range, this._mounted)) {
-      this._mounted = range;
-      this._bump();
-      // A page that leaves is made afresh when it comes back, so it is built again from nothing.
-      this._prune();
-    }
     const visible = onScreenRange(p);
     if (!sameRange(visible, this._onScreen)) {
       this._onScreen = visible;
+      for (const page of pagesIn(visible)) this._mounted.add(page);
       this._bump();
     }
     this._makeWhole(pagesIn(visible));
   }
 
-  private _prune(): void {
-    const range = this._mounted;
-    const target = this.target;
-    this._growth.prune(
-      (i) =>
-        (i >= range.first && i <= range.last) ||
-        i === target ||
-        this._prepared.has(i) ||
-        this._leaving.has(i),
+  /** The mounted pages beside the page settled on. */
+  private _neighbours(): number[] {
+    return [...pagesIn(mountedRange(this._settled, this._itemCount))].filter((i) =>
+      this._mounted.has(i),
     );
   }
 
-  /** The move under way is over: the pages built ahead for it go, unless they are near. */
+  /** Whether page `index` must stay mounted now: on screen, needed by a move, or near. */
+  private _wanted(index: number): boolean {
+    const near = mountedRange(this._settled, this._itemCount);
+    return (
+      (index >= near.first && index <= near.last) ||
+      this.isOnScreen(index) ||
+      index === this.target ||
+      this._prepared.has(index)
+    );
+  }
+
+  /**
+   * At rest, one frame's change to the mounted pages: first the pages left behind are taken
+   * down, then, in a frame of its own, the neighbours of the page settled on are mounted.
+   * False when the mounted pages are as they should be.
+   */
+  private _remountStep(): boolean {
+    const leaving = [...this._mounted].filter((i) => !this._wanted(i));
+    if (leaving.length > 0) {
+      for (const page of leaving) this._mounted.delete(page);
+      this._prune();
+      this._bump();
+      return true;
+    }
+    let added = false;
+    for (const page of pagesIn(mountedRange(this._settled, this._itemCount))) {
+      if (this._mounted.has(page)) continue;
+      this._mounted.add(page);
+      added = true;
+    }
+    if (added) this._bump();
+    return added;
+  }
+
+  /** The mounted pages as they should be, at once: the pager was put somewhere, not moved. */
+  private _remountNow(): void {
+    while (this._remountStep());
+  }
+
+  /** Forgets how far the pages no longer mounted were built: one that comes back is made afresh. */
+  private _prune(): void {
+    const target = this.target;
+    this._growth.prune((i) => this._mounted.has(i) || i === target || this._prepared.has(i));
+  }
+
+  /** The move under way is over; the pages built ahead for it stay mounted until the pager rests. */
   private _clearMove(): void {
     this._move = null;
     this._animation = null;
-    if (this._prepared.size > 0 || this._leaving.size > 0) {
+    for (const page of this._prepared) this._mounted.add(page);
+    if (this._prepared.size > 0) {
       this._prepared.clear();
-      this._leaving.clear();
-      this._prune();
       this._bump();
     }
   }
@@ -623,6 +668,7 @@ export class PagerCore {
     this._clearMove();
     this._apply(move.to);
     this._settle();
+    this._remountNow();
     this._notify();
     move.resolve();
     this._schedule();
