@@ -3,6 +3,7 @@ import { Curves } from './curves';
 import { PageController, type PagerViewPort } from './page_controller';
 import {
   DRAG_SLOP_PX,
+  JUMP_WAIT_MAX_MS,
   PagerCore,
   SETTLE_MS,
   WHEEL_GESTURE_GAP_MS,
@@ -569,6 +570,26 @@ describe('a jump built ahead', () => {
     });
     expect(seen).toBeGreaterThan(0);
     expect(core.mountedPages()).toEqual([793, 794, 795]);
+  });
+
+  it('starts once it has waited its bound, building whole the pages not yet built as they show', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core, reported } = setUp(1202, 2400, tasks);
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    tasks.shift()?.(); // one page built; the phone is too slow for the others
+    frames.runFor(JUMP_WAIT_MAX_MS - FRAME_MS);
+    expect(core.animation).toBeNull();
+    frames.runFor(2 * FRAME_MS);
+    expect(core.animation).not.toBeNull();
+    frames.runUntilIdle(() => {
+      for (let i = Math.floor(core.position); i <= Math.ceil(core.position); i++) {
+        expect([core.isDrawn(i), core.grantedTo(i)]).toEqual([true, Infinity]);
+      }
+    });
+    expect([core.position, reported]).toEqual([794, [796, 795, 794]]);
+    // The tasks still queued find nothing left to build.
+    while (tasks.length > 0) tasks.shift()?.();
+    expect(core.isPrepared(795)).toBe(false);
   });
 
   it('a press while it builds lands it on its destination at once', () => {

@@ -21,6 +21,12 @@ const settleCurve: Curve = Curves.easeInOut;
 const PREPARED_WAIT_FRAMES = 2;
 /** The most frames a jump built ahead is held back by pages that keep changing. */
 const PREPARED_MAX_HOLD_FRAMES = 8;
+/**
+ * The longest a jump waits for its pages, in milliseconds from its first frame: a phone too slow
+ * to build them in that time starts anyway, and builds the rest whole as they come on screen.
+ * About the time a tap takes to feel answered; a mid-tier phone builds all of them within it.
+ */
+export const JUMP_WAIT_MAX_MS = 300;
 
 export interface PagerCoreOptions {
   itemCount: number;
@@ -73,6 +79,8 @@ interface Move {
   waitFrames: number;
   /** Frames the jump may still be held back for by pages still changing. */
   holdsLeft: number;
+  /** Frame time of the first frame the jump waited in; null until then. */
+  waitStart: number | null;
   /** Whether the jump built its pages ahead. */
   builtAhead: boolean;
   resolve: () => void;
@@ -223,6 +231,8 @@ export class PagerCore {
   /** Page `index` is whole after `steps` steps. */
   need(index: number, steps: number): void {
     this._growth.need(index, steps);
+    // A page on screen stays whole when it asks for more (its cards came in).
+    if (this.isOnScreen(index)) this._makeWhole([index]);
     this._schedule();
   }
 
@@ -283,6 +293,7 @@ export class PagerCore {
         pending: [],
         waitFrames: 0,
         holdsLeft: PREPARED_MAX_HOLD_FRAMES,
+        waitStart: null,
         builtAhead: false,
         resolve,
       };
@@ -297,6 +308,8 @@ export class PagerCore {
           move.waitFrames = PREPARED_WAIT_FRAMES;
           move.builtAhead = true;
           requestTask(() => this._prepareStep(move));
+          // Frames go on meanwhile, to keep the time the jump has waited.
+          this._schedule();
           return;
         }
       }
@@ -473,13 +486,22 @@ export class PagerCore {
     const built = ended || this._buildOne();
     const batch = this._options.batch ?? ((notify: () => void) => notify());
     batch(() => this._notify());
-    if (moving || built || (this._move && this._move.pending.length === 0)) this._schedule();
+    if (moving || built || this._move) this._schedule();
   }
 
   /** Advances the move under way; true while it goes on. */
   private _stepMove(time: number): boolean {
     const move = this._move;
-    if (!move || move.pending.length > 0) return false;
+    if (!move) return false;
+    if (move.start === null && move.builtAhead) {
+      move.waitStart ??= time;
+      if (time - move.waitStart >= JUMP_WAIT_MAX_MS) {
+        // Waited long enough: the pages not built yet are made whole as they come on screen.
+        move.pending = [];
+        move.waitFrames = 0;
+      }
+    }
+    if (move.pending.length > 0) return true;
     if (move.start === null && move.waitFrames > 0) {
       move.waitFrames--;
       return true;
