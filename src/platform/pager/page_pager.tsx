@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useContext,
   useLayoutEffect,
   useReducer,
@@ -32,9 +33,11 @@ const WHEEL_UNIT_PX = [1, 16, 0];
 /**
  * A horizontal sequence of full-width pages, swiped by touch, pen or mouse, paged by the arrow
  * keys or a sideways wheel, or moved by its controller. The paging itself is `PagerCore`'s;
- * this view draws what the core holds, once per frame, and hands it the input.
+ * this view draws what the core holds, once per frame, and hands it the input. Memoised: the
+ * screen around it redraws on every page it reports (its title, its pickers), and with the same
+ * props the pager and its pages are left as they are.
  */
-export function PagePager({
+export const PagePager = memo(function PagePager({
   controller,
   itemCount,
   itemBuilder,
@@ -221,7 +224,7 @@ export function PagePager({
       </div>
     </div>
   );
-}
+});
 
 function trackTransform(position: number): string {
   return `translate3d(${-position * 100}%, 0, 0)`;
