@@ -572,6 +572,18 @@ describe('a jump built ahead', () => {
     expect(core.mountedPages()).toEqual([793, 794, 795]);
   });
 
+  it('to a neighbour grown at rest starts at the next frame, with nothing to build', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core } = setUp(1202, 2400, tasks);
+    core.need(1201, 3);
+    core.need(1203, 3);
+    frames.runUntilIdle();
+    expect([core.isDrawn(1203), core.grantedTo(1203)]).toEqual([true, 3]);
+    void core.animateTo(1203, 500, Curves.easeInOut);
+    frames.frame();
+    expect([tasks.length, core.animation?.to]).toEqual([0, 1203]);
+  });
+
   it('starts once it has waited its bound, building whole the pages not yet built as they show', () => {
     const tasks: (() => void)[] = [];
     const { frames, core, reported } = setUp(1202, 2400, tasks);

@@ -302,7 +302,7 @@ export class PagerCore {
       const requestTask = this._options.requestTask;
       if (kind === 'jump' && requestTask) {
         move.pending = jumpPages(this._position, to, curve).filter(
-          (page) => !this.isDrawn(page) || this.grantedTo(page) !== Infinity,
+          (page) => !this.isDrawn(page) || !this._growth.isWhole(page),
         );
         if (move.pending.length > 0) {
           move.waitFrames = PREPARED_WAIT_FRAMES;
