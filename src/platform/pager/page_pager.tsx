@@ -171,13 +171,14 @@ export const PagePager = memo(function PagePager({
     // A page counts as shown once drawn, as it is before a finger or a jump can bring it on
     // screen: what it draws only when shown (today marked) is drawn then, not under the finger.
     const shown = core.isOnScreen(i) || !veiled;
-    // A page grows beside the viewport, off screen, at rest only: each step lays out and paints
-    // only its own part (the page is contained), so no frame pays for a whole page drawn at once.
+    // Built off screen without being drawn until wanted: a page still growing has no box at
+    // all, so its steps cost only their script, and it is drawn in one frame once whole. (Drawn
+    // as it grew, every step laid out and painted its part, and more frames went over budget.)
     return (
       <div
         key={i}
         className="page-pager__page"
-        style={{ left: `${i * 100}%` }}
+        style={veiled ? { left: `${i * 100}%`, ...VEIL_NONE } : { left: `${i * 100}%` }}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
@@ -230,6 +231,8 @@ function trackTransform(position: number): string {
   return `translate3d(${-position * 100}%, 0, 0)`;
 }
 
+const VEIL_NONE = { display: 'none' } as const;
+
 /** Runs a jump's track transform as a compositor animation, held at its end until cancelled. */
 function animateTrack(el: HTMLElement, spec: JumpAnimation) {
   // Marked while it runs: a running animation is not otherwise seen without a style flush.
@@ -260,9 +263,9 @@ const PageGrantedContext = createContext(Infinity);
 const PageRevealedContext = createContext(true);
 
 /**
- * Whether the page around the caller is whole and released: a page growing off screen is not
- * yet, and what waits for the page to be complete (a scroll position put back) waits until it
- * is. Pages outside a pager are released.
+ * Whether the page around the caller is drawn. A page built off screen is veiled until it is
+ * wanted: its elements exist, but it has no layout, so sizes and scroll positions wait.
+ * Pages outside a pager are drawn.
  */
 export function usePageRevealed(): boolean {
   return useContext(PageRevealedContext);
