@@ -6,7 +6,7 @@
 //   node bench/pager_frames.bench.mjs <before-dist> <after-dist> [rate=6] [rounds=3]
 //
 // Each interaction's frames run from just before it until the pager has rested and 800 ms more,
-// as `npm run bench:ui` counts them. A benchmark, not a test: it reports, it never fails.
+// as `npm run bench:ui` counts them; "moving" are those of them in which the track moved. A benchmark, not a test: it reports, it never fails.
 /* global window, document */
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -61,8 +61,8 @@ async function framesOf(page, interact, { month, year } = {}) {
   await page.evaluate(() => delete window.__restProbe);
   await sleep(SETTLE_AFTER_MS);
   const deltas = await page.evaluate(stopFrameLog);
-  const { firstMoveMs } = await page.evaluate(() => window.__frameLog);
-  return { deltas, firstMoveMs };
+  const { firstMoveMs, movingDeltas } = await page.evaluate(() => window.__frameLog);
+  return { deltas, movingDeltas, firstMoveMs };
 }
 
 async function round(browser, url) {
@@ -122,6 +122,7 @@ try {
   const fmt = (x) => (x === undefined ? '—' : x.toFixed(1));
   const cell = (rs, kind) => {
     const all = rs.flatMap((r) => r[kind].flatMap((i) => i.deltas));
+    const moving = rs.flatMap((r) => r[kind].flatMap((i) => i.movingDeltas));
     const over = rs.flatMap((r) =>
       r[kind].map((i) => i.deltas.filter((d) => d > OVER_BUDGET_MS).length),
     );
@@ -133,18 +134,21 @@ try {
       worst: Math.max(...all),
       over: `${median(over)} [${Math.min(...over)}–${Math.max(...over)}]`,
       wait: waits.length ? median(waits) : undefined,
+      movingP95: moving.length ? percentile(moving, 95) : undefined,
+      movingWorst: moving.length ? Math.max(...moving) : undefined,
       frames: all.length,
     };
   };
   console.log(
-    'interaction   build   p95     worst   over a use, median [min–max]   first move, median   frames',
+    'interaction   build   p95     worst   over a use, median [min–max]   first move, median   moving p95 / worst   frames',
   );
   for (const kind of ['swipe', 'jump12', 'jump400']) {
     for (const [k, name] of ['before', 'after'].entries()) {
       const c = cell(runs[k], kind);
       console.log(
         `${kind.padEnd(14)}${name.padEnd(8)}${fmt(c.p95).padEnd(8)}${fmt(c.worst).padEnd(8)}` +
-          `${c.over.padEnd(31)}${fmt(c.wait).padEnd(21)}${c.frames}`,
+          `${c.over.padEnd(31)}${fmt(c.wait).padEnd(21)}` +
+          `${`${fmt(c.movingP95)} / ${fmt(c.movingWorst)}`.padEnd(21)}${c.frames}`,
       );
     }
   }
