@@ -23,10 +23,12 @@ const PREPARED_WAIT_FRAMES = 2;
 const PREPARED_MAX_HOLD_FRAMES = 8;
 /**
  * The longest a jump waits for its pages, in milliseconds from its first frame: a phone too slow
- * to build them in that time starts anyway, and builds the rest whole as they come on screen.
- * About the time a tap takes to feel answered; a mid-tier phone builds all of them within it.
+ * to build them in that time starts anyway, and builds the rest whole as they come on screen. A
+ * mid-tier phone builds all of them in about 170 ms; a low-tier one needs 450–650 ms for three
+ * or four pages, and a page left to build as it comes on screen costs a frame of 150–300 ms
+ * there, so the bound is set where it cuts only the last of them, the page an overshoot peeks at.
  */
-export const JUMP_WAIT_MAX_MS = 300;
+export const JUMP_WAIT_MAX_MS = 500;
 
 export interface PagerCoreOptions {
   itemCount: number;
