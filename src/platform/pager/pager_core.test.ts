@@ -584,24 +584,35 @@ describe('a jump built ahead', () => {
     expect([tasks.length, core.animation?.to]).toEqual([0, 1203]);
   });
 
-  it('starts once it has waited its bound, building whole the pages not yet built as they show', () => {
+  it('once it has waited its bound, builds the pages left in one frame and starts at the next', () => {
     const tasks: (() => void)[] = [];
     const { frames, core, reported } = setUp(1202, 2400, tasks);
     void core.animateTo(794, 500, Curves.easeOutBack);
     tasks.shift()?.(); // one page built; the phone is too slow for the others
-    frames.runFor(JUMP_WAIT_MAX_MS - FRAME_MS);
+    const firstFrame = frames.time + FRAME_MS;
+    while (!core.isPrepared(795)) {
+      frames.frame();
+      if (frames.time > 2 * JUMP_WAIT_MAX_MS) throw new Error('the jump waited on');
+    }
+    expect(frames.time - firstFrame).toBeGreaterThanOrEqual(JUMP_WAIT_MAX_MS);
+    expect(frames.time - firstFrame).toBeLessThan(JUMP_WAIT_MAX_MS + FRAME_MS);
     expect(core.animation).toBeNull();
-    frames.runFor(2 * FRAME_MS);
+    expect([793, 794, 795, 796].map((i) => [core.isPrepared(i), core.grantedTo(i)])).toEqual(
+      [793, 794, 795, 796].map(() => [true, Infinity]),
+    );
+    // A page still changing holds it back no more.
+    core.preparedChanged();
+    frames.frame();
     expect(core.animation).not.toBeNull();
     frames.runUntilIdle(() => {
       for (let i = Math.floor(core.position); i <= Math.ceil(core.position); i++) {
-        expect([core.isDrawn(i), core.grantedTo(i)]).toEqual([true, Infinity]);
+        expect(core.isPrepared(i) || i === 794).toBe(true);
       }
     });
     expect([core.position, reported]).toEqual([794, [796, 795, 794]]);
     // The tasks still queued find nothing left to build.
     while (tasks.length > 0) tasks.shift()?.();
-    expect(core.isPrepared(795)).toBe(false);
+    expect([core.position, core.animation]).toEqual([794, null]);
   });
 
   it('a press while it builds lands it on its destination at once', () => {

@@ -22,11 +22,12 @@ const PREPARED_WAIT_FRAMES = 2;
 /** The most frames a jump built ahead is held back by pages that keep changing. */
 const PREPARED_MAX_HOLD_FRAMES = 8;
 /**
- * The longest a jump waits for its pages, in milliseconds from its first frame: a phone too slow
- * to build them in that time starts anyway, and builds the rest whole as they come on screen. A
- * mid-tier phone builds all of them in about 170 ms; a low-tier one needs 450–650 ms for three
- * or four pages, and a page left to build as it comes on screen costs a frame of 150–300 ms
- * there, so the bound is set where it cuts only the last of them, the page an overshoot peeks at.
+ * How long, in milliseconds from its first frame, a jump builds its pages one task at a time:
+ * on a phone too slow to build them all in that time, the pages left are built together in one
+ * frame, and the jump starts at the next. A mid-tier phone builds all of them in about 170 ms,
+ * a low-tier one in 450–650 ms; the frames a jump waits for its lists to fill in end then too.
+ * Left to build as they came on screen, they had cost frames of 150–300 ms while the track moved,
+ * and the compositor could show a page before it was built.
  */
 export const JUMP_WAIT_MAX_MS = 500;
 
@@ -497,10 +498,18 @@ export class PagerCore {
     if (!move) return false;
     if (move.start === null && move.builtAhead) {
       move.waitStart ??= time;
-      if (time - move.waitStart >= JUMP_WAIT_MAX_MS) {
-        // Waited long enough: the pages not built yet are made whole as they come on screen.
+      const waiting = move.pending.length > 0 || move.waitFrames > 1;
+      if (waiting && time - move.waitStart >= JUMP_WAIT_MAX_MS) {
+        // Waited long enough: the pages not built yet are built now, all in this frame, and the
+        // jump starts at the next.
+        const left = move.pending;
         move.pending = [];
-        move.waitFrames = 0;
+        for (const page of left) this._prepared.add(page);
+        this._growth.grantWhole(left);
+        this._growth.reveal(left);
+        move.waitFrames = 1;
+        move.holdsLeft = 0;
+        this._bump();
       }
     }
     if (move.pending.length > 0) return true;
