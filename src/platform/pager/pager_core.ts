@@ -145,7 +145,7 @@ export class PagerCore {
   private _onScreen: PageRange;
   private _frame: number | null = null;
   private _version = 0;
-  /** Pages built ahead for the jump under way, veiled until they come on screen. */
+  /** Pages built ahead for the jump under way, drawn where they lie, far from the viewport. */
   private _prepared = new Set<number>();
   private _animation: JumpAnimation | null = null;
   private readonly _listeners = new Set<() => void>();
@@ -199,7 +199,7 @@ export class PagerCore {
     return [...pages].sort((a, b) => a - b);
   }
 
-  /** Whether page `index` was built ahead for the jump under way: whole, laid out, not yet drawn. */
+  /** Whether page `index` was built ahead for the jump under way: whole and drawn, off screen. */
   isPrepared(index: number): boolean {
     return this._prepared.has(index);
   }
