@@ -3,8 +3,9 @@
 // (script, style, layout, paint, compile…) and the functions with the most self time in it.
 // `node bench/trace.mjs [start|jump|swipe|tap|export|import] [--rate 6]` (export: 1 000 personal
 // dates × 10 years to an .ics; import: a 1 000-entry backup merged into none); builds nothing: run `npm run build`
-// first, or name a build in TRACE_DIST. A profile for reading, not a figure: the figures are `npm run bench:ui`'s.
+// first, or name a build in TRACE_DIST (TRACE_OUT=file keeps the raw trace, LONG_MS=17 lists every task over a frame). A profile for reading, not a figure: the figures are `npm run bench:ui`'s.
 /* global window */
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
 import { shiftWallClock, sleep, startPreview, touchSwipe, watchFirstSheet } from './support.mjs';
@@ -14,7 +15,8 @@ const args = process.argv.slice(2);
 const scenario = args.find((a) => !a.startsWith('--') && !/^\d/.test(a)) ?? 'start';
 const rateAt = args.indexOf('--rate');
 const rate = rateAt >= 0 ? Number(args[rateAt + 1]) : 6;
-const LONG_TASK_MS = 50;
+/** Tasks longer than this are listed; `LONG_MS=17` lists every task that costs a frame. */
+const LONG_TASK_MS = Number(process.env.LONG_MS ?? 50);
 const TOP_FUNCTIONS = Number(process.env.TOP ?? 8);
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
@@ -129,7 +131,10 @@ try {
     await sleep(1500);
   }
   const firstSheetMs = await page.evaluate(() => window.__firstSheetMs);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const raw = await browser.stopTracing();
+  // TRACE_OUT keeps the raw trace, for DevTools' performance panel.
+  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, raw);
+  const trace = JSON.parse(raw.toString('utf8'));
   report(trace.traceEvents ?? trace, firstSheetMs);
 } finally {
   await browser.close();

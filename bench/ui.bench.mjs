@@ -10,7 +10,7 @@
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
@@ -34,7 +34,11 @@ import {
 } from './support.mjs';
 import { printTable, summaryTable } from './ui_summary.mjs';
 
-const dist = join(root, 'dist');
+/**
+ * BENCH_DIST names a build made before (of another commit, say) to measure instead of building
+ * this checkout, so that two builds can be run at the same time on the same machine.
+ */
+const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(root, 'dist');
 
 const COLD_LOADS = 5;
 const READY_LOADS = 3;
@@ -612,17 +616,19 @@ for (const signal of ['SIGINT', 'SIGTERM'])
   });
 
 try {
-  console.error('building…');
-  buildApp();
+  if (!process.env.BENCH_DIST) {
+    console.error('building…');
+    buildApp();
+  }
   const size = sizes();
   browser = await chromium.launch({ executablePath: await findChromium() });
-  let preview = await startPreview(await freePort());
+  let preview = await startPreview(await freePort(), { outDir: dist });
   stopPreview = preview.stop;
   console.error('writing the static floor…');
   await writeFloor(browser, preview.url);
   // Served afresh, so the preview server knows the floor's files.
   preview.stop();
-  preview = await startPreview(await freePort());
+  preview = await startPreview(await freePort(), { outDir: dist });
   stopPreview = preview.stop;
   console.error('calibrating the CPU slowdown…');
   const unthrottled = await benchmarkIndex(browser, 1);
@@ -710,7 +716,7 @@ try {
   try {
     console.error('good-days page: calibrating the low tier…');
     goodBrowser = await chromium.launch({ executablePath: await findChromium() });
-    const preview = await startPreview(await freePort());
+    const preview = await startPreview(await freePort(), { outDir: dist });
     stopGoodPreview = preview.stop;
     const unthrottled = await benchmarkIndex(goodBrowser, 1);
     const { rate, index } = await calibrate(goodBrowser, lowTier.index, unthrottled);

@@ -78,4 +78,17 @@ describe('PageGrowth', () => {
     expect(growth.grantedTo(4)).toBe(Infinity);
     expect(growth.makeWhole([3])).toBe(false);
   });
+
+  it('leaves the grant of a page already whole, so that coming on screen redraws nothing', () => {
+    const growth = new PageGrowth(0);
+    growth.need(1, 2);
+    growth.growOne(0, null);
+    growth.growOne(0, null);
+    growth.reveal([1]);
+    expect(growth.makeWhole([1])).toBe(false);
+    expect(growth.grantedTo(1)).toBe(2);
+    // Asking for a step more makes it short again: on screen it is granted all at once.
+    growth.need(1, 3);
+    expect([growth.makeWhole([1]), growth.grantedTo(1)]).toEqual([true, Infinity]);
+  });
 });

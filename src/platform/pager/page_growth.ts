@@ -51,11 +51,17 @@ export class PageGrowth {
     return changed;
   }
 
-  /** The given pages are built whole and drawn from now on; true when one was not yet. */
+  /**
+   * The given pages are built whole and drawn from now on; true when one was not yet. A page
+   * already granted every step it asked for keeps its grant: a page that changes nothing it
+   * draws is not drawn again.
+   */
   makeWhole(indices: Iterable<number>): boolean {
     let changed = false;
     for (const index of indices) {
-      if (this.granted.get(index) !== Infinity) {
+      const needed = this.needed.get(index);
+      const whole = needed !== undefined && this.grantedTo(index) >= needed;
+      if (!whole && this.granted.get(index) !== Infinity) {
         this.granted.set(index, Infinity);
         changed = true;
       }

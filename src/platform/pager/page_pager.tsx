@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useContext,
   useLayoutEffect,
   useReducer,
@@ -32,9 +33,11 @@ const WHEEL_UNIT_PX = [1, 16, 0];
 /**
  * A horizontal sequence of full-width pages, swiped by touch, pen or mouse, paged by the arrow
  * keys or a sideways wheel, or moved by its controller. The paging itself is `PagerCore`'s;
- * this view draws what the core holds, once per frame, and hands it the input.
+ * this view draws what the core holds, once per frame, and hands it the input. Memoised: the
+ * screen around it redraws on every page it reports (its title, its pickers), and with the same
+ * props the pager and its pages are left as they are.
  */
-export function PagePager({
+export const PagePager = memo(function PagePager({
   controller,
   itemCount,
   itemBuilder,
@@ -164,16 +167,18 @@ export function PagePager({
   const settled = core.settledPage;
   const pages = core.mountedPages().map((i) => {
     const hidden = i !== settled;
-    const shown = core.isOnScreen(i);
-    // Built off screen without being drawn until wanted: a page still growing has no box at
-    // all, so its growth never repaints the track; one a jump built ahead is laid out, unpainted.
     const veiled = !core.isDrawn(i);
-    const veil = !veiled ? undefined : core.isPrepared(i) ? VEIL_LAID_OUT : VEIL_NONE;
+    // A page counts as shown once drawn, as it is before a finger or a jump can bring it on
+    // screen: what it draws only when shown (today marked) is drawn then, not under the finger.
+    const shown = core.isOnScreen(i) || !veiled;
+    // Built off screen without being drawn until wanted: a page still growing has no box at
+    // all, so its steps cost only their script, and it is drawn in one frame once whole. (Drawn
+    // as it grew, every step laid out and painted its part, and more frames went over budget.)
     return (
       <div
         key={i}
         className="page-pager__page"
-        style={veil ? { left: `${i * 100}%`, ...veil } : { left: `${i * 100}%` }}
+        style={veiled ? { left: `${i * 100}%`, ...VEIL_NONE } : { left: `${i * 100}%` }}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
@@ -220,14 +225,13 @@ export function PagePager({
       </div>
     </div>
   );
-}
+});
 
 function trackTransform(position: number): string {
   return `translate3d(${-position * 100}%, 0, 0)`;
 }
 
 const VEIL_NONE = { display: 'none' } as const;
-const VEIL_LAID_OUT = { visibility: 'hidden' } as const;
 
 /** Runs a jump's track transform as a compositor animation, held at its end until cancelled. */
 function animateTrack(el: HTMLElement, spec: JumpAnimation) {

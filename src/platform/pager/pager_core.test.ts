@@ -3,6 +3,7 @@ import { Curves } from './curves';
 import { PageController, type PagerViewPort } from './page_controller';
 import {
   DRAG_SLOP_PX,
+  JUMP_WAIT_MAX_MS,
   PagerCore,
   SETTLE_MS,
   WHEEL_GESTURE_GAP_MS,
@@ -206,7 +207,13 @@ describe('PagerCore', () => {
       frames.frame();
       const start = frames.time;
       const seen: [number, number][] = [];
-      frames.runUntilIdle(() => seen.push([frames.time - start, core.position]));
+      // Up to the frame the jump ends in; the frames after it only remount pages at rest.
+      let ended = false;
+      frames.runUntilIdle(() => {
+        if (ended) return;
+        seen.push([frames.time - start, core.position]);
+        ended = core.target === null;
+      });
       for (const [t, p] of seen) {
         expect(p).toBeCloseTo(796 - 2 * Curves.easeOutBack(Math.min(1, t / 500)));
       }
@@ -399,11 +406,31 @@ describe('PagerCore', () => {
       void core.animateTo(6, SETTLE_MS, Curves.easeInOut, 'settle');
       frames.frame();
       frames.frame();
-      expect(core.mountedPages()).toEqual([4, 5, 6, 7]);
+      // Nothing is mounted while the pager moves: the page past the next waits for the rest.
+      expect(core.mountedPages()).toEqual([4, 5, 6]);
       frames.runUntilIdle();
       expect(core.mountedPages()).toEqual([5, 6, 7]);
       core.jumpTo(9);
       expect(core.mountedPages()).toEqual([8, 9]);
+    });
+
+    it('mounts no page under the finger; at rest takes down, then mounts, a frame for each', () => {
+      const { frames, core } = setUp(5, 10);
+      core.pointerDown(1, 300, 100, frames.time, WIDTH);
+      const seen: number[][] = [];
+      for (const x of [280, 200, 120, 60]) {
+        frames.time += 10;
+        core.pointerMove(1, x, 100, frames.time);
+        frames.frame();
+        seen.push(core.mountedPages());
+      }
+      expect(core.position).toBeCloseTo(5.58); // 232 px of 400, the slop given up
+      expect(new Set(seen.map(String))).toEqual(new Set(['4,5,6']));
+      core.pointerUp(1, 60, frames.time);
+      const after: string[] = [];
+      frames.runUntilIdle(() => after.push(`${core.target ?? '-'}:${core.mountedPages()}`));
+      // Moving, then the frame it ends in, then one change a frame.
+      expect([...new Set(after)]).toEqual(['6:4,5,6', '-:4,5,6', '-:5,6', '-:5,6,7']);
     });
 
     it('grows a page beside the viewport one step per frame, and draws it once whole', () => {
@@ -469,7 +496,7 @@ describe('a jump built ahead', () => {
     expect(jumpPages(from, to, curve)).toEqual(pages);
   });
 
-  it('builds its pages veiled, one a task, before its first frame; its frames build nothing', () => {
+  it('builds its pages whole and drawn, one a task, before its first frame; its frames build nothing', () => {
     const tasks: (() => void)[] = [];
     const { frames, core, reported } = setUp(1202, 2400, tasks);
     void core.animateTo(794, 500, Curves.easeOutBack);
@@ -482,7 +509,8 @@ describe('a jump built ahead', () => {
       expect(core.grantedTo(built.at(-1) ?? -1)).toBe(Infinity);
     }
     expect([...new Set(built)]).toEqual([796, 795, 794, 793]);
-    expect([793, 794, 795, 796].map((i) => core.isDrawn(i))).toEqual([false, false, false, false]);
+    // Drawn already, far from the viewport: the jump's first frame has no page to draw.
+    expect([793, 794, 795, 796].map((i) => core.isDrawn(i))).toEqual([true, true, true, true]);
     expect(core.mountedPages()).toEqual([793, 794, 795, 796, 1201, 1202, 1203]);
     // Two frames for what the built pages make in their first frames, then it moves.
     frames.frame();
@@ -542,6 +570,49 @@ describe('a jump built ahead', () => {
     });
     expect(seen).toBeGreaterThan(0);
     expect(core.mountedPages()).toEqual([793, 794, 795]);
+  });
+
+  it('to a neighbour grown at rest starts at the next frame, with nothing to build', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core } = setUp(1202, 2400, tasks);
+    core.need(1201, 3);
+    core.need(1203, 3);
+    frames.runUntilIdle();
+    expect([core.isDrawn(1203), core.grantedTo(1203)]).toEqual([true, 3]);
+    void core.animateTo(1203, 500, Curves.easeInOut);
+    frames.frame();
+    expect([tasks.length, core.animation?.to]).toEqual([0, 1203]);
+  });
+
+  it('once it has waited its bound, builds the pages left in one frame and starts at the next', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core, reported } = setUp(1202, 2400, tasks);
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    tasks.shift()?.(); // one page built; the phone is too slow for the others
+    const firstFrame = frames.time + FRAME_MS;
+    while (!core.isPrepared(795)) {
+      frames.frame();
+      if (frames.time > 2 * JUMP_WAIT_MAX_MS) throw new Error('the jump waited on');
+    }
+    expect(frames.time - firstFrame).toBeGreaterThanOrEqual(JUMP_WAIT_MAX_MS);
+    expect(frames.time - firstFrame).toBeLessThan(JUMP_WAIT_MAX_MS + FRAME_MS);
+    expect(core.animation).toBeNull();
+    expect([793, 794, 795, 796].map((i) => [core.isPrepared(i), core.grantedTo(i)])).toEqual(
+      [793, 794, 795, 796].map(() => [true, Infinity]),
+    );
+    // A page still changing holds it back no more.
+    core.preparedChanged();
+    frames.frame();
+    expect(core.animation).not.toBeNull();
+    frames.runUntilIdle(() => {
+      for (let i = Math.floor(core.position); i <= Math.ceil(core.position); i++) {
+        expect(core.isPrepared(i) || i === 794).toBe(true);
+      }
+    });
+    expect([core.position, reported]).toEqual([794, [796, 795, 794]]);
+    // The tasks still queued find nothing left to build.
+    while (tasks.length > 0) tasks.shift()?.();
+    expect([core.position, core.animation]).toEqual([794, null]);
   });
 
   it('a press while it builds lands it on its destination at once', () => {

@@ -21,6 +21,15 @@ const settleCurve: Curve = Curves.easeInOut;
 const PREPARED_WAIT_FRAMES = 2;
 /** The most frames a jump built ahead is held back by pages that keep changing. */
 const PREPARED_MAX_HOLD_FRAMES = 8;
+/**
+ * How long, in milliseconds from its first frame, a jump builds its pages one task at a time:
+ * on a phone too slow to build them all in that time, the pages left are built together in one
+ * frame, and the jump starts at the next. A mid-tier phone builds all of them in about 170 ms,
+ * a low-tier one in 450–650 ms; the frames a jump waits for its lists to fill in end then too.
+ * Left to build as they came on screen, they had cost frames of 150–300 ms while the track moved,
+ * and the compositor could show a page before it was built.
+ */
+export const JUMP_WAIT_MAX_MS = 500;
 
 export interface PagerCoreOptions {
   itemCount: number;
@@ -73,6 +82,8 @@ interface Move {
   waitFrames: number;
   /** Frames the jump may still be held back for by pages still changing. */
   holdsLeft: number;
+  /** Frame time of the first frame the jump waited in; null until then. */
+  waitStart: number | null;
   /** Whether the jump built its pages ahead. */
   builtAhead: boolean;
   resolve: () => void;
@@ -125,17 +136,17 @@ export class PagerCore {
   private _move: Move | null = null;
   private _drag: Drag | null = null;
   private _wheel: WheelGesture | null = null;
-  private _mounted: PageRange;
+  /**
+   * The pages the view mounts. Pages come in at once when they come on screen or a move needs
+   * them; the neighbours of a page newly settled on are mounted, and pages left behind taken
+   * down, only at rest, one frame for each, so that no frame of a move mounts or unmounts a page.
+   */
+  private _mounted = new Set<number>();
   private _onScreen: PageRange;
   private _frame: number | null = null;
   private _version = 0;
-  /** Pages built ahead for the jump under way, veiled until they come on screen. */
+  /** Pages built ahead for the jump under way, drawn where they lie, far from the viewport. */
   private _prepared = new Set<number>();
-  /**
-   * Pages a jump under way has left, kept as they are until it ends: taking them down is work,
-   * and the jump's frames are for moving.
-   */
-  private _leaving = new Set<number>();
   private _animation: JumpAnimation | null = null;
   private readonly _listeners = new Set<() => void>();
   private readonly _growth: PageGrowth;
@@ -149,8 +160,8 @@ export class PagerCore {
     this._reported = start;
     this._settled = start;
     this._growth = new PageGrowth(start);
-    this._mounted = mountedRange(start, this._itemCount);
     this._onScreen = onScreenRange(start);
+    this._remountNow();
   }
 
   // ---- what a view reads ----
@@ -181,15 +192,14 @@ export class PagerCore {
 
   /** The pages to mount, in order: those near the viewport, where a move heads, and those a jump built ahead. */
   mountedPages(): number[] {
-    const pages = new Set(pagesIn(this._mounted));
+    const pages = new Set(this._mounted);
     const target = this.target;
     if (target !== null) pages.add(target);
     for (const page of this._prepared) pages.add(page);
-    for (const page of this._leaving) pages.add(page);
     return [...pages].sort((a, b) => a - b);
   }
 
-  /** Whether page `index` was built ahead for the jump under way: whole, laid out, not yet drawn. */
+  /** Whether page `index` was built ahead for the jump under way: whole and drawn, off screen. */
   isPrepared(index: number): boolean {
     return this._prepared.has(index);
   }
@@ -224,6 +234,8 @@ export class PagerCore {
   /** Page `index` is whole after `steps` steps. */
   need(index: number, steps: number): void {
     this._growth.need(index, steps);
+    // A page on screen stays whole when it asks for more (its cards came in).
+    if (this.isOnScreen(index)) this._makeWhole([index]);
     this._schedule();
   }
 
@@ -235,7 +247,9 @@ export class PagerCore {
   setItemCount(count: number): void {
     if (count === this._itemCount) return;
     this._itemCount = count;
+    for (const page of this._mounted) if (page >= count) this._mounted.delete(page);
     this._apply(this._position);
+    this._remountNow();
     this._notify();
   }
 
@@ -249,6 +263,7 @@ export class PagerCore {
     this._endMove();
     this._apply(page);
     this._settle();
+    this._remountNow();
     if (!report) this._reported = Math.round(this._position);
     this._notify();
   }
@@ -281,6 +296,7 @@ export class PagerCore {
         pending: [],
         waitFrames: 0,
         holdsLeft: PREPARED_MAX_HOLD_FRAMES,
+        waitStart: null,
         builtAhead: false,
         resolve,
       };
@@ -289,12 +305,14 @@ export class PagerCore {
       const requestTask = this._options.requestTask;
       if (kind === 'jump' && requestTask) {
         move.pending = jumpPages(this._position, to, curve).filter(
-          (page) => !this.isDrawn(page) || this.grantedTo(page) !== Infinity,
+          (page) => !this.isDrawn(page) || !this._growth.isWhole(page),
         );
         if (move.pending.length > 0) {
           move.waitFrames = PREPARED_WAIT_FRAMES;
           move.builtAhead = true;
           requestTask(() => this._prepareStep(move));
+          // Frames go on meanwhile, to keep the time the jump has waited.
+          this._schedule();
           return;
         }
       }
@@ -322,7 +340,10 @@ export class PagerCore {
     const page = move.pending.shift();
     if (page !== undefined) {
       this._prepared.add(page);
+      // Built drawn: it lies far from the viewport, so nothing of it is seen, and what drawing it
+      // costs (its styles, its layout) is paid in this task rather than in the jump's first frame.
       this._growth.grantWhole([page]);
+      this._growth.reveal([page]);
       this._bump();
       const batch = this._options.batch ?? ((notify: () => void) => notify());
       batch(() => this._notify());
@@ -338,7 +359,7 @@ export class PagerCore {
     // A touch may become a swipe: the neighbours are drawn now, while nothing moves yet, as far
     // as they are built. One not yet whole is made whole when it comes on screen, so a touch
     // early in the start pays for one page, the one the finger pulls in, not for both.
-    if (this._reveal(pagesIn(this._mounted))) this._schedule();
+    if (this._reveal(this._neighbours())) this._schedule();
     this._drag = {
       pointerId,
       startX: x,
@@ -442,6 +463,7 @@ export class PagerCore {
       this._clearMove();
       this._apply(move.to);
       this._settle();
+      this._remountNow();
       this._notify();
       move.resolve();
     }
@@ -459,17 +481,38 @@ export class PagerCore {
 
   private _runFrame(time: number): void {
     this._frame = null;
+    const wasMoving = this._move !== null;
     const moving = this._stepMove(time);
-    const built = this._buildOne();
+    // The frame a move ends in redraws the pages it settles between; the pages it leaves behind
+    // wait for the frames after.
+    const ended = wasMoving && this._move === null;
+    const built = ended || this._buildOne();
     const batch = this._options.batch ?? ((notify: () => void) => notify());
     batch(() => this._notify());
-    if (moving || built || (this._move && this._move.pending.length === 0)) this._schedule();
+    if (moving || built || this._move) this._schedule();
   }
 
   /** Advances the move under way; true while it goes on. */
   private _stepMove(time: number): boolean {
     const move = this._move;
-    if (!move || move.pending.length > 0) return false;
+    if (!move) return false;
+    if (move.start === null && move.builtAhead) {
+      move.waitStart ??= time;
+      const waiting = move.pending.length > 0 || move.waitFrames > 1;
+      if (waiting && time - move.waitStart >= JUMP_WAIT_MAX_MS) {
+        // Waited long enough: the pages not built yet are built now, all in this frame, and the
+        // jump starts at the next.
+        const left = move.pending;
+        move.pending = [];
+        for (const page of left) this._prepared.add(page);
+        this._growth.grantWhole(left);
+        this._growth.reveal(left);
+        move.waitFrames = 1;
+        move.holdsLeft = 0;
+        this._bump();
+      }
+    }
+    if (move.pending.length > 0) return true;
     if (move.start === null && move.waitFrames > 0) {
       move.waitFrames--;
       return true;
@@ -477,8 +520,9 @@ export class PagerCore {
     if (move.start === null) {
       move.start = time;
       const distance = move.to - this._position;
+      // The pages left stay mounted as they are until the pager rests: taking them down is work,
+      // and the jump's frames are for moving.
       if (move.kind === 'jump' && Math.abs(distance) > SHORT_JUMP_PAGES) {
-        this._leaving = new Set(pagesIn(this._mounted));
         this._apply(move.to - Math.sign(distance) * SHORT_JUMP_PAGES);
         this._bump();
       }
@@ -519,7 +563,8 @@ export class PagerCore {
       return true;
     }
     if (this._move || this.isDragging) return false;
-    for (const index of pagesIn(this._mounted)) {
+    if (this._remountStep()) return true;
+    for (const index of this._neighbours()) {
       if (this._growth.isRevealed(index) || !this._growth.isWhole(index)) continue;
       this._growth.reveal([index]);
       this._bump();
@@ -549,41 +594,74 @@ export class PagerCore {
   private _apply(position: number): void {
     const p = this._clamp(position);
     this._position = p;
-    const range = mountedRange(p, this._itemCount);
-    if (!sameRange(range, this._mounted)) {
-      this._mounted = range;
-      this._bump();
-      // A page that leaves is made afresh when it comes back, so it is built again from nothing.
-      this._prune();
-    }
     const visible = onScreenRange(p);
     if (!sameRange(visible, this._onScreen)) {
       this._onScreen = visible;
+      for (const page of pagesIn(visible)) this._mounted.add(page);
       this._bump();
     }
     this._makeWhole(pagesIn(visible));
   }
 
-  private _prune(): void {
-    const range = this._mounted;
-    const target = this.target;
-    this._growth.prune(
-      (i) =>
-        (i >= range.first && i <= range.last) ||
-        i === target ||
-        this._prepared.has(i) ||
-        this._leaving.has(i),
+  /** The mounted pages beside the page settled on. */
+  private _neighbours(): number[] {
+    return [...pagesIn(mountedRange(this._settled, this._itemCount))].filter((i) =>
+      this._mounted.has(i),
     );
   }
 
-  /** The move under way is over: the pages built ahead for it go, unless they are near. */
+  /** Whether page `index` must stay mounted now: on screen, needed by a move, or near. */
+  private _wanted(index: number): boolean {
+    const near = mountedRange(this._settled, this._itemCount);
+    return (
+      (index >= near.first && index <= near.last) ||
+      this.isOnScreen(index) ||
+      index === this.target ||
+      this._prepared.has(index)
+    );
+  }
+
+  /**
+   * At rest, one frame's change to the mounted pages: first the pages left behind are taken
+   * down, then, in a frame of its own, the neighbours of the page settled on are mounted.
+   * False when the mounted pages are as they should be.
+   */
+  private _remountStep(): boolean {
+    const leaving = [...this._mounted].filter((i) => !this._wanted(i));
+    if (leaving.length > 0) {
+      for (const page of leaving) this._mounted.delete(page);
+      this._prune();
+      this._bump();
+      return true;
+    }
+    let added = false;
+    for (const page of pagesIn(mountedRange(this._settled, this._itemCount))) {
+      if (this._mounted.has(page)) continue;
+      this._mounted.add(page);
+      added = true;
+    }
+    if (added) this._bump();
+    return added;
+  }
+
+  /** The mounted pages as they should be, at once: the pager was put somewhere, not moved. */
+  private _remountNow(): void {
+    while (this._remountStep());
+  }
+
+  /** Forgets how far the pages no longer mounted were built: one that comes back is made afresh. */
+  private _prune(): void {
+    const target = this.target;
+    this._growth.prune((i) => this._mounted.has(i) || i === target || this._prepared.has(i));
+  }
+
+  /** The move under way is over; the pages built ahead for it stay mounted until the pager rests. */
   private _clearMove(): void {
     this._move = null;
     this._animation = null;
-    if (this._prepared.size > 0 || this._leaving.size > 0) {
+    for (const page of this._prepared) this._mounted.add(page);
+    if (this._prepared.size > 0) {
       this._prepared.clear();
-      this._leaving.clear();
-      this._prune();
       this._bump();
     }
   }
@@ -623,6 +701,7 @@ export class PagerCore {
     this._clearMove();
     this._apply(move.to);
     this._settle();
+    this._remountNow();
     this._notify();
     move.resolve();
     this._schedule();

@@ -1,0 +1,161 @@
+// The month pager's frames in two builds side by side, in one run, at one fixed CPU slowdown:
+// touch swipes, twelve-month jumps (the year picker one year on) and ~400-month jumps (the year
+// picker to 1990 and "HÔM NAY" back), and the wait from a jump's choice to its track's first
+// move. Rounds alternate the builds, so that both meet the same moments of a shared machine.
+//
+//   node bench/pager_frames.bench.mjs <before-dist> <after-dist> [rate=6] [rounds=3]
+//
+// Each interaction's frames run from just before it until the pager has rested and 800 ms more,
+// as `npm run bench:ui` counts them; "moving" are those of them in which the track moved. A benchmark, not a test: it reports, it never fails.
+/* global window, document */
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
+import {
+  median,
+  percentile,
+  shiftWallClock,
+  sleep,
+  startFrameLog,
+  startPreview,
+  stopFrameLog,
+  touchSwipe,
+} from './support.mjs';
+
+const [beforeDir, afterDir, rateArg = '6', roundsArg = '3'] = process.argv.slice(2);
+if (!beforeDir || !afterDir) {
+  console.error(
+    'usage: node bench/pager_frames.bench.mjs <before-dist> <after-dist> [rate] [rounds]',
+  );
+  process.exit(2);
+}
+const RATE = Number(rateArg);
+const ROUNDS = Number(roundsArg);
+/** 08:00 on 15 March 2024 in Hanoi, as in the browser tests. */
+const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
+/** Animation frames on time read 16.5–16.8 ms (Chromium coarsens their timestamps). */
+const OVER_BUDGET_MS = 17.2;
+const SETTLE_AFTER_MS = 800;
+
+/** Frames of `interact`, until the pager rests with the pickers on `month`/`year`, and 800 ms more. */
+async function framesOf(page, interact, { month, year } = {}) {
+  await page.evaluate(startFrameLog);
+  await interact();
+  await page.waitForFunction(
+    ([m, y]) => {
+      const value = (name) => document.querySelector(`select[aria-label="${name}"]`)?.value;
+      const track = document.querySelector('.page-pager__track');
+      const probe = (window.__restProbe ??= { transform: undefined });
+      const transform = track?.style.transform;
+      const still = transform === probe.transform && track?.dataset.jumping === undefined;
+      probe.transform = transform;
+      return (
+        still &&
+        (m === undefined || value('Tháng') === m) &&
+        (y === undefined || value('Năm') === y)
+      );
+    },
+    [month, year],
+    { polling: 100, timeout: 30_000 },
+  );
+  await page.evaluate(() => delete window.__restProbe);
+  await sleep(SETTLE_AFTER_MS);
+  const deltas = await page.evaluate(stopFrameLog);
+  const { firstMoveMs, movingDeltas } = await page.evaluate(() => window.__frameLog);
+  return { deltas, movingDeltas, firstMoveMs };
+}
+
+async function round(browser, url) {
+  const context = await browser.newContext({ ...PHONE_BASE, serviceWorkers: 'block' });
+  await context.addInitScript(shiftWallClock, START_WALL_MS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  try {
+    await page.goto(url);
+    const year = page.getByRole('combobox', { name: 'Năm' });
+    await year.waitFor();
+    await sleep(2000);
+    const select = await year.elementHandle();
+    const today = await page.getByRole('button', { name: 'HÔM NAY' }).elementHandle();
+    const out = { swipe: [], jump12: [], jump400: [] };
+    for (let i = 0; i < 3; i++) {
+      await sleep(300);
+      out.swipe.push(
+        await framesOf(page, () =>
+          touchSwipe(cdp, { from: 330, to: 80, y: 300, steps: 20, stepMs: 15 }),
+        ),
+      );
+    }
+    for (const y of ['2025', '2026']) {
+      await sleep(300);
+      out.jump12.push(await framesOf(page, () => select.selectOption(y), { year: y }));
+    }
+    for (let i = 0; i < 2; i++) {
+      await sleep(300);
+      out.jump400.push(await framesOf(page, () => select.selectOption('1990'), { year: '1990' }));
+      await sleep(300);
+      out.jump400.push(await framesOf(page, () => today.click(), { month: '3', year: '2024' }));
+    }
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+const builds = [beforeDir, afterDir].map((d) => resolve(d));
+const servers = [];
+let browser;
+try {
+  for (const dir of builds) servers.push(await startPreview(await freePort(), { outDir: dir }));
+  browser = await chromium.launch({ executablePath: await findChromium() });
+  const runs = builds.map(() => []);
+  for (let r = 0; r < ROUNDS; r++) {
+    const order = r % 2 ? [1, 0] : [0, 1];
+    for (const k of order) runs[k].push(await round(browser, servers[k].url));
+  }
+  console.log(`CPU slowdown ${RATE}×, ${ROUNDS} rounds of each build, alternating`);
+  console.log(`frames over budget: longer than ${OVER_BUDGET_MS} ms; ms`);
+  const fmt = (x) => (x === undefined ? '—' : x.toFixed(1));
+  const cell = (rs, kind) => {
+    const all = rs.flatMap((r) => r[kind].flatMap((i) => i.deltas));
+    const moving = rs.flatMap((r) => r[kind].flatMap((i) => i.movingDeltas));
+    const over = rs.flatMap((r) =>
+      r[kind].map((i) => i.deltas.filter((d) => d > OVER_BUDGET_MS).length),
+    );
+    const waits = rs
+      .flatMap((r) => r[kind].map((i) => i.firstMoveMs))
+      .filter((w) => w !== undefined);
+    return {
+      p95: percentile(all, 95),
+      worst: Math.max(...all),
+      over: `${median(over)} [${Math.min(...over)}–${Math.max(...over)}]`,
+      wait: waits.length ? median(waits) : undefined,
+      movingP95: moving.length ? percentile(moving, 95) : undefined,
+      movingWorst: moving.length ? Math.max(...moving) : undefined,
+      frames: all.length,
+    };
+  };
+  console.log(
+    'interaction   build   p95     worst   over a use, median [min–max]   first move, median   moving p95 / worst   frames',
+  );
+  for (const kind of ['swipe', 'jump12', 'jump400']) {
+    for (const [k, name] of ['before', 'after'].entries()) {
+      const c = cell(runs[k], kind);
+      console.log(
+        `${kind.padEnd(14)}${name.padEnd(8)}${fmt(c.p95).padEnd(8)}${fmt(c.worst).padEnd(8)}` +
+          `${c.over.padEnd(31)}${fmt(c.wait).padEnd(21)}` +
+          `${`${fmt(c.movingP95)} / ${fmt(c.movingWorst)}`.padEnd(21)}${c.frames}`,
+      );
+    }
+  }
+} catch (e) {
+  console.error(e);
+  process.exitCode = 1;
+} finally {
+  await browser?.close();
+  for (const s of servers) s.stop();
+}
