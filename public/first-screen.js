@@ -1,0 +1,40 @@
+/* global document, location, matchMedia, MutationObserver */
+// The boot script of index.html: a classic script in its head, run before the body is parsed
+// and so before the first paint. index.html carries the month screen of the month it was built
+// in (src/screens/home_screen/first_screen_markup.ts); this script sets the theme's custom
+// properties that screen's styles read, and either marks today's cell on it or, when the app
+// will open on something else (another month, another address, a wide screen), withdraws it,
+// so that a wrong month is never painted. It knows no calendar: only the civil date.
+(() => {
+  const meta = document.querySelector('meta[name="first-screen"]');
+  if (!meta) return;
+  const boot = JSON.parse(meta.content);
+  const html = document.documentElement;
+  for (const [name, value] of Object.entries(boot.properties)) html.style.setProperty(name, value);
+  const now = new Date();
+  const shown =
+    location.pathname === '/' &&
+    now.getFullYear() === boot.year &&
+    now.getMonth() + 1 === boot.month &&
+    !matchMedia(boot.wideQuery).matches;
+  if (!shown) {
+    html.setAttribute(boot.withdrawnAttribute, '');
+    return;
+  }
+  // Today's cell is marked as soon as it is parsed: an observer's callback runs before the
+  // browser may paint the nodes it reports.
+  const day = now.getDate();
+  const selector = `[${boot.screenAttribute}] .month-view__body .day-view:not(.day-view--outside)`;
+  const mark = () => {
+    const cell = document.querySelectorAll(selector)[day - 1];
+    if (!cell) return false;
+    cell.classList.add('day-view--today');
+    cell.setAttribute('aria-current', 'date');
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (mark()) observer.disconnect();
+  });
+  observer.observe(html, { childList: true, subtree: true });
+  document.addEventListener('DOMContentLoaded', () => observer.disconnect());
+})();
