@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstScreenPlugin } from './scripts/first_screen_plugin';
+import { firstScreenPlugin } from './scripts/first_screen_plugin.mjs';
 
 // Colours of the app's theme (surface and page background), repeated here because the
 // manifest is written at build time.

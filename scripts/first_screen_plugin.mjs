@@ -1,5 +1,4 @@
-import { runnerImport, type AliasOptions, type Plugin } from 'vite';
-import type * as FirstScreenMarkup from '../src/screens/home_screen/first_screen_markup';
+import { runnerImport } from 'vite';
 
 /** The months the app pages through (src/utils/calendar_range.ts). */
 const FIRST_YEAR = 1924;
@@ -14,10 +13,11 @@ const MARKUP_MODULE = 'src/screens/home_screen/first_screen_markup.ts';
  * The month written into index.html: FIRST_SCREEN_MONTH ("2024-03") if set, else the month of
  * the build in Vietnam.
  */
-export function firstScreenMonth(
-  env: string | undefined,
-  now: Date = new Date(),
-): { year: number; month: number } {
+/**
+ * @param {string | undefined} env
+ * @returns {{ year: number, month: number }}
+ */
+export function firstScreenMonth(env, now = new Date()) {
   if (env !== undefined && env !== '') {
     const match = /^(\d{4})-(\d{1,2})$/.exec(env);
     const year = Number(match?.[1]);
@@ -33,11 +33,11 @@ export function firstScreenMonth(
     year: 'numeric',
     month: 'numeric',
   }).formatToParts(now);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const part = (/** @type {string} */ type) => Number(parts.find((p) => p.type === type)?.value);
   return { year: part('year'), month: part('month') };
 }
 
-const escapeAttribute = (text: string) =>
+const escapeAttribute = (/** @type {string} */ text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
@@ -45,8 +45,11 @@ const escapeAttribute = (text: string) =>
  * script that corrects it before the first paint and the data it reads. The markup is the
  * app's own (the sheet's cells come from the same code as the app's sheets), run here at build
  * time through Vite's module runner; the styles it imports are left out, the page links them.
+ *
+ * @param {import('vite').AliasOptions} alias
+ * @returns {import('vite').Plugin}
  */
-export function firstScreenPlugin(alias: AliasOptions): Plugin {
+export function firstScreenPlugin(alias) {
   return {
     name: 'first-screen',
     apply: 'build',
@@ -55,7 +58,7 @@ export function firstScreenPlugin(alias: AliasOptions): Plugin {
       async handler(html, { filename }) {
         const { year, month } = firstScreenMonth(process.env.FIRST_SCREEN_MONTH);
         const root = filename.replace(/index\.html$/, '');
-        const { module } = await runnerImport<typeof FirstScreenMarkup>(root + MARKUP_MODULE, {
+        const { module } = await runnerImport(root + MARKUP_MODULE, {
           configFile: false,
           root,
           logLevel: 'error',
