@@ -9,15 +9,20 @@ declare global {
 }
 
 /**
- * The month written into the served index.html and its module script's address. The tests set
- * their clock from it, so that they hold whatever month the build chose.
+ * The month written into the served index.html and the app's module script, which its boot
+ * script starts. The tests set their clock from it, so that they hold whatever month the build
+ * chose.
  */
 async function written(request: APIRequestContext) {
   const html = await (await request.get('/')).text();
-  const month = /data-first-screen="(\d{4})-(\d{1,2})"/.exec(html);
-  const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html);
-  if (!month || !entry) throw new Error('index.html carries no written month screen');
-  return { year: Number(month[1]), month: Number(month[2]), entry: entry[1] };
+  const meta = /<meta name="first-screen" content="([^"]*)"/.exec(html);
+  if (!meta || !html.includes('data-first-screen=')) throw new Error('no written month screen');
+  const boot = JSON.parse(meta[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&')) as {
+    year: number;
+    month: number;
+    entry: string;
+  };
+  return boot;
 }
 
 /** 08:00 in Hanoi on `day` of `month` (1–12) of `year`; a day past the month's end rolls over. */

@@ -1,16 +1,30 @@
-/* global document, location, matchMedia, MutationObserver */
-// The boot script of index.html: a classic script in its head, run before the body is parsed
-// and so before the first paint. index.html carries the month screen of the month it was built
-// in (src/screens/home_screen/first_screen_markup.ts); this script sets the theme's custom
-// properties that screen's styles read, and either marks today's cell on it or, when the app
-// will open on something else (another month, another address, a wide screen), withdraws it,
-// so that a wrong month is never painted. It knows no calendar: only the civil date.
+/* global document, location, matchMedia, MutationObserver, requestAnimationFrame */
+// The boot script of index.html: a classic script at the end of its head, run once the page's
+// stylesheet is in and before the body is parsed, so before the first paint. index.html carries
+// the month screen of the month it was built in (src/screens/home_screen/first_screen_markup.ts);
+// this script sets the theme's custom properties that screen's styles read, and either marks
+// today's cell on it or, when the app will open on something else (another month, another
+// address, a wide screen), withdraws it, so that a wrong month is never painted. It knows no
+// calendar: only the civil date.
+//
+// It also starts the app's module (fetched meanwhile through its modulepreload link). A module
+// script in the page would run as soon as the body is parsed, before the first paint; with the
+// written screen on view the app starts only after that screen has been painted.
 (() => {
   const meta = document.querySelector('meta[name="first-screen"]');
   if (!meta) return;
   const boot = JSON.parse(meta.content);
   const html = document.documentElement;
   for (const [name, value] of Object.entries(boot.properties)) html.style.setProperty(name, value);
+
+  const startApp = () => {
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = 'anonymous';
+    script.src = boot.entry;
+    document.head.append(script);
+  };
+
   const now = new Date();
   const shown =
     location.pathname === '/' &&
@@ -19,8 +33,10 @@
     !matchMedia(boot.wideQuery).matches;
   if (!shown) {
     html.setAttribute(boot.withdrawnAttribute, '');
+    document.addEventListener('DOMContentLoaded', startApp);
     return;
   }
+
   // Today's cell is marked as soon as it is parsed: an observer's callback runs before the
   // browser may paint the nodes it reports.
   const day = now.getDate();
@@ -36,5 +52,12 @@
     if (mark()) observer.disconnect();
   });
   observer.observe(html, { childList: true, subtree: true });
-  document.addEventListener('DOMContentLoaded', () => observer.disconnect());
+
+  document.addEventListener('DOMContentLoaded', () => {
+    observer.disconnect();
+    // A hidden page paints nothing and runs no frames: the app starts at once there. Else in
+    // the task after the next frame's, which is painted.
+    if (document.visibilityState === 'hidden') startApp();
+    else requestAnimationFrame(() => setTimeout(startApp, 0));
+  });
 })();

@@ -73,15 +73,23 @@ export function firstScreenPlugin(alias) {
           ],
         });
         const rootElement = '<div id="root"></div>';
-        const title = /<\/title>/;
-        if (!html.includes(rootElement) || !title.test(html))
-          throw new Error('index.html has no empty <div id="root"> or no <title> to follow.');
-        const boot = escapeAttribute(JSON.stringify(module.firstScreenBoot(year, month)));
+        // The app's module script, which the boot script starts instead (see public/first-screen.js).
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const entrySrc = entry.exec(html)?.[1];
+        if (!html.includes(rootElement) || !entrySrc || !html.includes('</head>'))
+          throw new Error(
+            'index.html has no empty <div id="root">, no module script or no </head>.',
+          );
+        const boot = escapeAttribute(
+          JSON.stringify({ ...module.firstScreenBoot(year, month), entry: entrySrc }),
+        );
         const head =
-          `</title>\n    <meta name="first-screen" content="${boot}" />` +
-          `\n    <script src="${BOOT_SCRIPT}"></script>`;
+          `<link rel="modulepreload" crossorigin href="${entrySrc}">\n` +
+          `    <meta name="first-screen" content="${boot}" />\n` +
+          `    <script src="${BOOT_SCRIPT}"></script>\n  </head>`;
         return html
-          .replace(title, head)
+          .replace(entry, '')
+          .replace('</head>', head)
           .replace(rootElement, `<div id="root">${module.firstScreenHtml(year, month)}</div>`);
       },
     },
