@@ -1,6 +1,6 @@
 /* global document, location, matchMedia, MutationObserver, requestAnimationFrame */
-// The boot script of index.html: a classic script at the end of its head, run once the page's
-// stylesheet is in and before the body is parsed, so before the first paint. index.html carries
+// The boot script of index.html: a classic script in its head, run before the body is parsed,
+// so before the first paint. index.html carries
 // the month screen of the month it was built in (src/screens/home_screen/first_screen_markup.ts);
 // this script sets the theme's custom properties that screen's styles read, and either marks
 // today's cell on it or, when the app will open on something else (another month, another
@@ -53,11 +53,27 @@
   });
   observer.observe(html, { childList: true, subtree: true });
 
+  // The page is painted once its stylesheets are in: a frame before that is not.
+  const whenStyled = (then) => {
+    const links = document.querySelectorAll('link[rel="stylesheet"]');
+    let left = 1;
+    const done = () => {
+      left -= 1;
+      if (left === 0) then();
+    };
+    for (const link of links) {
+      if (link.sheet) continue;
+      left += 1;
+      link.addEventListener('load', done, { once: true });
+      link.addEventListener('error', done, { once: true });
+    }
+    done();
+  };
   document.addEventListener('DOMContentLoaded', () => {
     observer.disconnect();
     // A hidden page paints nothing and runs no frames: the app starts at once there. Else in
-    // the task after the next frame's, which is painted.
+    // the task after the first painted frame's.
     if (document.visibilityState === 'hidden') startApp();
-    else requestAnimationFrame(() => setTimeout(startApp, 0));
+    else whenStyled(() => requestAnimationFrame(() => setTimeout(startApp, 0)));
   });
 })();

@@ -73,23 +73,25 @@ export function firstScreenPlugin(alias) {
           ],
         });
         const rootElement = '<div id="root"></div>';
+        const title = '</title>';
         // The app's module script, which the boot script starts instead (see public/first-screen.js).
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const entrySrc = entry.exec(html)?.[1];
-        if (!html.includes(rootElement) || !entrySrc || !html.includes('</head>'))
+        if (!html.includes(rootElement) || !entrySrc || !html.includes(title))
           throw new Error(
-            'index.html has no empty <div id="root">, no module script or no </head>.',
+            'index.html has no empty <div id="root">, no module script or no <title>.',
           );
         const boot = escapeAttribute(
           JSON.stringify({ ...module.firstScreenBoot(year, month), entry: entrySrc }),
         );
+        // Ahead of the stylesheet, which the body's parsing then need not wait for.
         const head =
-          `<link rel="modulepreload" crossorigin href="${entrySrc}">\n` +
-          `    <meta name="first-screen" content="${boot}" />\n` +
-          `    <script src="${BOOT_SCRIPT}"></script>\n  </head>`;
+          `${title}\n    <meta name="first-screen" content="${boot}" />` +
+          `\n    <script src="${BOOT_SCRIPT}"></script>` +
+          `\n    <link rel="modulepreload" crossorigin href="${entrySrc}" />`;
         return html
           .replace(entry, '')
-          .replace('</head>', head)
+          .replace(title, head)
           .replace(rootElement, `<div id="root">${module.firstScreenHtml(year, month)}</div>`);
       },
     },
