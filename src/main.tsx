@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { applyThemeVariables, MyApp } from './my_app';
 import { registerServiceWorker } from './platform/service_worker';
@@ -9,11 +10,14 @@ const root = document.getElementById('root');
 if (!root) throw noRootElementError();
 applyThemeVariables();
 // The month screen written into index.html leaves in the task in which the app draws its own
-// (Preact renders synchronously), so no frame shows the page without one or the other.
+// (Preact renders at once; flushSync makes react-dom do the same), so no frame shows neither.
 takeOverFirstScreen(root);
-createRoot(root).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
+const app = createRoot(root);
+flushSync(() =>
+  app.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  ),
 );
 registerServiceWorker();
