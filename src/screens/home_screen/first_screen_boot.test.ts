@@ -18,6 +18,15 @@ const WITHDRAWN = 'data-first-screen-withdrawn';
  */
 const listeners: [string, EventListenerOrEventListenerObject][] = [];
 
+const screens = new Map<string, string>();
+/** The written screen of a month, made once for all its days. */
+function writtenScreen(year: number, month: number): string {
+  const key = `${year}-${month}`;
+  let html = screens.get(key);
+  if (html === undefined) screens.set(key, (html = firstScreenHtml(year, month)));
+  return html;
+}
+
 async function boot(
   { year, month }: { year: number; month: number },
   { now, path = '/', wide = false }: { now: globalThis.Date; path?: string; wide?: boolean },
@@ -41,7 +50,7 @@ async function boot(
   document.addEventListener = add;
   const root = document.createElement('div');
   root.id = 'root';
-  root.innerHTML = firstScreenHtml(year, month);
+  root.innerHTML = writtenScreen(year, month);
   document.body.append(root);
   await Promise.resolve();
   document.dispatchEvent(new Event('DOMContentLoaded'));
@@ -61,19 +70,24 @@ describe('the boot script of index.html', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
   });
 
-  it.each(MONTHS)('marks today on every day of %i-%i', async (year, month) => {
-    const days = new globalThis.Date(year, month, 0).getDate();
-    for (let day = 1; day <= days; day++) {
-      await boot({ year, month }, { now: new globalThis.Date(year, month - 1, day, 23, 59) });
-      for (const [type, listener] of listeners.splice(0))
-        document.removeEventListener(type, listener);
-      expect(document.documentElement.hasAttribute(WITHDRAWN)).toBe(false);
-      expect(marked()).toEqual([
-        expect.stringMatching(new RegExp(`^${day} tháng ${month} năm ${year},`)),
-      ]);
-      expect(document.querySelector('[aria-current]')?.classList).toContain('day-view--today');
-    }
-  });
+  it.each(MONTHS)(
+    'marks today on every day of %i-%i',
+    async (year, month) => {
+      const days = new globalThis.Date(year, month, 0).getDate();
+      for (let day = 1; day <= days; day++) {
+        await boot({ year, month }, { now: new globalThis.Date(year, month - 1, day, 23, 59) });
+        for (const [type, listener] of listeners.splice(0))
+          document.removeEventListener(type, listener);
+        expect(document.documentElement.hasAttribute(WITHDRAWN)).toBe(false);
+        expect(marked()).toEqual([
+          expect.stringMatching(new RegExp(`^${day} tháng ${month} năm ${year},`)),
+        ]);
+        expect(document.querySelector('[aria-current]')?.classList).toContain('day-view--today');
+      }
+      // A page parsed for every day of the month: over a second here, several on a busy machine.
+    },
+    30_000,
+  );
 
   it('sets the theme on the root element before the body', async () => {
     await boot({ year: 2024, month: 3 }, { now: new globalThis.Date(2024, 2, 15) });
