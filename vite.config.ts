@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenPlugin } from './scripts/first_screen_plugin.mjs';
 
 // Colours of the app's theme (surface and page background), repeated here because the
 // manifest is written at build time.
@@ -86,6 +87,8 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    // The month screen in index.html, so that it is in the first paint (scripts/first_screen_plugin.ts).
+    firstScreenPlugin(PREACT_ALIASES),
     VitePWA({
       // A new release waits until the user asks for it (or the next cold start): the app
       // registers the worker itself and offers the switch (src/platform/service_worker.ts).

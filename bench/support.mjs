@@ -11,7 +11,10 @@ import { PHONE } from '../e2e/support/browser.mjs';
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
 export function buildApp() {
-  const run = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });
+  // The month screen written into index.html is of the benchmarks' month (their clock is 15 March
+  // 2024), as for a user who opens a release in the month it was built; FIRST_SCREEN_MONTH overrides.
+  const env = { FIRST_SCREEN_MONTH: '2024-03', ...process.env };
+  const run = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8', env });
   if (run.status !== 0) {
     process.stderr.write(run.stdout + run.stderr);
     throw new Error(`npm run build failed (exit ${run.status})`);

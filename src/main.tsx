@@ -1,15 +1,23 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { applyThemeVariables, MyApp } from './my_app';
 import { registerServiceWorker } from './platform/service_worker';
+import { takeOverFirstScreen } from './platform/first_screen';
 import { noRootElementError } from './errors/errors';
 
 const root = document.getElementById('root');
 if (!root) throw noRootElementError();
 applyThemeVariables();
-createRoot(root).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
+// The month screen written into index.html leaves in the task in which the app draws its own
+// (Preact renders at once; flushSync makes react-dom do the same), so no frame shows neither.
+takeOverFirstScreen(root);
+const app = createRoot(root);
+flushSync(() =>
+  app.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  ),
 );
 registerServiceWorker();

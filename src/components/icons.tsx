@@ -47,3 +47,11 @@ export function Icon({
     </svg>
   );
 }
+
+/** The markup of `Icon` at its medium size, for screens written as text before any script runs. */
+export function iconHtml(name: IconName): string {
+  return (
+    '<svg viewBox="0 0 24 24" focusable="false" aria-hidden="true" class="app-icon">' +
+    `<path d="${PATHS[name]}"></path></svg>`
+  );
+}

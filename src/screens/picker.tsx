@@ -10,7 +10,7 @@ import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../utils/calendar_range';
 import './picker.css';
 
 /** The drop-down's arrow: the Material "arrow drop down" outline. */
-const ARROW_PATH = 'M7 10l5 5 5-5z';
+export const ARROW_PATH = 'M7 10l5 5 5-5z';
 
 /** The value a picker reports, or null when it reports none. */
 function pickedNumber(value: string): number | null {

@@ -13,17 +13,13 @@ import { Duration } from '../../time/date_time';
 import type { DayCell } from '../../utils/monthly_calendar_util';
 import { useNow } from '../use_now';
 import { usePageSettled, usePageShown } from '../../platform/pager/page_pager';
-import { DayView } from './day_view';
+import { WEEKDAY_HEADER_HTML, weekHtml } from './month_sheet_markup';
 import { lunarSpanText } from './lunar_span';
 import './month_view.css';
-
-const WEEKDAY_HEADERS = ['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'] as const;
 
 /** The sheet's presentation: static classes over the theme's custom properties. */
 const _Styles = {
   container: 'month-view',
-  cellHeader: 'month-view__header-band',
-  cellHeaderText: 'month-view__header',
 };
 
 /** What the screen around the sheets does for their day cells. */
@@ -72,21 +68,6 @@ interface MonthViewProps {
   monthTable: DayCell[][];
   /** How many weeks, from the top, are drawn yet; the others keep their place empty. All by default. */
   weeks?: number;
-}
-
-/** The weekday bar: made once, the same in every sheet. */
-const WEEKDAY_HEADER_HTML = WEEKDAY_HEADERS.map(
-  (text) =>
-    `<div role="columnheader" class="${_Styles.cellHeaderText}">` +
-    `<div class="${_Styles.cellHeader}">${text}</div></div>`,
-).join('');
-
-/** The markup of one week's day cells; `todayColumn` is today's place in it, or -1. */
-function weekHtml(row: readonly DayCell[], todayColumn: number): string {
-  let html = '';
-  for (let c = 0; c < row.length; c++)
-    html += DayView({ cell: row[c], isToday: c === todayColumn });
-  return html;
 }
 
 /** The line under a sheet: the lunar months its own days lie in and their year's can chi. */

@@ -1,10 +1,11 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { DotLegend } from '../../components/month_view/dot_legend';
 import { LunarSpan, MonthView } from '../../components/month_view/month_view';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
 import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
 import { usePlacedYear } from '../../components/use_placed_year';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
+import { claimFirstScreen } from '../../platform/first_screen';
 import { DateTime } from '../../time/date_time';
 import { LazyList } from '../../platform/lazy_list';
 import { PagePager, usePageGrowth, usePageSettled } from '../../platform/pager/page_pager';
@@ -142,14 +143,20 @@ export function HomeScreen() {
   const readHome = useRead(HomeStore);
   const layout = useRead(HomeLayoutStore);
 
+  // Replacing the month screen written into index.html, the first frame shows its app bar too.
+  const [takingOver] = useState(claimFirstScreen);
+  useLayoutEffect(() => {
+    if (takingOver) layout.appBar = homeScreenAppBar;
+  }, [takingOver, layout]);
+
   useEffect(() => {
     // After the first frame: show the stored month and install this screen's app bar.
     const _widgetDidMount = () => {
       readHome.pageController.jumpToPage(readHome.monthCode);
-      layout.appBar = homeScreenAppBar;
+      if (!takingOver) layout.appBar = homeScreenAppBar;
     };
     return scheduleAfterNextFrame(_widgetDidMount);
-  }, [readHome, layout]);
+  }, [readHome, layout, takingOver]);
 
   const _handlePageChanged = useCallback(
     (page: number) => {

@@ -1,0 +1,79 @@
+/* global document, location, matchMedia, MutationObserver, requestAnimationFrame */
+// The boot script of index.html: a classic script in its head, run before the body is parsed,
+// so before the first paint. index.html carries
+// the month screen of the month it was built in (src/screens/home_screen/first_screen_markup.ts);
+// this script sets the theme's custom properties that screen's styles read, and either marks
+// today's cell on it or, when the app will open on something else (another month, another
+// address, a wide screen), withdraws it, so that a wrong month is never painted. It knows no
+// calendar: only the civil date.
+//
+// It also starts the app's module (fetched meanwhile through its modulepreload link). A module
+// script in the page would run as soon as the body is parsed, before the first paint; with the
+// written screen on view the app starts only after that screen has been painted.
+(() => {
+  const meta = document.querySelector('meta[name="first-screen"]');
+  if (!meta) return;
+  const boot = JSON.parse(meta.content);
+  const html = document.documentElement;
+  for (const [name, value] of Object.entries(boot.properties)) html.style.setProperty(name, value);
+
+  const startApp = () => {
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = 'anonymous';
+    script.src = boot.entry;
+    document.head.append(script);
+  };
+
+  const now = new Date();
+  const shown =
+    location.pathname === '/' &&
+    now.getFullYear() === boot.year &&
+    now.getMonth() + 1 === boot.month &&
+    !matchMedia(boot.wideQuery).matches;
+  if (!shown) {
+    html.setAttribute(boot.withdrawnAttribute, '');
+    document.addEventListener('DOMContentLoaded', startApp);
+    return;
+  }
+
+  // Today's cell is marked as soon as it is parsed: an observer's callback runs before the
+  // browser may paint the nodes it reports.
+  const day = now.getDate();
+  const selector = `[${boot.screenAttribute}] .month-view__body .day-view:not(.day-view--outside)`;
+  const mark = () => {
+    const cell = document.querySelectorAll(selector)[day - 1];
+    if (!cell) return false;
+    cell.classList.add('day-view--today');
+    cell.setAttribute('aria-current', 'date');
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (mark()) observer.disconnect();
+  });
+  observer.observe(html, { childList: true, subtree: true });
+
+  // The page is painted once its stylesheets are in: a frame before that is not.
+  const whenStyled = (then) => {
+    const links = document.querySelectorAll('link[rel="stylesheet"]');
+    let left = 1;
+    const done = () => {
+      left -= 1;
+      if (left === 0) then();
+    };
+    for (const link of links) {
+      if (link.sheet) continue;
+      left += 1;
+      link.addEventListener('load', done, { once: true });
+      link.addEventListener('error', done, { once: true });
+    }
+    done();
+  };
+  document.addEventListener('DOMContentLoaded', () => {
+    observer.disconnect();
+    // A hidden page paints nothing and runs no frames: the app starts at once there. Else in
+    // the task after the first painted frame's.
+    if (document.visibilityState === 'hidden') startApp();
+    else whenStyled(() => requestAnimationFrame(() => setTimeout(startApp, 0)));
+  });
+})();
