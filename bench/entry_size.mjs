@@ -1,5 +1,5 @@
 // The JavaScript and CSS that index.html loads before anything else runs, gzip level 9: its
-// module script, its module preloads and its stylesheets.
+// scripts (the boot script in its head included), its module preloads and its stylesheets.
 //
 //   node bench/entry_size.mjs [dist]
 import { readFileSync } from 'node:fs';
@@ -10,7 +10,8 @@ import { gzipSync } from 'node:zlib';
 /** The files index.html itself loads, each with its gzip size, and the totals. */
 export function entrySizes(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const tags = /<(?:script|link)\b[^>]*?\b(?:src|href)="\/?(assets\/[^"?#]+\.(?:js|css))"/g;
+  // Files of the app's own origin only: a path, not an address.
+  const tags = /<(?:script|link)\b[^>]*?\b(?:src|href)="\/?([^":?#]+\.(?:js|css))"/g;
   const files = [...new Set([...html.matchAll(tags)].map((m) => m[1]))].map((ref) => ({
     ref,
     bytes: gzipSync(readFileSync(join(dist, ref)), { level: 9 }).length,

@@ -12,6 +12,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { entrySizes } from './entry_size.mjs';
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
 import {
@@ -461,25 +462,16 @@ function frameStats(deltas) {
 
 const gzipBytes = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
 
-/** The .js and .css files of dist/assets that index.html itself loads, nothing they pull in. */
+/** What index.html itself loads (see entry_size.mjs), and all the script there is beside it. */
 function sizes() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const loaded = new Set();
-  const tags = /<(?:script|link)\b[^>]*?\b(?:src|href)="\/?(assets\/[^"?#]+\.(?:js|css))"/g;
-  for (const [, ref] of html.matchAll(tags)) loaded.add(ref);
-  let js = 0;
-  let css = 0;
-  for (const ref of loaded) {
-    if (ref.endsWith('.js')) js += gzipBytes(join(dist, ref));
-    else css += gzipBytes(join(dist, ref));
-  }
+  const { files, js, css } = entrySizes(dist);
   const assets = readdirSync(join(dist, 'assets'));
   const allJs = assets
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + gzipBytes(join(dist, 'assets', f)), 0);
   const swFiles = readdirSync(dist).filter((f) => f === 'sw.js' || /^workbox-.*\.js$/.test(f));
   const sw = swFiles.reduce((sum, f) => sum + gzipBytes(join(dist, f)), 0);
-  return { files: [...loaded], js, css, allJs, sw, swFiles };
+  return { files: files.map((f) => f.ref), js, css, allJs, sw, swFiles };
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;

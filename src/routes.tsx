@@ -19,7 +19,7 @@ import { HomeStore } from './stores/home_store';
 import { PersonalDatesHolder } from './stores/personal_dates_holder';
 import { afterPaintWhenIdle } from './stores/idle';
 import { fetchAssetReader } from './platform/asset_reader';
-import { defaultCatalogueReader } from './festivals/catalogue_reader';
+import { lazyCatalogueReader } from './festivals/lazy_catalogue_reader';
 import { lazyThemed } from './components/lazy_themed';
 
 /**
@@ -32,8 +32,7 @@ function Shell({ state, children }: { state: RouteState; children: ReactNode }) 
       stores={[
         declareStore(
           GlobalStore,
-          () =>
-            new GlobalStore(state, fetchAssetReader, defaultCatalogueReader, afterPaintWhenIdle),
+          () => new GlobalStore(state, fetchAssetReader, lazyCatalogueReader, afterPaintWhenIdle),
         ),
         declareStore(HomeLayoutStore, () => new HomeLayoutStore()),
         declareStore(HomeStore, () => new HomeStore()),

@@ -3,7 +3,8 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import type { RouteState } from '../platform/route_state';
 import type { Festival } from '../types/global';
 import { FestivalPlacements, type PlacedYear } from '../festivals/festival_placements';
-import { type CatalogueReader, defaultCatalogueReader } from '../festivals/catalogue_reader';
+import type { CatalogueReader } from '../festivals/catalogue_reader';
+import { lazyCatalogueReader } from '../festivals/lazy_catalogue_reader';
 
 export const FESTIVALS_ASSET = 'assets/data/festivals.json';
 
@@ -18,7 +19,7 @@ export class GlobalStore extends ChangeNotifier {
   constructor(
     routerState: RouteState,
     private readonly _assets: AssetReader = fetchAssetReader,
-    private readonly _read: CatalogueReader = defaultCatalogueReader,
+    private readonly _read: CatalogueReader = lazyCatalogueReader,
     /**
      * Settles when the catalogue may be read and placed; the app passes "after the first
      * sheet, when idle", as the first sheet is drawn without marks and needs none of it.

@@ -1,6 +1,9 @@
 import { DateType } from '../calendar_engine/types';
 import type { DateTime } from '../time/date_time';
-import { type Festival, FestivalInYear, type MonthDay } from '../types/global';
+// Straight from their modules, not the barrel: importing that runs every record's module, the
+// catalogue's JSON reader among them, which the first script does without.
+import type { Festival, MonthDay } from '../types/global';
+import { FestivalInYear } from '../types/festival_in_year';
 import { decodeYearCode } from './calendar_range';
 import { noLocalTimeError } from '../errors/errors';
 
