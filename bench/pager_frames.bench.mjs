@@ -7,18 +7,16 @@
 //
 // Each interaction's frames run from just before it until the pager has rested and 800 ms more,
 // as `npm run bench:ui` counts them; "moving" are those of them in which the track moved. A benchmark, not a test: it reports, it never fails.
-/* global window, document */
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
 import {
+  framesUntilRest,
   median,
   percentile,
   shiftWallClock,
   sleep,
-  startFrameLog,
   startPreview,
-  stopFrameLog,
   touchSwipe,
 } from './support.mjs';
 
@@ -35,35 +33,8 @@ const ROUNDS = Number(roundsArg);
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 /** Animation frames on time read 16.5–16.8 ms (Chromium coarsens their timestamps). */
 const OVER_BUDGET_MS = 17.2;
-const SETTLE_AFTER_MS = 800;
-
-/** Frames of `interact`, until the pager rests with the pickers on `month`/`year`, and 800 ms more. */
-async function framesOf(page, interact, { month, year } = {}) {
-  await page.evaluate(startFrameLog);
-  await interact();
-  await page.waitForFunction(
-    ([m, y]) => {
-      const value = (name) => document.querySelector(`select[aria-label="${name}"]`)?.value;
-      const track = document.querySelector('.page-pager__track');
-      const probe = (window.__restProbe ??= { transform: undefined });
-      const transform = track?.style.transform;
-      const still = transform === probe.transform && track?.dataset.jumping === undefined;
-      probe.transform = transform;
-      return (
-        still &&
-        (m === undefined || value('Tháng') === m) &&
-        (y === undefined || value('Năm') === y)
-      );
-    },
-    [month, year],
-    { polling: 100, timeout: 30_000 },
-  );
-  await page.evaluate(() => delete window.__restProbe);
-  await sleep(SETTLE_AFTER_MS);
-  const deltas = await page.evaluate(stopFrameLog);
-  const { firstMoveMs, movingDeltas } = await page.evaluate(() => window.__frameLog);
-  return { deltas, movingDeltas, firstMoveMs };
-}
+/** Frames of `interact`, until the pager rests (see `framesUntilRest`). */
+const framesOf = framesUntilRest;
 
 async function round(browser, url) {
   const context = await browser.newContext({ ...PHONE_BASE, serviceWorkers: 'block' });

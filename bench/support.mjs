@@ -249,6 +249,43 @@ export const percentile = (xs, p) => {
 
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** Frames after the pager rests that still count to an interaction (its last settling work). */
+export const SETTLE_AFTER_MS = 800;
+
+/**
+ * Frame times across `interact`, from just before it until the pager has come to rest: the
+ * month picker shows `month` (when given) and the year picker `year`, the track has not moved
+ * between two looks 100 ms apart and runs no jump, and then SETTLE_AFTER_MS more. A jump that
+ * waits before it moves is followed to its end. Gives every frame's time, those in which the
+ * track moved, and when it first moved.
+ */
+export async function framesUntilRest(page, interact, { month, year } = {}) {
+  await page.evaluate(startFrameLog);
+  await interact();
+  await page.waitForFunction(
+    ([m, y]) => {
+      const value = (name) => document.querySelector(`select[aria-label="${name}"]`)?.value;
+      const track = document.querySelector('.page-pager__track');
+      const probe = (window.__restProbe ??= { transform: undefined });
+      const transform = track?.style.transform;
+      const still = transform === probe.transform && track?.dataset.jumping === undefined;
+      probe.transform = transform;
+      return (
+        still &&
+        (m === undefined || value('Tháng') === m) &&
+        (y === undefined || value('Năm') === y)
+      );
+    },
+    [month, year],
+    { polling: 100, timeout: 30_000 },
+  );
+  await page.evaluate(() => delete window.__restProbe);
+  await sleep(SETTLE_AFTER_MS);
+  const deltas = await page.evaluate(stopFrameLog);
+  const { movingDeltas, firstMoveMs } = await page.evaluate(() => window.__frameLog);
+  return { deltas, movingDeltas, firstMoveMs };
+}
+
 /**
  * A finger moving from x `from` to `to` at height `y` in `steps` touch moves `stepMs` apart,
  * sent through the DevTools protocol at the pace a finger moves.

@@ -24,10 +24,10 @@ import {
   percentile,
   root,
   shiftWallClock,
+  framesUntilRest,
+  SETTLE_AFTER_MS,
   sleep,
-  startFrameLog,
   startPreview,
-  stopFrameLog,
   TIERS,
   touchSwipe,
   watchFirstSheet,
@@ -174,38 +174,9 @@ async function readyLoad(browser, url, rate) {
   }
 }
 
-const SETTLE_AFTER_MS = 800;
-
-/**
- * Frame times across `interact`, from just before it until the pager has come to rest: the
- * month picker shows `month` (when given) and the year picker `year`, the track has not moved
- * between two looks 100 ms apart and runs no jump, and then SETTLE_AFTER_MS more. A jump that
- * waits before it moves is followed to its end.
- */
-async function framesOf(page, interact, { month, year } = {}) {
-  await page.evaluate(startFrameLog);
-  await interact();
-  await page.waitForFunction(
-    ([m, y]) => {
-      const value = (name) => document.querySelector(`select[aria-label="${name}"]`)?.value;
-      const track = document.querySelector('.page-pager__track');
-      const probe = (window.__restProbe ??= { transform: undefined });
-      const transform = track?.style.transform;
-      const still = transform === probe.transform && track?.dataset.jumping === undefined;
-      probe.transform = transform;
-      return (
-        still &&
-        (m === undefined || value('Tháng') === m) &&
-        (y === undefined || value('Năm') === y)
-      );
-    },
-    [month, year],
-    { polling: 100, timeout: 30_000 },
-  );
-  await page.evaluate(() => delete window.__restProbe);
-  await sleep(SETTLE_AFTER_MS);
-  const deltas = await page.evaluate(stopFrameLog);
-  const { movingDeltas, firstMoveMs } = await page.evaluate(() => window.__frameLog);
+/** Frame times across `interact` until the pager rests (see `framesUntilRest`). */
+async function framesOf(page, interact, target) {
+  const { deltas, movingDeltas, firstMoveMs } = await framesUntilRest(page, interact, target);
   moving.set(deltas, { deltas: movingDeltas, firstMoveMs });
   return deltas;
 }
