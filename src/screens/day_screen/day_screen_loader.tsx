@@ -27,12 +27,11 @@ const LazyDayNotFound = lazy(() => loadDayScreen().then((m) => ({ default: m.Day
  */
 export const PRELOADS: readonly (() => Promise<unknown>)[] = [
   loadDayScreen,
-  () =>
-    Promise.all([
-      loadFestivalsScreen(),
-      import('../../components/personal_dates/my_dates_actions'),
-      import('../../styles/app_theme'),
-    ]),
+  // The toolkit and its theme first, alone: run with the screen that uses them, they made one
+  // task of about 300 ms on a slow phone.
+  () => import('../../styles/app_theme'),
+  loadFestivalsScreen,
+  () => import('../../components/personal_dates/my_dates_actions'),
   loadConverter,
   () => import('../../components/personal_dates/personal_date_dialog'),
   () => import('../good_days_screen/good_days_screen'),
