@@ -238,8 +238,14 @@ async function measureCatalogue(browser, url, count, rate) {
     );
     const placedMs = await page.evaluate(() => performance.now());
     const tapped = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'Sự Kiện' }).click();
-    await page.getByRole('article').first().waitFor({ timeout: 120_000 });
+    // Found and clicked by plain selectors: a lookup by role walks the whole page on its main
+    // thread, and each poll of it at this slowdown is a long task of the test tool's own.
+    await page.evaluate(() =>
+      [...document.querySelectorAll('button')]
+        .find((b) => b.textContent.includes('Sự Kiện'))
+        .click(),
+    );
+    await wait(() => document.querySelector('article') !== null);
     const festivalsMs = (await page.evaluate(() => performance.now())) - tapped;
     await sleep(SETTLE_AFTER_MS);
     const tasks = await page.evaluate(() => window.__longTasks);

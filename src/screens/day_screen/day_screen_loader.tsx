@@ -26,10 +26,10 @@ const LazyDayNotFound = lazy(() => loadDayScreen().then((m) => ({ default: m.Day
  * phone.
  */
 export const PRELOADS: readonly (() => Promise<unknown>)[] = [
-  loadDayScreen,
-  // The toolkit and its theme first, alone: run with the screen that uses them, they made one
-  // task of about 300 ms on a slow phone.
+  // The toolkit's core and its theme first, alone: run with the day pages that use them, they
+  // made one task of about 300 ms on a slow phone.
   () => import('../../styles/app_theme'),
+  loadDayScreen,
   loadFestivalsScreen,
   () => import('../../components/personal_dates/my_dates_actions'),
   loadConverter,
