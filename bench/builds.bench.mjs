@@ -8,7 +8,6 @@
 //
 // The rate 6 is the low tier's calibrated slowdown on this machine (bench/ui.bench.mjs finds it
 // at 5.6–6). A benchmark, not a test: it reports, it never fails on a figure.
-/* global window */
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -16,6 +15,7 @@ import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/brow
 import {
   firstSheetMs,
   median,
+  readyForInputMs,
   root,
   shiftWallClock,
   watchFirstSheet,
@@ -90,22 +90,7 @@ async function ready(browser, url) {
   const { context, page, cdp } = await phonePage(browser);
   try {
     await context.addInitScript(watchPagerMove);
-    await page.goto(url, { waitUntil: 'commit' });
-    const y = 300;
-    const deadline = Date.now() + 60_000;
-    for (;;) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [{ x: 330, y }],
-      });
-      for (const x of [310, 290, 270]) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-      const t = await page.evaluate(() => window.__readyMs).catch(() => undefined);
-      if (t !== undefined) return t;
-      if (Date.now() > deadline) throw new Error('the pager never followed a finger');
-    }
+    return await readyForInputMs(page, cdp, url);
   } finally {
     await context.close();
   }

@@ -195,6 +195,30 @@ export function watchPagerMove() {
 }
 
 /**
+ * Milliseconds from navigation start until a finger kept moving sideways moves the pager:
+ * navigates `page` (its context watching with `watchPagerMove`) to `url` and presses and drags
+ * again and again until the pager follows.
+ */
+export async function readyForInputMs(page, cdp, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const y = 300;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 330, y }],
+    });
+    for (const x of [310, 290, 270]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    const ready = await page.evaluate(() => window.__readyMs).catch(() => undefined);
+    if (ready !== undefined) return ready;
+    if (Date.now() > deadline) throw new Error('the pager never followed a finger');
+  }
+}
+
+/**
  * Logs every animation frame's delta from now on. Apart, in `movingDeltas`, the frames in which
  * the pager's track moved: its transform changed since the last frame, or a jump's compositor
  * animation ran on it (the pager marks the track with `data-jumping` meanwhile); and `firstMoveMs`,

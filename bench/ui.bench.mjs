@@ -22,6 +22,7 @@ import {
   firstSheetMs,
   median,
   percentile,
+  readyForInputMs,
   root,
   shiftWallClock,
   framesUntilRest,
@@ -150,25 +151,9 @@ async function readyLoad(browser, url, rate) {
   const { context, page, cdp, errors } = await phonePage(browser, rate);
   try {
     await context.addInitScript(watchPagerMove);
-    await page.goto(url, { waitUntil: 'commit' });
-    const y = 300;
-    const deadline = Date.now() + 60_000;
-    for (;;) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [{ x: 330, y }],
-      });
-      for (const x of [310, 290, 270]) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-      const ready = await page.evaluate(() => window.__readyMs).catch(() => undefined);
-      if (ready !== undefined) {
-        if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-        return ready;
-      }
-      if (Date.now() > deadline) throw new Error('the pager never followed a finger');
-    }
+    const ready = await readyForInputMs(page, cdp, url);
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return ready;
   } finally {
     await context.close();
   }
