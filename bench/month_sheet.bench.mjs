@@ -6,7 +6,7 @@
 // longest task (one page built) and its frames. Each figure is also given as the ratio of this
 // checkout to the base from the same run. A benchmark, not a test: nothing here fails on a goal.
 /* global window, document */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +20,7 @@ import {
   root,
   shiftWallClock,
   sleep,
+  startPreview,
   startFrameLog,
   stopFrameLog,
   watchFirstSheet,
@@ -53,37 +54,7 @@ function buildBase() {
 }
 
 /** `vite preview` of `outDir` with this checkout's server settings, in its own process group. */
-async function serve(outDir) {
-  const port = await freePort();
-  const vite = join(root, 'node_modules/vite/bin/vite.js');
-  const args = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
-  const child = spawn(process.execPath, [vite, ...args, '--outDir', outDir, '--bypass-lock'], {
-    cwd: root,
-    detached: true,
-    stdio: 'ignore',
-  });
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  const url = `http://127.0.0.1:${port}/`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      stop();
-      throw new Error(`vite preview did not answer on ${url}`);
-    }
-    await sleep(100);
-  }
-}
+const serve = async (outDir) => startPreview(await freePort(), { outDir });
 
 /** Collects the main thread's long tasks (over 50 ms) into window.__longTasks. */
 function watchLongTasks() {
