@@ -11,6 +11,9 @@ export async function openApp(page: Page, { now = MARCH_15_2024, path = '/' } = 
   await page.goto(path);
   // Both screens' app bars carry a year picker once the screen's first frame is up.
   await expect(page.getByRole('combobox', { name: 'Năm' })).toBeVisible();
+  // In the month the build was made in, that picker may still be the one of the screen written
+  // into the page, which the app replaces as it starts: what a test does goes to the app's own.
+  await expect(page.locator('[data-first-screen]')).toHaveCount(0);
   return { errors };
 }
 
