@@ -39,9 +39,6 @@ test('Enter on a day cell puts focus on the day page heading, and back on the ce
   page,
 }) => {
   await openApp(page, { now: DEC_21_2026 });
-  // The sheet's weeks are written again when the catalogue marks them, and a cell focused before
-  // that loses its focus with it (noticed, not yet mended): the catalogue is in first.
-  await expect(cards(page).first()).toBeVisible();
   await page.getByRole('region', { name: 'Lịch tháng' }).focus();
   await page.keyboard.press('ArrowDown');
   const today = page.getByRole('cell', { name: /^21 tháng 12 năm 2026/ });
@@ -53,6 +50,26 @@ test('Enter on a day cell puts focus on the day page heading, and back on the ce
   await page.keyboard.press('Tab');
   await expect(page.locator('body')).not.toBeFocused();
   await backArrow(page).click();
+  await expect(page.getByRole('cell', { name: /^22 tháng 12 năm 2026/ })).toBeFocused();
+});
+
+test('a focused day keeps the focus when the catalogue marks the sheet', async ({ page }) => {
+  // The catalogue held back until a day has the focus: its marks then write the weeks again.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/data/festivals.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, { now: DEC_21_2026 });
+  await page.getByRole('region', { name: 'Lịch tháng' }).focus();
+  await page.keyboard.press('ArrowDown');
+  const today = page.getByRole('cell', { name: /^21 tháng 12 năm 2026/ });
+  await expect(today).toBeFocused();
+  release();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(today).toBeFocused();
+  await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('cell', { name: /^22 tháng 12 năm 2026/ })).toBeFocused();
 });
 

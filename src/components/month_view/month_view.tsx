@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useMemo,
+  type FocusEvent,
   type KeyboardEvent,
 } from 'react';
 import type { Date } from '../../calendar_engine/types';
@@ -121,6 +122,19 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [settled, actions]);
 
+  // A week written again (the catalogue's marks arriving) replaces its cells, and the focus on
+  // one of them would fall to the page: the day that had it takes it back.
+  const focused = useRef<{ element: Element; k: number } | null>(null);
+  const _handleFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const hit = cellOf(monthTable, e.target);
+    focused.current = hit ? { element: e.target, k: hit.k } : null;
+  };
+  useLayoutEffect(() => {
+    const was = focused.current;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (was && !was.element.isConnected && lost) cellAt(was.k)?.focus();
+  });
+
   const _handleKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const hit = cellOf(monthTable, e.target);
     if (!hit || !actions) return;
@@ -152,6 +166,7 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
         role="table"
         className="month-view__table"
         onKeyDown={actions ? _handleKeyDown : undefined}
+        onFocus={_handleFocus}
       >
         <div role="rowgroup">
           <div
