@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstScreenPlugin } from './scripts/first_screen_plugin.mjs';
+import { FIRST_SCREEN_WORKER_FILE, firstScreenPlugin } from './scripts/first_screen_plugin.mjs';
 
 // Colours of the app's theme (surface and page background), repeated here because the
 // manifest is written at build time.
@@ -123,8 +123,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,json,png,svg}'],
         navigateFallback: 'index.html',
         // The daily reminders of the user's dates while the app is closed (Periodic Background
-        // Sync), a plain script beside the generated worker.
-        importScripts: ['reminders-sw.js'],
+        // Sync), a plain script beside the generated worker; and the month screen of the day
+        // the app is opened written into its page, ahead of the precache's routes.
+        importScripts: ['reminders-sw.js', FIRST_SCREEN_WORKER_FILE],
         // Only the files Vite names by their content skip the revision; everything else, the
         // catalogue above all, carries one, so a release that changes only the catalogue is a
         // new worker. (The default takes the whole assets/ folder as fingerprinted, and the

@@ -1,10 +1,9 @@
 import { cp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
 import { build } from 'vite';
 import { cards, monthPicker, openApp, shownIn } from './support/app';
+import { serveBuild, waitForControl } from './support/serve_build';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -52,48 +51,6 @@ test('the web manifest makes the app installable', async ({ page, request }) => 
   for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
 });
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
-
-/**
- * A production build on a server of its own, which can switch to another build: Playwright
- * cannot route the browser's update check of a worker script, so a real server has to send
- * the new release.
- */
-async function serveBuild(firstDir: string) {
-  let dir = firstDir;
-  const server = createServer((request, response) => {
-    const path = normalize(new URL(request.url ?? '/', 'http://x').pathname).replace(/^\/+/, '');
-    const file = extname(path) ? path : 'index.html';
-    readFile(join(dir, file))
-      .then((bytes) => {
-        response.writeHead(200, {
-          'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-          'Cache-Control': 'no-cache',
-        });
-        response.end(bytes);
-      })
-      .catch(() => response.writeHead(404).end());
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    release: (nextDir: string) => (dir = nextDir),
-    close: () => {
-      server.closeAllConnections();
-      return new Promise((done) => server.close(done));
-    },
-  };
-}
-
 const NEW_LABEL = 'Lễ Của Bản Mới';
 
 /**
@@ -124,14 +81,6 @@ async function buildWithNewCatalogue(outDir: string): Promise<string> {
   });
   return outDir;
 }
-
-const waitForControl = (page: Page) =>
-  page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (
-      registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null
-    );
-  });
 
 for (const how of ['one press of "Cập nhật"', 'the next cold start'] as const) {
   test(`a release that changes only the catalogue arrives by ${how}, and works offline`, async ({

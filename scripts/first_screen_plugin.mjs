@@ -1,4 +1,4 @@
-import { runnerImport } from 'vite';
+import { build, runnerImport } from 'vite';
 
 /** The months the app pages through (src/utils/calendar_range.ts). */
 const FIRST_YEAR = 1924;
@@ -7,7 +7,19 @@ const LAST_YEAR = 2123;
 const BUILD_TIME_ZONE = 'Asia/Ho_Chi_Minh';
 /** Served from public/, a classic script run in the page's head before the body is parsed. */
 const BOOT_SCRIPT = '/first-screen.js';
-const MARKUP_MODULE = 'src/screens/home_screen/first_screen_markup.ts';
+const MARKUP_MODULE = 'src/screens/home_screen/first_screen_rewrite.ts';
+/** Imported into the service worker (vite.config.ts): it writes today's month into the page. */
+const WORKER_MODULE = 'src/first_screen_worker.ts';
+export const FIRST_SCREEN_WORKER_FILE = 'first-screen-worker.js';
+
+/** The markup's modules import their styles, which the page links: here they are nothing. */
+const noStyles = {
+  name: 'first-screen-no-styles',
+  enforce: /** @type {const} */ ('pre'),
+  resolveId: (/** @type {string} */ id) =>
+    id.endsWith('.css') ? '\0first-screen-no-styles' : undefined,
+  load: (/** @type {string} */ id) => (id === '\0first-screen-no-styles' ? 'export {}' : undefined),
+};
 
 /**
  * The month written into index.html: FIRST_SCREEN_MONTH ("2024-03") if set, else the month of
@@ -37,9 +49,6 @@ export function firstScreenMonth(env, now = new Date()) {
   return { year: part('year'), month: part('month') };
 }
 
-const escapeAttribute = (/** @type {string} */ text) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 /**
  * Writes the month screen of the build's month into index.html's root element, with the boot
  * script that corrects it before the first paint and the data it reads. The markup is the
@@ -50,9 +59,55 @@ const escapeAttribute = (/** @type {string} */ text) =>
  * @returns {import('vite').Plugin}
  */
 export function firstScreenPlugin(alias) {
+  let root = '';
+  let base = '/';
   return {
     name: 'first-screen',
     apply: 'build',
+    configResolved(config) {
+      root = config.root + '/';
+      base = config.base;
+    },
+    // The service worker's part that writes the month screen of the day a page is opened
+    // (src/first_screen_worker.ts): a classic script, as workers import them, that knows which
+    // release's page it serves by the name of the release's module.
+    async generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
+      if (!entry) throw new Error('The build has no entry chunk for the first screen worker.');
+      const built = await build({
+        configFile: false,
+        root,
+        logLevel: 'error',
+        publicDir: false,
+        resolve: { alias },
+        plugins: [noStyles],
+        define: {
+          __APP_ENTRY__: JSON.stringify(base + entry.fileName),
+          'process.env.NODE_ENV': JSON.stringify('production'),
+        },
+        build: {
+          write: false,
+          target: 'es2022',
+          minify: true,
+          // The markup's modules sit among the views, which import what draws them: only what
+          // the markup uses is kept (the engine, the sheet's and icons' markup, the theme's
+          // values), none of the toolkit.
+          rollupOptions: { treeshake: { moduleSideEffects: false } },
+          lib: {
+            entry: root + WORKER_MODULE,
+            formats: ['iife'],
+            name: 'firstScreenWorker',
+            fileName: () => FIRST_SCREEN_WORKER_FILE,
+          },
+        },
+      });
+      const outputs = Array.isArray(built) ? built : [built];
+      const chunk = outputs
+        .flatMap((o) => ('output' in o ? o.output : []))
+        .find((f) => f.type === 'chunk');
+      if (!chunk) throw new Error('The first screen worker was not built.');
+      this.emitFile({ type: 'asset', fileName: FIRST_SCREEN_WORKER_FILE, source: chunk.code });
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, { filename }) {
@@ -63,14 +118,7 @@ export function firstScreenPlugin(alias) {
           root,
           logLevel: 'error',
           resolve: { alias },
-          plugins: [
-            {
-              name: 'first-screen-no-styles',
-              enforce: 'pre',
-              resolveId: (id) => (id.endsWith('.css') ? '\0first-screen-no-styles' : undefined),
-              load: (id) => (id === '\0first-screen-no-styles' ? 'export {}' : undefined),
-            },
-          ],
+          plugins: [noStyles],
         });
         const rootElement = '<div id="root"></div>';
         const title = '</title>';
@@ -81,18 +129,15 @@ export function firstScreenPlugin(alias) {
           throw new Error(
             'index.html has no empty <div id="root">, no module script or no <title>.',
           );
-        const boot = escapeAttribute(
-          JSON.stringify({ ...module.firstScreenBoot(year, month), entry: entrySrc }),
-        );
         // Ahead of the stylesheet, which the body's parsing then need not wait for.
         const head =
-          `${title}\n    <meta name="first-screen" content="${boot}" />` +
+          `${title}\n    ${module.firstScreenMetaTag(year, month, entrySrc)}` +
           `\n    <script src="${BOOT_SCRIPT}"></script>` +
           `\n    <link rel="modulepreload" crossorigin href="${entrySrc}" />`;
         return html
           .replace(entry, '')
           .replace(title, head)
-          .replace(rootElement, `<div id="root">${module.firstScreenHtml(year, month)}</div>`);
+          .replace(rootElement, () => module.firstScreenRoot(year, month));
       },
     },
   };

@@ -7,10 +7,10 @@ import {
   type ReactNode,
 } from 'react';
 import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../utils/calendar_range';
+import { ARROW_PATH } from './picker_arrow';
 import './picker.css';
 
-/** The drop-down's arrow: the Material "arrow drop down" outline. */
-export const ARROW_PATH = 'M7 10l5 5 5-5z';
+export { ARROW_PATH };
 
 /** The value a picker reports, or null when it reports none. */
 function pickedNumber(value: string): number | null {

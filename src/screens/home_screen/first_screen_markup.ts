@@ -10,8 +10,8 @@ import {
   FIRST_SCREEN_ATTRIBUTE,
   FIRST_SCREEN_WITHDRAWN_ATTRIBUTE,
 } from '../../platform/first_screen';
-import { ARROW_PATH } from '../picker';
-import { MONTH_TITLE_ID } from './home_screen_app_bar';
+import { ARROW_PATH } from '../picker_arrow';
+import { MONTH_TITLE_ID } from './month_title';
 
 function options(from: number, to: number, selected: number, label: (n: number) => string) {
   let html = '';

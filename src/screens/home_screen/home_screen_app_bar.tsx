@@ -13,6 +13,7 @@ import { TimeUtil } from '../../utils/time_utils';
 import { decodeMonthCode } from '../../utils/decode_month_code';
 import { useOpenDay } from '../day_screen/open_day';
 import { IconButton } from '../../components/icon_button';
+import { MONTH_TITLE_ID } from './month_title';
 import './home_screen_app_bar.css';
 
 /** The converter from the month screen starts on today in the current month, else on the 1st. */
@@ -74,8 +75,7 @@ function HomeScreenAppBar() {
   );
 }
 
-/** The id of the month screen's heading, which names its main landmark. */
-export const MONTH_TITLE_ID = 'month-title';
+export { MONTH_TITLE_ID };
 
 /** The month screen's app bar, one shared instance. */
 export const homeScreenAppBar: AppBarWidget = Object.freeze({
