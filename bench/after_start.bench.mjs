@@ -7,7 +7,7 @@
 //   node bench/after_start.bench.mjs <before-dist> <after-dist> [rate=6] [loads=3]
 //
 // A benchmark, not a test: it reports, it never fails on a figure.
-/* global window, document, performance, requestAnimationFrame, PerformanceObserver */
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';

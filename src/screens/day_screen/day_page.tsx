@@ -172,7 +172,6 @@ function GoodDaysLink({ day }: { day: DayAlmanac }) {
   );
 }
 
-
 /** The taboos of the day, as a warning: each with what it traditionally means. */
 function TaboosPart({ day }: { day: DayAlmanac }) {
   if (day.taboos.length === 0) return null;
