@@ -8,6 +8,8 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { FocusHandoff } from '../../platform/focus_handoff';
 import { describeDay, hourRangeText, type DayAlmanac } from '../../almanac/almanac';
 import { Lunar } from '../../calendar_engine/lunar';
@@ -73,6 +75,16 @@ function Section({ id, title, children }: { id: string; title: string; children:
       {children}
     </section>
   );
+}
+
+/**
+ * Draws the dates of day `jdn`'s page once, off the document, and takes them down: the first
+ * run of that code (its compilation) then comes in idle time rather than in the first tap.
+ */
+export function rehearseDates(jdn: number, today: number): void {
+  const root = createRoot(document.createElement('div'));
+  flushSync(() => root.render(<DatesPart day={describedDay(jdn)} today={today} titled={false} />));
+  root.unmount();
 }
 
 function DatesPart({ day, today, titled }: { day: DayAlmanac; today: number; titled: boolean }) {

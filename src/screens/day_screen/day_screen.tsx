@@ -13,7 +13,7 @@ import { clampDayJdn, dayPath, todayJdn } from '../../utils/day_range';
 import { DayTexts } from '../../utils/day_texts';
 import { useDocumentTitle } from '../../layouts/home_layout/screen_title';
 import { DayButton } from './day_button';
-import { DayPage, describedDay, OpeningFrame } from './day_page';
+import { DayPage, describedDay, OpeningFrame, rehearseDates } from './day_page';
 import {
   BackButton,
   DAY_TITLE_ID,
@@ -56,6 +56,7 @@ export function prepareDays(): void {
       for (const jdn of offset === 0 ? [today] : [today + offset, today - offset]) {
         if (clampDayJdn(jdn) === jdn) describedDay(jdn);
       }
+      if (offset === 0) rehearseDates(today, today);
       offset++;
     }
     if (offset <= PREPARED_DAYS) later(step);
