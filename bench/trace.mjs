@@ -1,7 +1,8 @@
 // Where the main thread's time goes: loads the built app on the benchmark's phone at a CPU
 // slowdown, traces the renderer, and prints every task over 50 ms with the breakdown of its time
 // (script, style, layout, paint, compile…) and the functions with the most self time in it.
-// `node bench/trace.mjs [start|jump|swipe|tap|export|import] [--rate 6]` (export: 1 000 personal
+// `node bench/trace.mjs [start|idle|jump|swipe|tap|export|import] [--rate 6]` (idle: 15 s, or
+// IDLE_MS, after the first sheet, while the later parts are run ahead; export: 1 000 personal
 // dates × 10 years to an .ics; import: a 1 000-entry backup merged into none); builds nothing: run `npm run build`
 // first, or name a build in TRACE_DIST (TRACE_OUT=file keeps the raw trace, LONG_MS=17 lists every task over a frame). A profile for reading, not a figure: the figures are `npm run bench:ui`'s.
 /* global window */
@@ -91,7 +92,7 @@ try {
       chooser = page.waitForEvent('filechooser');
       await page.getByRole('menuitem', { name: 'Nhập từ tệp sao lưu' }).click();
     }
-  } else if (scenario !== 'start') {
+  } else if (scenario !== 'start' && scenario !== 'idle') {
     await page.goto(preview.url);
     await wait(() => window.__firstSheetMs !== undefined);
     await sleep(3000);
@@ -104,6 +105,11 @@ try {
     await page.getByRole('button', { name: 'Sự Kiện' }).click();
     await page.getByRole('article').first().waitFor();
     await sleep(1000);
+  } else if (scenario === 'idle') {
+    // The later parts fetched and run ahead while the month screen sits idle.
+    await page.goto(preview.url);
+    await wait(() => window.__firstSheetMs !== undefined);
+    await sleep(Number(process.env.IDLE_MS ?? 15_000));
   } else if (scenario === 'jump') {
     await page.getByRole('combobox', { name: 'Năm' }).selectOption('2025');
     await sleep(1500);
@@ -164,7 +170,7 @@ function report(events, firstSheetMs) {
   console.log(
     `scenario ${scenario}, CPU ×${rate}; times in ms from ${navStart ? 'navigation start' : 'the trace start'}`,
   );
-  if (firstSheetMs !== undefined && scenario === 'start')
+  if (firstSheetMs !== undefined && (scenario === 'start' || scenario === 'idle'))
     console.log(`first sheet at ${firstSheetMs.toFixed(0)} ms (the page's own clock)`);
   let busy = 0;
   for (const task of tasks) busy += task.dur;

@@ -93,3 +93,26 @@ test("a tap's day page comes with its heading and lunar date first, its almanac 
   );
   expect(seen.first).toEqual(['Âm lịch', 'Can chi']);
 });
+
+// Texts only the toolkit carries: its styling engine's mark on the styles it writes, and the
+// class names of its buttons.
+const TOOLKIT = ['data-emotion', 'MuiButtonBase'];
+
+test('a day page, with its buttons, loads none of the toolkit until a dialog is opened', async ({
+  page,
+}) => {
+  const scripts = scriptsOf(page);
+  await page.clock.setFixedTime(new Date('2024-03-15T08:00:00+07:00'));
+  // Opened from its address: the month screen, which fetches the later parts ahead, never runs.
+  await page.goto('/ngay/2024-03-10');
+  const main = page.getByRole('main');
+  await expect(main.getByRole('region', { name: 'Giờ hoàng đạo' })).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Thêm ngày' })).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Ngày tốt tháng 3' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  for (const text of TOOLKIT) expect(await scripts.carrying(text), text).toBe(false);
+  // The form the button opens is the toolkit's, and brings it.
+  await main.getByRole('button', { name: 'Thêm ngày' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  for (const text of TOOLKIT) expect(await scripts.carrying(text), text).toBe(true);
+});

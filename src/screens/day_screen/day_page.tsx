@@ -1,5 +1,3 @@
-import AddIcon from '@mui/icons-material/Add';
-import Button from '@mui/material/Button';
 import {
   createContext,
   memo,
@@ -10,6 +8,8 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { FocusHandoff } from '../../platform/focus_handoff';
 import { describeDay, hourRangeText, type DayAlmanac } from '../../almanac/almanac';
 import { Lunar } from '../../calendar_engine/lunar';
@@ -29,7 +29,7 @@ import { useNavigateToPath } from '../../platform/router';
 import { goodDaysPath } from '../good_days_screen/good_days_path';
 import { CHINESE_CALENDAR_NOTE, DayAlmanacTexts } from './day_almanac_texts';
 import { DAY_TITLE_ID } from './day_screen_app_bar';
-import { AppThemeProvider } from '../../styles/app_theme';
+import { DayButton } from './day_button';
 import './day_page.css';
 
 /**
@@ -40,7 +40,7 @@ const PAGE_STEPS = 2;
 
 /**
  * Whether the screen is in its opening frame: the page then shows its dates alone (its heading
- * and lunar date), and the almanac and the cards, with their toolkit buttons, come in the next
+ * and lunar date), and the almanac and the cards come in the next
  * frame, so that a tap on a day puts its page on screen within a frame's worth of work.
  */
 export const OpeningFrame = createContext(false);
@@ -75,6 +75,16 @@ function Section({ id, title, children }: { id: string; title: string; children:
       {children}
     </section>
   );
+}
+
+/**
+ * Draws the dates of day `jdn`'s page once, off the document, and takes them down: the first
+ * run of that code (its compilation) then comes in idle time rather than in the first tap.
+ */
+export function rehearseDates(jdn: number, today: number): void {
+  const root = createRoot(document.createElement('div'));
+  flushSync(() => root.render(<DatesPart day={describedDay(jdn)} today={today} titled={false} />));
+  root.unmount();
 }
 
 function DatesPart({ day, today, titled }: { day: DayAlmanac; today: number; titled: boolean }) {
@@ -133,27 +143,17 @@ function DatesPart({ day, today, titled }: { day: DayAlmanac; today: number; tit
   );
 }
 
-// The colours of the app's raised buttons, over the theme's custom properties as the page is.
-const ADD_BUTTON_STYLE = {
-  flex: 'none',
-  bgcolor: 'var(--on-surface)',
-  color: 'var(--surface)',
-  '&:hover': { bgcolor: 'var(--on-surface)' },
-  '&.Mui-focusVisible': { outline: '2px solid var(--primary)', outlineOffset: 2 },
-} as const;
-
 /** Opens the form of a new date of the user's own on this day's lunar month and day. */
 function AddMyDate({ day }: { day: DayAlmanac }) {
   const myDates = useMyDatesActions();
   // A date in a leap month is kept by its month's number: the form has no leap mark.
   const { month, day: dayOfMonth, leap, year } = day.lunar;
   return (
-    <Button
-      size="small"
+    <DayButton
       variant="contained"
-      disableElevation
-      sx={ADD_BUTTON_STYLE}
-      startIcon={<AddIcon />}
+      small
+      startIcon="add"
+      className="day-page__add"
       onClick={() =>
         myDates.openNew({
           calendar: 'lunar',
@@ -164,7 +164,7 @@ function AddMyDate({ day }: { day: DayAlmanac }) {
       }
     >
       Thêm ngày
-    </Button>
+    </DayButton>
   );
 }
 
@@ -173,23 +173,16 @@ function GoodDaysLink({ day }: { day: DayAlmanac }) {
   const navigate = useNavigateToPath();
   const { year, month } = day.solar;
   return (
-    <Button
-      size="small"
+    <DayButton
       variant="outlined"
-      sx={LINK_BUTTON_STYLE}
+      small
+      className="day-page__good-days"
       onClick={() => navigate(goodDaysPath({ year, month }))}
     >
       {`Ngày tốt tháng ${month}`}
-    </Button>
+    </DayButton>
   );
 }
-
-const LINK_BUTTON_STYLE = {
-  mt: 1,
-  color: 'var(--body-large-color)',
-  borderColor: 'currentColor',
-  '&.Mui-focusVisible': { outline: '2px solid var(--primary)', outlineOffset: 2 },
-} as const;
 
 /** The taboos of the day, as a warning: each with what it traditionally means. */
 function TaboosPart({ day }: { day: DayAlmanac }) {
@@ -312,12 +305,7 @@ export const DayPage = memo(function DayPage({ jdn, onSettled }: DayPageProps) {
     // Focusable, so that the keyboard can scroll a page longer than the screen.
     <div ref={scroller} className="day-page card-page" tabIndex={0}>
       {grown >= 1 && <DatesPart day={day} today={today} titled={settled} />}
-      {grown >= PAGE_STEPS && (
-        // The only part drawn with the toolkit (its buttons): the dates come without its theme.
-        <AppThemeProvider>
-          <AlmanacPart day={day} festivals={dayFestivals} />
-        </AppThemeProvider>
-      )}
+      {grown >= PAGE_STEPS && <AlmanacPart day={day} festivals={dayFestivals} />}
     </div>
   );
 });

@@ -1,5 +1,3 @@
-import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Lunar } from '../../calendar_engine/lunar';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
@@ -14,7 +12,8 @@ import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { clampDayJdn, dayPath, todayJdn } from '../../utils/day_range';
 import { DayTexts } from '../../utils/day_texts';
 import { useDocumentTitle } from '../../layouts/home_layout/screen_title';
-import { DayPage, describedDay, OpeningFrame } from './day_page';
+import { DayButton } from './day_button';
+import { DayPage, describedDay, OpeningFrame, rehearseDates } from './day_page';
 import {
   BackButton,
   DAY_TITLE_ID,
@@ -23,7 +22,6 @@ import {
   useBackToMonths,
 } from './day_screen_app_bar';
 import { APP_BAR_HEIGHT, AppBarFrame } from '../now_app_bar';
-import { AppThemeProvider } from '../../styles/app_theme';
 import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
 import { Clock } from '../../time/clock';
 
@@ -58,6 +56,7 @@ export function prepareDays(): void {
       for (const jdn of offset === 0 ? [today] : [today + offset, today - offset]) {
         if (clampDayJdn(jdn) === jdn) describedDay(jdn);
       }
+      if (offset === 0) rehearseDates(today, today);
       offset++;
     }
     if (offset <= PREPARED_DAYS) later(step);
@@ -174,15 +173,6 @@ const notFoundAppBar: AppBarWidget = Object.freeze({
 
 /** What an address that names no day of the range shows: why, and the way back. */
 export function DayNotFound({ segment }: { segment: string }) {
-  return (
-    <AppThemeProvider>
-      <DayNotFoundPage segment={segment} />
-    </AppThemeProvider>
-  );
-}
-
-function DayNotFoundPage({ segment }: { segment: string }) {
-  const theme = useTheme();
   const back = useBackToMonths();
   useAppBar(notFoundAppBar);
   useDocumentTitle('Không có ngày này');
@@ -195,13 +185,9 @@ function DayNotFoundPage({ segment }: { segment: string }) {
         <p>
           {`Địa chỉ “${segment}” không phải một ngày trong lịch. Ngày được viết năm-tháng-ngày, ví dụ 2024-02-10, từ ${FIRST_YEAR}-01-01 đến ${LAST_YEAR}-12-31.`}
         </p>
-        <Button
-          variant="contained"
-          onClick={back}
-          sx={{ mt: 2, bgcolor: theme.roles.onSurface, color: theme.roles.surface }}
-        >
+        <DayButton variant="contained" className="day-page__back" onClick={back}>
           Về lịch tháng
-        </Button>
+        </DayButton>
       </section>
     </div>
   );

@@ -20,17 +20,24 @@ const LazyDayScreen = lazy(() => loadDayScreen().then((m) => ({ default: m.DaySc
 const LazyDayNotFound = lazy(() => loadDayScreen().then((m) => ({ default: m.DayNotFound })));
 
 /**
+ * How many steps the toolkit is run in ahead (`TOOLKIT_STAGES`): the list itself is kept out
+ * of the first script, and fetched with the first of them.
+ */
+export const TOOLKIT_STEP_COUNT = 7;
+const toolkitStep = (step: number) => () =>
+  import('../../styles/toolkit_stages').then((m) => m.TOOLKIT_STAGES[step]?.());
+
+/**
  * The parts fetched ahead of their first use, in order: the day pages (a tap is the likeliest
- * first move), the other tab with its buttons, then the dialogs. Each step's code is run
- * (evaluated) in a step of its own, as that costs the main thread a few frames' time on a slow
- * phone.
+ * first move; they are drawn with static CSS and need no toolkit), the other tab, the toolkit
+ * in its steps, then the other tab's buttons and the dialogs drawn with it. Each step's code is
+ * run (evaluated) in a step of its own, as that costs the main thread a few frames' time on a
+ * slow phone.
  */
 export const PRELOADS: readonly (() => Promise<unknown>)[] = [
-  // The toolkit's core and its theme first, alone: run with the day pages that use them, they
-  // made one task of about 300 ms on a slow phone.
-  () => import('../../styles/app_theme'),
   loadDayScreen,
   loadFestivalsScreen,
+  ...Array.from({ length: TOOLKIT_STEP_COUNT }, (_, step) => toolkitStep(step)),
   () => import('../../components/personal_dates/my_dates_actions'),
   loadConverter,
   () => import('../../components/personal_dates/personal_date_dialog'),
