@@ -1,13 +1,15 @@
+/* global HTMLSelectElement */
 // What one page-change report costs the main thread, in two builds side by side: each page a
-// swipe or a jump passes is reported to the month screen's store, which writes the pickers, the
-// heading and the "HÔM NAY" button. Traces touch swipes and one-year jumps at one fixed CPU
-// slowdown, finds every task in which the store took a report (`set monthCode` in a sampled
-// stack), and gives those tasks' length and breakdown. Rounds alternate the builds.
+// swipe or a jump passes is reported to the month screen's store, and the month screen follows it
+// (the pickers, the heading, the "HÔM NAY" button). Traces touch swipes and one-year jumps at one
+// fixed CPU slowdown and gives the length and breakdown of every task that took a report: an
+// animation frame of the pager in which a picker's select was given a value (marked by a
+// wrapper of the setter both builds meet alike). Rounds alternate the builds.
 //
 //   node bench/page_report.bench.mjs <before-dist> <after-dist> [rate=6] [rounds=3]
 //
-// The task holds the pager's own frame as well (the report is made from it). A benchmark, not a
-// test: it reports, it never fails.
+// The task holds the pager's own frame as well. A benchmark, not a test: it reports, it never
+// fails.
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
@@ -24,14 +26,26 @@ const RATE = Number(rateArg);
 const ROUNDS = Number(roundsArg);
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
-const REPORT = 'set monthCode';
+/** The user-timing mark made whenever a select is given a value. */
+const MARK = 'select-value';
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
-  'disabled-by-default-v8.cpu_profiler',
-  // Dense samples: a report is short, and must be seen in every task that takes one.
-  'disabled-by-default-v8.cpu_profiler.hires',
+  'blink.user_timing',
 ];
+
+/** Marks every value given to a select (run in the page before the app). */
+function markSelectValues(mark) {
+  const value = Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value');
+  Object.defineProperty(HTMLSelectElement.prototype, 'value', {
+    ...value,
+    set(v) {
+      performance.mark(mark);
+      value.set.call(this, v);
+    },
+  });
+}
+
 /** What the breakdown calls each traced event (as bench/trace.mjs does). */
 const KIND = {
   FunctionCall: 'script',
@@ -52,6 +66,7 @@ const COLUMNS = ['task', 'script', 'style', 'layout', 'paint', 'composite'];
 async function round(browser, url) {
   const context = await browser.newContext({ ...PHONE_BASE, serviceWorkers: 'block' });
   await context.addInitScript(shiftWallClock, START_WALL_MS);
+  await context.addInitScript(markSelectValues, MARK);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
@@ -95,13 +110,16 @@ function reportTasks(events) {
     if (e.name === 'RunTask' && threads.has(key)) threads.set(key, threads.get(key) + 1);
   }
   const main = [...threads].sort((a, b) => b[1] - a[1])[0][0];
-  const pid = main.split(':')[0];
   const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur);
-  const reportAt = sampledReports(events, pid);
+  const marks = events
+    .filter((e) => e.name === MARK && `${e.pid}:${e.tid}` === main)
+    .map((e) => e.ts);
+  const frames = onMain.filter((e) => e.name === 'FireAnimationFrame');
   const out = [];
   for (const task of onMain.filter((e) => e.name === 'RunTask')) {
     const end = task.ts + task.dur;
-    if (!reportAt.some((ts) => ts >= task.ts && ts < end)) continue;
+    const within = (ts) => ts >= task.ts && ts < end;
+    if (!marks.some(within) || !frames.some((f) => within(f.ts))) continue;
     const row = { task: task.dur / 1000 };
     // Self time by kind, from the events nested in the task.
     const inside = onMain
@@ -125,35 +143,6 @@ function reportTasks(events) {
     out.push(row);
   }
   return out;
-}
-
-/** The times of the renderer's CPU samples taken inside a report. */
-function sampledReports(events, pid) {
-  const nodes = new Map();
-  const parents = new Map();
-  const samples = [];
-  let ts = 0;
-  for (const e of events) {
-    if (String(e.pid) !== pid) continue;
-    if (e.name === 'Profile') ts = e.args.data.startTime;
-    if (e.name !== 'ProfileChunk') continue;
-    const data = e.args.data.cpuProfile ?? {};
-    for (const n of data.nodes ?? []) {
-      nodes.set(n.id, n.callFrame.functionName);
-      if (n.parent !== undefined) parents.set(n.id, n.parent);
-    }
-    const deltas = e.args.data.timeDeltas ?? [];
-    (data.samples ?? []).forEach((id, i) => {
-      ts += deltas[i] ?? 0;
-      samples.push({ ts, id });
-    });
-  }
-  const inReport = (id) => {
-    for (let at = id; at !== undefined; at = parents.get(at))
-      if (nodes.get(at) === REPORT) return true;
-    return false;
-  };
-  return samples.filter((s) => inReport(s.id)).map((s) => s.ts);
 }
 
 const builds = [beforeDir, afterDir].map((d) => resolve(d));
