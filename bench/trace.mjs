@@ -19,6 +19,12 @@ const rate = rateAt >= 0 ? Number(args[rateAt + 1]) : 6;
 /** Tasks longer than this are listed; `LONG_MS=17` lists every task that costs a frame. */
 const LONG_TASK_MS = Number(process.env.LONG_MS ?? 50);
 const TOP_FUNCTIONS = Number(process.env.TOP ?? 8);
+/**
+ * `CALLER=name` lists, for every task in which a function whose name holds `name` ran (say `set
+ * monthCode`, a page-change report), the functions with the most time spent in them and in what
+ * they call, whatever the task's length: what that call draws, and what each part costs.
+ */
+const CALLER = process.env.CALLER;
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 const CATEGORIES = [
@@ -27,6 +33,8 @@ const CATEGORIES = [
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
   'blink.user_timing',
+  // Denser samples, so that a short call such as a page-change report is seen in every task.
+  ...(CALLER ? ['disabled-by-default-v8.cpu_profiler.hires'] : []),
 ];
 
 /** What the breakdown calls each traced event. */
@@ -189,6 +197,7 @@ function report(events, firstSheetMs) {
         ', ',
       )}; ${paints.length} paints, ${(paints.reduce((t, e) => t + e.dur, 0) / 1000).toFixed(0)} ms`,
   );
+  if (CALLER) reportCallers(tasks, onMain, samples, t0);
   for (const task of tasks.filter((t) => t.dur / 1000 > LONG_TASK_MS)) {
     const end = task.ts + task.dur;
     const inside = onMain.filter((e) => e.ts >= task.ts && e.ts + e.dur <= end && e !== task);
@@ -208,6 +217,44 @@ function report(events, firstSheetMs) {
           .map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`)
           .join(', '),
     );
+    for (const [fn, us] of top) console.log(`    ${(us / 1000).toFixed(1).padStart(6)} ms  ${fn}`);
+  }
+}
+
+/** The tasks in which CALLER ran: their breakdown and the inclusive time of their functions. */
+function reportCallers(tasks, onMain, samples, t0) {
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    const inTask = samples.filter((s) => s.ts >= task.ts && s.ts < end);
+    if (!inTask.some((s) => s.stack.some((fn) => fn.includes(CALLER)))) continue;
+    const inside = onMain.filter((e) => e.ts >= task.ts && e.ts + e.dur <= end && e !== task);
+    const kinds = selfTimes(inside, task);
+    const inclusive = new Map();
+    for (const s of inTask) {
+      for (const fn of new Set(s.stack)) inclusive.set(fn, (inclusive.get(fn) ?? 0) + s.dur);
+    }
+    console.log('');
+    console.log(
+      `${CALLER} in the task at ${((task.ts - t0) / 1000).toFixed(0)} ms, ${(task.dur / 1000).toFixed(1)} ms: ` +
+        [...kinds]
+          .sort((a, b) => b[1] - a[1])
+          .filter(([, us]) => us >= 300)
+          .map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`)
+          .join(', '),
+    );
+    // How much the style and layout passes had to redo: elements styled, objects laid out.
+    const passes = inside
+      .filter((e) => e.name === 'UpdateLayoutTree' || e.name === 'Layout')
+      .map((e) =>
+        e.name === 'Layout'
+          ? `layout ${(e.dur / 1000).toFixed(1)} ms (${e.args?.beginData?.dirtyObjects ?? '?'} of ${e.args?.beginData?.totalObjects ?? '?'} objects)`
+          : `style ${(e.dur / 1000).toFixed(1)} ms (${e.args?.elementCount ?? '?'} elements)`,
+      );
+    if (passes.length) console.log(`    ${passes.join('; ')}`);
+    const top = [...inclusive]
+      .filter(([fn]) => !fn.startsWith('(root)') && !fn.startsWith('(program)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.TOP ?? 30));
     for (const [fn, us] of top) console.log(`    ${(us / 1000).toFixed(1).padStart(6)} ms  ${fn}`);
   }
 }
@@ -242,6 +289,7 @@ function selfTimes(inside, task) {
 /** The CPU profiler's samples of the renderer, each with its function and the time until the next. */
 function cpuSamples(events, pid) {
   const nodes = new Map();
+  const parents = new Map();
   const samples = [];
   let ts = 0;
   for (const e of events) {
@@ -253,6 +301,8 @@ function cpuSamples(events, pid) {
       const f = n.callFrame;
       const where = f.url ? `${f.url.split('/').pop()}:${f.lineNumber + 1}` : '';
       nodes.set(n.id, `${f.functionName || '(anonymous)'} ${where}`.trim());
+      if (n.parent !== undefined) parents.set(n.id, n.parent);
+      for (const child of n.children ?? []) parents.set(child, n.id);
     }
     const deltas = e.args.data.timeDeltas ?? [];
     (data.samples ?? []).forEach((id, i) => {
@@ -261,9 +311,15 @@ function cpuSamples(events, pid) {
     });
   }
   samples.sort((a, b) => a.ts - b.ts);
+  const stackOf = (id) => {
+    const stack = [];
+    for (let at = id; at !== undefined; at = parents.get(at)) stack.push(nodes.get(at) ?? '?');
+    return stack;
+  };
   return samples.slice(0, -1).map((s, i) => ({
     ts: s.ts,
     dur: samples[i + 1].ts - s.ts,
     fn: nodes.get(s.id) ?? '?',
+    stack: CALLER ? stackOf(s.id) : [],
   }));
 }

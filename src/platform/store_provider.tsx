@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -129,4 +130,36 @@ export function useWatch<T extends ChangeNotifier, S>(
     selector ? selector(store) : slot.version,
   );
   return selector ? (selected as S) : store;
+}
+
+/**
+ * A value taken from a store that a view follows by itself: read it now, and be told after each
+ * notification of the store. A view that writes such a value straight into its own DOM (a
+ * picker's choice, a heading's text) costs a page change only that write, where a watching view
+ * would be drawn again with everything under it.
+ */
+export interface Followed<S> {
+  read(): S;
+  /** Calls `onChange` after each notification of the store; returns the unsubscribe. */
+  subscribe(onChange: () => void): () => void;
+}
+
+/**
+ * A store's value as a `Followed`, one object for the life of the calling view: the view is not
+ * drawn again when the value changes. The selector is the first render's (like `useState`'s
+ * initial value): it must read the store, never the view's props.
+ */
+export function useFollowed<T extends ChangeNotifier, S>(
+  type: StoreType<T>,
+  selector: (store: T) => S,
+): Followed<S> {
+  const slot = useRegistry().slot(type);
+  const [select] = useState(() => selector);
+  return useMemo(
+    () => ({
+      read: () => select(slot.store as T),
+      subscribe: slot.subscribe,
+    }),
+    [slot, select],
+  );
 }

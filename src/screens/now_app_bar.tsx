@@ -1,5 +1,13 @@
-import { memo, useCallback, type ComponentType, type MouseEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useSyncExternalStore,
+  type ComponentType,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { FocusHandoff } from '../platform/focus_handoff';
+import type { Followed } from '../platform/store_provider';
 import { GlobalStyles } from '../styles/global_styles';
 import './now_app_bar.css';
 
@@ -35,8 +43,11 @@ interface NowAppBarProps {
   Action?: ComponentType;
   /** "HÔM NAY" or "NĂM NAY". */
   buttonLabel: string;
-  /** The page shown is the current one: the button is off. */
-  isCurrent: boolean;
+  /**
+   * The page shown is the current one: the button is off. Followed, it switches the button alone,
+   * and the bar is not drawn again.
+   */
+  isCurrent: boolean | Followed<boolean>;
   /** Moves the pager to the current page; resolves when the move ends. */
   onNowPress: () => Promise<void>;
   /**
@@ -46,19 +57,14 @@ interface NowAppBarProps {
   keepTitleWhole?: boolean;
 }
 
-/**
- * The app bar both screens share: a picker as title and the raised button that returns to
- * the current page. Memoised, so that a page change redraws only what it changes: the
- * picker's value, and the button when it turns on or off.
- */
-export const NowAppBar = memo(function NowAppBar({
-  Title,
-  Action,
-  buttonLabel,
-  isCurrent,
-  onNowPress,
-  keepTitleWhole = false,
-}: NowAppBarProps) {
+interface NowButtonProps {
+  label: string;
+  isCurrent: boolean;
+  onNowPress: () => Promise<void>;
+}
+
+/** The raised button that returns to the current page, off while it is shown. */
+const NowButton = memo(function NowButton({ label, isCurrent, onNowPress }: NowButtonProps) {
   // The press turns the button off once the current page is reached; when the move is over,
   // focus goes on to that page.
   const onPress = useCallback(
@@ -69,19 +75,51 @@ export const NowAppBar = memo(function NowAppBar({
     [onNowPress],
   );
   return (
+    <button
+      type="button"
+      className={GlobalStyles.nowBtn()}
+      disabled={isCurrent}
+      onClick={isCurrent ? undefined : onPress}
+    >
+      {label}
+    </button>
+  );
+});
+
+/** A `NowButton` that follows whether the current page is shown by itself. */
+function FollowingNowButton({
+  isCurrent,
+  ...props
+}: Omit<NowButtonProps, 'isCurrent'> & { isCurrent: Followed<boolean> }) {
+  const current = useSyncExternalStore(isCurrent.subscribe, isCurrent.read);
+  return <NowButton isCurrent={current} {...props} />;
+}
+
+/**
+ * The app bar both screens share: a picker as title and the raised button that returns to
+ * the current page. Memoised, so that a page change redraws only what it changes: the
+ * picker's value, and the button when it turns on or off (with a followed `isCurrent`, the
+ * button alone).
+ */
+export const NowAppBar = memo(function NowAppBar({
+  Title,
+  Action,
+  buttonLabel,
+  isCurrent,
+  onNowPress,
+  keepTitleWhole = false,
+}: NowAppBarProps) {
+  return (
     <AppBarFrame>
       <div className={keepTitleWhole ? 'app-bar__title app-bar__title--whole' : 'app-bar__title'}>
         <Title />
       </div>
       {Action && <Action />}
-      <button
-        type="button"
-        className={GlobalStyles.nowBtn()}
-        disabled={isCurrent}
-        onClick={isCurrent ? undefined : onPress}
-      >
-        {buttonLabel}
-      </button>
+      {typeof isCurrent === 'boolean' ? (
+        <NowButton label={buttonLabel} isCurrent={isCurrent} onNowPress={onNowPress} />
+      ) : (
+        <FollowingNowButton label={buttonLabel} isCurrent={isCurrent} onNowPress={onNowPress} />
+      )}
       <div className="app-bar__end-gap" />
     </AppBarFrame>
   );

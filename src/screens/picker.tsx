@@ -6,6 +6,7 @@ import {
   type ChangeEvent,
   type ReactNode,
 } from 'react';
+import type { Followed } from '../platform/store_provider';
 import { FIRST_YEAR, YEAR_PAGE_COUNT } from '../utils/calendar_range';
 import { ARROW_PATH } from './picker_arrow';
 import './picker.css';
@@ -34,7 +35,8 @@ export function makeYearItems(): ReactNode {
 interface PickerProps {
   /** The accessible name: "Tháng" or "Năm". */
   label: string;
-  value: number;
+  /** The choice shown; a followed one is written into the select as it changes, undrawn. */
+  value: number | Followed<number>;
   /** Called with the picked value; a report of no value is dropped. */
   onPick: (value: number) => void;
   /** The choices, made once by the caller. */
@@ -43,16 +45,31 @@ interface PickerProps {
 
 /**
  * One drop-down picker, the device's own (a wheel on a phone), drawn with static classes (see
- * picker.css). Memoised: while the pager runs through months, only the picker whose value
- * changes is drawn again, and even that one only sets its select's value.
+ * picker.css). Memoised, and a followed value is set on its select without a drawing: while the
+ * pager runs through months, a page change costs the picker only its select's new value.
  */
 export const Picker = memo(function Picker({ label, value, onPick, items }: PickerProps) {
   const select = useRef<HTMLSelectElement>(null);
-  const shown = useRef(value);
+  const followed = typeof value === 'number' ? null : value;
+  const current = followed ? followed.read() : (value as number);
+  const shown = useRef(current);
   useLayoutEffect(() => {
-    shown.current = value;
-    if (select.current) select.current.value = String(value);
-  }, [value]);
+    shown.current = current;
+    if (select.current) select.current.value = String(current);
+  }, [current]);
+  useLayoutEffect(() => {
+    const el = select.current;
+    if (!followed || !el) return;
+    const follow = () => {
+      const now = followed.read();
+      if (now === shown.current) return;
+      shown.current = now;
+      el.value = String(now);
+    };
+    // What changed between the drawing and this subscription.
+    follow();
+    return followed.subscribe(follow);
+  }, [followed]);
   const latestPick = useRef(onPick);
   useLayoutEffect(() => {
     latestPick.current = onPick;
@@ -63,7 +80,7 @@ export const Picker = memo(function Picker({ label, value, onPick, items }: Pick
     e.target.value = String(shown.current);
     if (picked !== null) latestPick.current(picked);
   }, []);
-  const initial = useRef(value).current;
+  const initial = useRef(current).current;
   return (
     <div className="picker">
       <select

@@ -9,7 +9,7 @@ import { claimFirstScreen } from '../../platform/first_screen';
 import { DateTime } from '../../time/date_time';
 import { LazyList } from '../../platform/lazy_list';
 import { PagePager, usePageGrowth, usePageSettled } from '../../platform/pager/page_pager';
-import { useRead, useWatch } from '../../platform/store_provider';
+import { useFollowed, useRead } from '../../platform/store_provider';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { HomeStore } from '../../stores/home_store';
 import { MONTH_PAGE_COUNT } from '../../utils/calendar_range';
@@ -22,7 +22,7 @@ import {
 } from '../../utils/monthly_calendar_util';
 import { TimeUtil } from '../../utils/time_utils';
 import { homeScreenAppBar, MONTH_TITLE_ID } from './home_screen_app_bar';
-import { ScreenHeading } from '../../layouts/home_layout/screen_title';
+import { FollowingScreenHeading } from '../../layouts/home_layout/screen_title';
 import { useWideLayout } from '../../layouts/home_layout/wide_layout';
 import './home_screen.css';
 import { MonthSheetInput } from './month_sheet_input';
@@ -134,12 +134,14 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
   );
 });
 
+/** The month screen's heading and the browser's title: "Tháng 3 2024". */
+const _monthTitle = (home: HomeStore) => `Tháng ${home.month} ${home.year}`;
+
 /** The month screen: 2400 month pages, paged horizontally. */
 export function HomeScreen() {
-  // Watched: every change of month rebuilds the pager, which costs little since its pages are
-  // memoised and the pager redraws in the same frame anyway.
-  const monthCode = useWatch(HomeStore, (s) => s.monthCode);
-  const shown = decodeMonthCode(monthCode);
+  // Not watched: a swipe or a jump reports every page it passes, and each report changes only
+  // the heading's text, which the heading writes itself.
+  const title = useFollowed(HomeStore, _monthTitle);
   const readHome = useRead(HomeStore);
   const layout = useRead(HomeLayoutStore);
 
@@ -177,7 +179,7 @@ export function HomeScreen() {
 
   return (
     <MonthSheetInput>
-      <ScreenHeading id={MONTH_TITLE_ID} text={`Tháng ${shown.month} ${shown.year}`} />
+      <FollowingScreenHeading id={MONTH_TITLE_ID} text={title} />
       <PagePager
         label="Lịch tháng"
         controller={readHome.pageController}

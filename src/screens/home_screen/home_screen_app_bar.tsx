@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useNavigateToPath } from '../../platform/router';
 import { goodDaysPath } from '../good_days_screen/good_days_path';
 import type { AppBarWidget } from '../../layouts/home_layout/app_bar_widget';
-import { useRead, useWatch } from '../../platform/store_provider';
+import { useFollowed, useRead } from '../../platform/store_provider';
 import { HomeStore } from '../../stores/home_store';
 import { APP_BAR_HEIGHT, NowAppBar } from '../now_app_bar';
 import { MonthCodeInput } from './month_code_input';
@@ -59,8 +59,9 @@ function MonthActions() {
   );
 }
 
+/** Drawn once: the pickers and the button follow the store's month by themselves. */
 function HomeScreenAppBar() {
-  const isCurrentMonth = useWatch(HomeStore, (s) => s.isCurrentMonth);
+  const isCurrentMonth = useFollowed(HomeStore, _isCurrentMonth);
   const readHome = useRead(HomeStore);
   const _handleNavigateToNowPress = useCallback(() => readHome.updateMonthCodeToNow(), [readHome]);
   return (
@@ -74,6 +75,8 @@ function HomeScreenAppBar() {
     />
   );
 }
+
+const _isCurrentMonth = (home: HomeStore) => home.isCurrentMonth;
 
 export { MONTH_TITLE_ID };
 

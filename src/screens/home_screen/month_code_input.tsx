@@ -1,7 +1,7 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useRead, useWatch } from '../../platform/store_provider';
+import { useCallback, useState } from 'react';
+import { useFollowed, useRead } from '../../platform/store_provider';
 import { HomeStore } from '../../stores/home_store';
-import { decodeMonthCode, encodeMonthCode } from '../../utils/decode_month_code';
+import { encodeMonthCode } from '../../utils/decode_month_code';
 import { makeYearItems, Picker } from '../picker';
 
 /**
@@ -33,41 +33,40 @@ function makeMonthItems() {
 /**
  * The month picker: a month drop-down and a year drop-down that move the month pager. They
  * are the device's own pickers (a wheel on a phone), which also keeps a page change cheap.
+ * Drawn once: each picker follows the store's month by itself, so a page the pager reports
+ * costs the pickers only their selects' new values.
  */
 export function MonthCodeInput() {
-  const monthCode = useWatch(HomeStore, (s) => s.monthCode);
   const readHome = useRead(HomeStore);
   // Items are made once for the life of the picker, not on every rebuild.
   const [monthItems] = useState(makeMonthItems);
   const [yearItems] = useState(makeYearItems);
-
   // The pickers show the month the store holds; the handlers never change it themselves, so
   // the pickers follow the pager's page changes as they reach the store.
-  const { year: _yearValue, month: _monthValue } = decodeMonthCode(monthCode);
+  const month = useFollowed(HomeStore, _month);
+  const year = useFollowed(HomeStore, _year);
 
-  // Stable handlers that read the shown month when called, so each picker is redrawn only
-  // when its own value changes.
-  const shown = useRef({ _yearValue, _monthValue });
-  useLayoutEffect(() => {
-    shown.current = { _yearValue, _monthValue };
-  });
+  // Handlers that read the shown month when called.
   const _handleMonthChange = useCallback(
-    (value: number) => readHome.updateMonthCode(encodeMonthCode(shown.current._yearValue, value)),
+    (value: number) => readHome.updateMonthCode(encodeMonthCode(readHome.year, value)),
     [readHome],
   );
   const _handleYearChange = useCallback(
-    (value: number) => readHome.updateMonthCode(encodeMonthCode(value, shown.current._monthValue)),
+    (value: number) => readHome.updateMonthCode(encodeMonthCode(value, readHome.month)),
     [readHome],
   );
 
   return (
     <div style={_Styles.container}>
       <div style={_Styles.monthBox}>
-        <Picker label="Tháng" value={_monthValue} onPick={_handleMonthChange} items={monthItems} />
+        <Picker label="Tháng" value={month} onPick={_handleMonthChange} items={monthItems} />
       </div>
       <div style={_Styles.yearBox}>
-        <Picker label="Năm" value={_yearValue} onPick={_handleYearChange} items={yearItems} />
+        <Picker label="Năm" value={year} onPick={_handleYearChange} items={yearItems} />
       </div>
     </div>
   );
 }
+
+const _month = (home: HomeStore) => home.month;
+const _year = (home: HomeStore) => home.year;
