@@ -157,6 +157,16 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
     }
   };
 
+  // Made once per table and day: the sheet is drawn again when the pager comes to rest on it or
+  // leaves it, and then no week's markup is made anew.
+  const weeksHtml = useMemo(
+    () =>
+      monthTable.map((row) => ({
+        __html: weekHtml(row, now === null ? -1 : row.findIndex((cell) => cell.solar.equals(now))),
+      })),
+    [monthTable, now],
+  );
+
   // Each week is its cells' markup, written in one go: no component per cell, and a week whose
   // text has not changed (the catalogue arrived without marks in it, the page grew) is left
   // as it is.
@@ -176,7 +186,7 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
           />
         </div>
         <div role="rowgroup" className="month-view__body" ref={body}>
-          {monthTable.map((row, r) =>
+          {monthTable.map((_week, r) =>
             r >= weeks ? (
               <div key={r} className="month-view__week month-view__pending-week" aria-hidden />
             ) : (
@@ -184,12 +194,7 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
                 key={r}
                 role="row"
                 className="month-view__week"
-                dangerouslySetInnerHTML={{
-                  __html: weekHtml(
-                    row,
-                    now === null ? -1 : row.findIndex((cell) => cell.solar.equals(now)),
-                  ),
-                }}
+                dangerouslySetInnerHTML={weeksHtml[r]}
               />
             ),
           )}
