@@ -159,6 +159,8 @@ export class PagerCore {
   /** Slots handed from a page left behind to the page that re-fills it, until it is mounted. */
   private _slotHints = new Map<number, number>();
   private _nextSlot = 0;
+  /** Slots no page is drawn in, lowest first: the pool grows only past the most pages mounted. */
+  private _freeSlots: number[] = [];
   private readonly _listeners = new Set<() => void>();
   private readonly _growth: PageGrowth;
   private readonly _options: PagerCoreOptions;
@@ -223,7 +225,7 @@ export class PagerCore {
   }
 
   private _assignSlots(pages: number[]): void {
-    const free: number[] = [];
+    const free = this._freeSlots;
     for (const [page, slot] of this._slots) {
       if (pages.includes(page)) continue;
       this._slots.delete(page);
@@ -235,6 +237,7 @@ export class PagerCore {
       const at = hint === undefined ? -1 : free.indexOf(hint);
       if (at >= 0) this._slots.set(page, free.splice(at, 1)[0]);
     }
+    free.sort((a, b) => a - b);
     for (const page of coming) {
       if (this._slots.has(page)) continue;
       this._slots.set(page, free.shift() ?? this._nextSlot++);
