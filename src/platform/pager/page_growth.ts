@@ -8,12 +8,6 @@
  * is revealed. A page that comes on screen is made whole and drawn at once: no page is ever
  * seen part-built.
  */
-/**
- * The grant of a page re-filled into a slot that was drawn, until it says how many steps it
- * takes: all of them but the last, which it is granted in the frame after (see `refill`).
- */
-export const REFILL_GRANT = -1;
-
 export class PageGrowth {
   private readonly granted = new Map<number, number>();
   private readonly needed = new Map<number, number>();
@@ -42,19 +36,6 @@ export class PageGrowth {
   /** Page `index` is whole after `steps` steps. */
   need(index: number, steps: number): void {
     this.needed.set(index, steps);
-    if (this.granted.get(index) === REFILL_GRANT) this.granted.set(index, Math.max(0, steps - 1));
-  }
-
-  /**
-   * The given pages are written into slots that are drawn: each is drawn at once and built but
-   * for its last step (a month's cards), which it is granted in a frame of its own, so that
-   * re-filling a page takes two frames of half its cost instead of one of all of it.
-   */
-  refill(indices: Iterable<number>): void {
-    for (const index of indices) {
-      this.granted.set(index, REFILL_GRANT);
-      this.revealed.add(index);
-    }
   }
 
   /** Page `index` no longer asks for steps (it was unmounted, or asks anew). */
@@ -121,7 +102,7 @@ export class PageGrowth {
     let best: number | null = null;
     let bestDistance = Infinity;
     for (const [index, needed] of this.needed) {
-      if (this.grantedTo(index) >= needed || this.grantedTo(index) === REFILL_GRANT) continue;
+      if (this.grantedTo(index) >= needed) continue;
       if (index === target) {
         best = index;
         break;

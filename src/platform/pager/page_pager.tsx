@@ -14,7 +14,6 @@ import { flushSync } from 'react-dom';
 import type { PageController, PagerViewPort } from './page_controller';
 import { PagerCore, type JumpAnimation } from './pager_core';
 import { cssEasing } from './curves';
-import { REFILL_GRANT } from './page_growth';
 import './page_pager.css';
 
 interface PagePagerProps {
@@ -301,8 +300,6 @@ export function usePageGrowth(steps: number): number {
     registry.need(index, steps);
     return () => registry.drop(index);
   }, [registry, index, steps]);
-  // A page re-filled into a drawn slot before it has said how many steps it takes.
-  if (granted === REFILL_GRANT) return Math.max(0, steps - 1);
   return Math.min(steps, granted);
 }
 

@@ -10,7 +10,6 @@ import {
   flingTarget,
   jumpPages,
 } from './pager_core';
-import { REFILL_GRANT } from './page_growth';
 
 const FRAME_MS = 16;
 const WIDTH = 400;
@@ -435,18 +434,23 @@ describe('PagerCore', () => {
       expect([...new Set(after)]).toEqual(['6:4,5,6', '-:4,5,6', '-:5,6', '-:5,6,7']);
     });
 
-    it('re-filling, writes the page left behind into the page coming in, in one frame, drawn', () => {
+    it('re-filling, writes the page left behind into the page coming in, in one frame, in its slot', () => {
       const { frames, core } = setUp(5, 10, undefined, true);
       for (const page of core.mountedPages()) core.need(page, 3);
       frames.runUntilIdle();
       const slotOf4 = core.slotOf(4);
       flick(frames, core, -200);
       const after: string[] = [];
+      let asked = false;
       frames.runUntilIdle(() => {
         const pages = core.mountedPages();
         after.push(`${core.target ?? '-'}:${pages}:${pages.map((p) => core.slotOf(p))}`);
         // The page re-filled asks for its steps as it is drawn into its slot.
-        if (pages.includes(7) && core.grantedTo(7) === REFILL_GRANT) core.need(7, 3);
+        if (pages.includes(7) && !asked) {
+          asked = true;
+          expect([core.isDrawn(7), core.grantedTo(7)]).toEqual([false, 0]);
+          core.need(7, 3);
+        }
       });
       // Moving, then the frame it ends in, then the page left behind re-filled: no frame takes a
       // page down or mounts one, and the others keep their slots.
@@ -456,21 +460,8 @@ describe('PagerCore', () => {
         `-:4,5,6:${[slotOf4, ...slots([5, 6])]}`,
         `-:5,6,7:${slots([5, 6, 7])}`,
       ]);
+      // It grows veiled, as a page made beside the viewport does, and is drawn once whole.
       expect([core.isDrawn(7), core.grantedTo(7)]).toEqual([true, 3]);
-    });
-
-    it('re-filling, builds a page re-filled in a drawn slot but for its last step, that in the next frame', () => {
-      const { frames, core } = setUp(5, 10, undefined, true);
-      for (const page of core.mountedPages()) core.need(page, 7);
-      frames.runUntilIdle();
-      core.step(1);
-      const grants: number[] = [];
-      frames.runUntilIdle(() => {
-        if (!core.mountedPages().includes(7)) return;
-        if (core.grantedTo(7) === REFILL_GRANT) core.need(7, 7);
-        grants.push(core.grantedTo(7));
-      });
-      expect(grants.slice(0, 2)).toEqual([6, 7]);
     });
 
     it('re-filling, keeps every mounted page in a slot of its own and the pool as small as the most pages mounted', () => {

@@ -51,8 +51,8 @@ export interface PagerCoreOptions {
   requestTask?: (step: () => void) => void;
   /**
    * Pages are slots re-filled, not made and taken down (see `slotOf`): at rest, a page left
-   * behind is re-filled as the page coming in, in one frame, drawn if it was, instead of one
-   * frame taking it down and another making the new one.
+   * behind is re-filled as the page coming in, in one frame, instead of one frame taking it down
+   * and another making the new one.
    */
   recycle?: boolean;
 }
@@ -693,10 +693,12 @@ export class PagerCore {
 
   /**
    * Re-fills pages left behind as the neighbours of the page settled on that are not mounted
-   * yet, as many as there are of both; the rest wait for the frames after. A page re-filled in
-   * a slot that was drawn stays drawn, built but for its last step at once and whole in the next
-   * frame: it lies off screen, and its elements are there to be written into, so it never costs
-   * a taking down or a layout from nothing. False when there was nothing to re-fill.
+   * yet, as many as there are of both; the rest wait for the frames after. The page re-filled
+   * grows as a page made beside the viewport does, veiled, a step per frame, and is drawn once
+   * whole; its steps write into the elements its slot has instead of making them. (Re-filled
+   * drawn, its sheet in one frame and its cards in the next, each of those frames laid out the
+   * whole page again and cost more than the page drawn whole once.) False when there was
+   * nothing to re-fill.
    */
   private _refill(leaving: number[]): boolean {
     const coming = [...pagesIn(mountedRange(this._settled, this._itemCount))].filter(
@@ -706,7 +708,6 @@ export class PagerCore {
     // The page furthest from where the pager rests goes first.
     leaving.sort((a, b) => Math.abs(b - this._position) - Math.abs(a - this._position));
     const n = Math.min(leaving.length, coming.length);
-    const drawn: number[] = [];
     for (let k = 0; k < n; k++) {
       const gone = leaving[k];
       const page = coming[k];
@@ -714,10 +715,8 @@ export class PagerCore {
       this._mounted.add(page);
       const slot = this._slots.get(gone);
       if (slot !== undefined) this._slotHints.set(page, slot);
-      if (this.isDrawn(gone)) drawn.push(page);
     }
     this._prune();
-    this._growth.refill(drawn);
     this._bump();
     return true;
   }
