@@ -46,9 +46,8 @@ export function LazyList({
   };
   const [state, setState] = useState(() => ({ storageKey, made: firstMade() }));
   // A list given another place to keep its position (a pager's page re-filled with another
-  // month) starts as that place's list would.
-  // The entries it has are kept to be written into: a list cut short would take them down and
-  // make them again as it is scrolled.
+  // month) starts as that place's list would, but keeps the entries it has to write into: a
+  // list cut short would take them down and make them again as it is scrolled.
   const made = state.storageKey === storageKey ? state.made : Math.max(state.made, firstMade());
   if (state.storageKey !== storageKey) setState({ storageKey, made });
   // Without a way to watch the end, every entry is made at once.

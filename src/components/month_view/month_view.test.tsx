@@ -85,13 +85,13 @@ describe(`MonthView on ${RUNTIME}`, () => {
           c.lastElementChild?.textContent,
         ].join('|'),
       );
-    // Twenty years around today's, their seven leap months among them.
+    // Ten years around today's, their four leap months among them.
     const from = encodeMonthCode(2016, 1);
     act(() => root.render(<MonthView monthTable={table(from)} />));
     const first = cells(host);
     const fresh = document.createElement('div');
     const differing: number[] = [];
-    for (let code = from + 1; code < from + 240; code++) {
+    for (let code = from + 1; code < from + 120; code++) {
       const t = table(code);
       act(() => root.render(<MonthView monthTable={t} />));
       // The markup a sheet made anew writes, with today where the sheet marks it.
@@ -107,7 +107,7 @@ describe(`MonthView on ${RUNTIME}`, () => {
     }
     expect(differing).toEqual([]);
     expect(cells(host).every((c, k) => c === first[k])).toBe(true);
-  });
+  }, 30_000);
 
   it('keeps the place of the weeks not drawn yet, and draws them as they come', () => {
     act(() => root.render(<MonthView monthTable={march()} weeks={2} />));

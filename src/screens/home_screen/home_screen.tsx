@@ -87,9 +87,9 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
   const wide = useWideLayout();
   const weeks = Math.min(MONTH_TABLE_WEEKS, grown);
   // Until its cards' step, a page keeps the cards it has: a page re-filled with another month
-  // off screen writes its sheet in one frame and its cards into the old ones in the next, with
-  // no frame taking cards down and making them again.
-  // The cards last drawn, read as they are: a change of them is never a reason to draw again.
+  // off screen grows its sheet first and then writes its cards into the old ones, with no frame
+  // taking cards down and making them again. The cards last drawn are read as they are: a
+  // change of them is never a reason to draw again.
   const kept = useRef<readonly FestivalInYear[]>([]);
   const cards =
     // eslint-disable-next-line react-hooks/refs
