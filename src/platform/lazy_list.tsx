@@ -42,7 +42,7 @@ export function LazyList({
   const scroller = useRef<HTMLDivElement>(null);
   const firstMade = () => {
     const kept = storageKey === undefined ? undefined : PageStorage.read(`${storageKey}#made`);
-    return Math.max(BATCH, kept ?? 0);
+    return Math.min(itemCount, Math.max(BATCH, kept ?? 0));
   };
   const [state, setState] = useState(() => ({ storageKey, made: firstMade() }));
   // A list given another place to keep its position (a pager's page re-filled with another
@@ -65,7 +65,7 @@ export function LazyList({
         if (!records.some((r) => r.isIntersecting)) return;
         setState((s) =>
           s.storageKey === storageKey
-            ? { storageKey, made: Math.min(itemCount, s.made) + BATCH }
+            ? { storageKey, made: Math.min(itemCount, s.made + BATCH) }
             : s,
         );
       },
