@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { FocusHandoff } from './focus_handoff';
 import { usePageRevealed, usePageSettled } from './pager/page_pager';
 import { PageStorage } from './pager/page_storage';
@@ -33,10 +40,16 @@ export function LazyList({
   label,
 }: LazyListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [made, setMade] = useState(() => {
+  const firstMade = () => {
     const kept = storageKey === undefined ? undefined : PageStorage.read(`${storageKey}#made`);
     return Math.min(itemCount, Math.max(BATCH, kept ?? 0));
-  });
+  };
+  const [state, setState] = useState(() => ({ storageKey, made: firstMade() }));
+  // A list given another place to keep its position (a pager's page re-filled with another
+  // month) starts as that place's list would, but keeps the entries it has to write into: a
+  // list cut short would take them down and make them again as it is scrolled.
+  const made = state.storageKey === storageKey ? state.made : Math.max(state.made, firstMade());
+  if (state.storageKey !== storageKey) setState({ storageKey, made });
   // Without a way to watch the end, every entry is made at once.
   const count = CAN_WATCH ? Math.min(made, itemCount) : itemCount;
 
@@ -49,34 +62,34 @@ export function LazyList({
     if (!marker || made >= itemCount || !CAN_WATCH) return;
     const observer = new IntersectionObserver(
       (records) => {
-        if (records.some((r) => r.isIntersecting)) setMade((m) => Math.min(itemCount, m + BATCH));
+        if (!records.some((r) => r.isIntersecting)) return;
+        setState((s) =>
+          s.storageKey === storageKey
+            ? { storageKey, made: Math.min(itemCount, s.made + BATCH) }
+            : s,
+        );
       },
       { root: scroller.current, rootMargin: `0px 0px ${LOOKAHEAD_VIEWPORTS * 100}% 0px` },
     );
     observer.observe(marker);
     return () => observer.disconnect();
-  }, [made, itemCount]);
+  }, [made, itemCount, storageKey]);
 
   // The kept scroll position is put back once the list can reach it: a list on a page built off
   // screen has no layout until its page is drawn, and its entries may still be on their way;
   // what the user scrolls meanwhile is written to the same place, so nothing is undone.
   const revealed = usePageRevealed();
-  const restoring = useRef(true);
+  const restoring = useRef<string | null>(null);
+  // The list's scroll position as last seen, so that a list re-filled at the top is not asked
+  // for it (which would lay it out).
+  const scrolled = useRef(0);
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el || storageKey === undefined || !revealed || !restoring.current) return;
+    if (!el || storageKey === undefined || !revealed || restoring.current === storageKey) return;
     const top = PageStorage.read(`${storageKey}#top`) ?? 0;
-    if (top > 0) el.scrollTop = top;
-    if (top <= 0 || el.scrollTop >= top - 1) restoring.current = false;
+    if (top > 0 || scrolled.current > 0) el.scrollTop = top;
+    if (top <= 0 || el.scrollTop >= top - 1) restoring.current = storageKey;
   }, [storageKey, revealed, count]);
-
-  // The list is the page: focus handed to the page the pager has settled on lands here.
-  const settled = usePageSettled();
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!settled || !el) return;
-    return FocusHandoff.settledOn(el);
-  }, [settled]);
 
   const entries: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
@@ -102,14 +115,31 @@ export function LazyList({
         touchAction: 'pan-y',
       }}
       onScroll={() => {
+        scrolled.current = scroller.current?.scrollTop ?? 0;
         if (storageKey !== undefined) {
-          PageStorage.write(`${storageKey}#top`, scroller.current?.scrollTop ?? 0);
+          PageStorage.write(`${storageKey}#top`, scrolled.current);
           PageStorage.write(`${storageKey}#made`, made);
         }
       }}
     >
       {entries}
       <div ref={end} aria-hidden style={{ height: 1 }} />
+      <SettledFocusTarget scroller={scroller} />
     </div>
   );
+}
+
+/**
+ * The list is the page: focus handed to the page the pager has settled on lands on it. A
+ * component of its own, so that the pager coming to rest or moving off draws this alone, not the
+ * list and its entries.
+ */
+function SettledFocusTarget({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+  const settled = usePageSettled();
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!settled || !el) return;
+    return FocusHandoff.settledOn(el);
+  }, [settled, scroller]);
+  return null;
 }

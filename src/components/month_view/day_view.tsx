@@ -56,6 +56,33 @@ export function DayView({ cell, isToday }: DayViewProps): string {
   );
 }
 
+/**
+ * Writes day `cell` into `el`, a cell made by `DayView` for another day: the same element, the
+ * same texts and attributes as `DayView`'s markup, each set only where it differs. A sheet
+ * re-filled with another month keeps its 42 elements, which costs a fraction of parsing new ones
+ * and restyles only the cells whose look changed. False when `el` is not such a cell.
+ */
+DayView.fill = (el: Element, cell: DayCell, isToday: boolean): boolean => {
+  const solar = el.firstChild;
+  const lunar = el.lastElementChild;
+  if (el.childNodes.length !== 2 || solar?.nodeType !== Node.TEXT_NODE || !lunar) return false;
+  const className = _Styles.container(cell, isToday);
+  if (el.className !== className) el.className = className;
+  const name = DayView.getAccessibleName(cell);
+  if (el.getAttribute('aria-label') !== name) el.setAttribute('aria-label', name);
+  if (isToday !== el.hasAttribute('aria-current')) {
+    if (isToday) el.setAttribute('aria-current', 'date');
+    else el.removeAttribute('aria-current');
+  }
+  const day = DayView.getSolarDay(cell);
+  if (solar.nodeValue !== day) solar.nodeValue = day;
+  const lunarClass = _Styles.lunarTextStyle(cell);
+  if (lunar.className !== lunarClass) lunar.className = lunarClass;
+  const lunarDay = DayView.getLunarDay(cell);
+  if (lunar.textContent !== lunarDay) lunar.textContent = lunarDay;
+  return true;
+};
+
 /** The solar day of the month, without leading zeros. */
 DayView.getSolarDay = (cell: DayCell): string => String(cell.solar.day);
 

@@ -17,3 +17,17 @@ export function weekHtml(row: readonly DayCell[], todayColumn: number): string {
     html += DayView({ cell: row[c], isToday: c === todayColumn });
   return html;
 }
+
+/**
+ * Writes one week's day cells into `row`: into the cells it has when it has a week of them (a
+ * sheet re-filled with another month, or marked by the catalogue), else as new markup.
+ */
+export function fillWeek(row: Element, week: readonly DayCell[], todayColumn: number): void {
+  const cells = row.children;
+  if (cells.length === week.length) {
+    let c = 0;
+    while (c < week.length && DayView.fill(cells[c], week[c], c === todayColumn)) c++;
+    if (c === week.length) return;
+  }
+  row.innerHTML = weekHtml(week, todayColumn);
+}

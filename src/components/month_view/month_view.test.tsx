@@ -4,7 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeMonthCode } from '../../utils/decode_month_code';
 import { MonthlyCalendarUtil, type MonthTable } from '../../utils/monthly_calendar_util';
 import { act, RUNTIME } from '../test_act';
+import { weekHtml } from './month_sheet_markup';
 import { MonthView } from './month_view';
+import { DateTimeConverter } from '../../calendar_engine/date_time_extensions';
+import { TimeUtil } from '../../utils/time_utils';
 
 const MARCH_2024 = encodeMonthCode(2024, 3);
 
@@ -60,6 +63,51 @@ describe(`MonthView on ${RUNTIME}`, () => {
     expect(after[11].getAttribute('aria-label')).toMatch(/^8 tháng 3 năm 2024.*, có sự kiện$/);
     expect(after[11].className).toContain('day-view--level-2');
   });
+
+  it('re-filled with month after month, keeps its cells and writes in them what fresh markup would', () => {
+    // Marks and today as they come: a level on one day of each month, today in March 2024.
+    const table = (code: number) => {
+      const t = MonthlyCalendarUtil.getMonthDataTable(code);
+      t[2][code % 7].level = code % 3;
+      return t;
+    };
+    const today = DateTimeConverter.toDateAsSolar(TimeUtil.now());
+    const describe = (el: Element) =>
+      [...el.querySelectorAll('[role="cell"]')].map((c) =>
+        [
+          c.className,
+          c.getAttribute('aria-label'),
+          c.getAttribute('aria-current'),
+          c.getAttribute('tabindex'),
+          c.childNodes.length,
+          c.firstChild?.nodeValue,
+          c.lastElementChild?.className,
+          c.lastElementChild?.textContent,
+        ].join('|'),
+      );
+    // Ten years around today's, their four leap months among them.
+    const from = encodeMonthCode(2016, 1);
+    act(() => root.render(<MonthView monthTable={table(from)} />));
+    const first = cells(host);
+    const fresh = document.createElement('div');
+    const differing: number[] = [];
+    for (let code = from + 1; code < from + 120; code++) {
+      const t = table(code);
+      act(() => root.render(<MonthView monthTable={t} />));
+      // The markup a sheet made anew writes, with today where the sheet marks it.
+      fresh.innerHTML = t
+        .map((week) =>
+          weekHtml(
+            week,
+            week.findIndex((c) => c.solar.equals(today)),
+          ),
+        )
+        .join('');
+      if (describe(host).join() !== describe(fresh).join()) differing.push(code);
+    }
+    expect(differing).toEqual([]);
+    expect(cells(host).every((c, k) => c === first[k])).toBe(true);
+  }, 30_000);
 
   it('keeps the place of the weeks not drawn yet, and draws them as they come', () => {
     act(() => root.render(<MonthView monthTable={march()} weeks={2} />));

@@ -14,7 +14,7 @@ import { Duration } from '../../time/date_time';
 import type { DayCell } from '../../utils/monthly_calendar_util';
 import { useNow } from '../use_now';
 import { usePageSettled, usePageShown } from '../../platform/pager/page_pager';
-import { WEEKDAY_HEADER_HTML, weekHtml } from './month_sheet_markup';
+import { WEEKDAY_HEADER_HTML, fillWeek } from './month_sheet_markup';
 import { lunarSpanText } from './lunar_span';
 import './month_view.css';
 
@@ -97,6 +97,29 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
   };
   const indexOf = (day: Date): number => monthTable.flat().findIndex((c) => c.solar.equals(day));
 
+  // Each week's cells are written by the sheet itself, not diffed: markup for a week that has
+  // none, and into the cells a week has (a page re-filled with another month, the catalogue's
+  // marks) only what changed. A week whose days and today are as last written is left alone.
+  const written = useRef<({ week: readonly DayCell[]; today: number } | null)[]>([]);
+  useLayoutEffect(() => {
+    const rows = body.current?.children;
+    if (!rows) return;
+    monthTable.forEach((week, r) => {
+      const row = rows[r];
+      const last = written.current[r] ?? null;
+      if (!row) return;
+      if (r >= weeks) {
+        if (last !== null) row.textContent = '';
+        written.current[r] = null;
+        return;
+      }
+      const today = now === null ? -1 : week.findIndex((cell) => cell.solar.equals(now));
+      if (last?.week === week && last.today === today) return;
+      fillWeek(row, week, today);
+      written.current[r] = { week, today };
+    });
+  }, [monthTable, weeks, now]);
+
   // Once settled on, the sheet takes the focus that was on its way to one of its days, and
   // offers the way in from outside: today if it is one of the month's days, else the 1st.
   const latest = useRef({ monthTable, now });
@@ -157,9 +180,6 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
     }
   };
 
-  // Each week is its cells' markup, written in one go: no component per cell, and a week whose
-  // text has not changed (the catalogue arrived without marks in it, the page grew) is left
-  // as it is.
   return (
     <div className={_Styles.container}>
       <div
@@ -176,21 +196,11 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
           />
         </div>
         <div role="rowgroup" className="month-view__body" ref={body}>
-          {monthTable.map((row, r) =>
+          {monthTable.map((_week, r) =>
             r >= weeks ? (
               <div key={r} className="month-view__week month-view__pending-week" aria-hidden />
             ) : (
-              <div
-                key={r}
-                role="row"
-                className="month-view__week"
-                dangerouslySetInnerHTML={{
-                  __html: weekHtml(
-                    row,
-                    now === null ? -1 : row.findIndex((cell) => cell.solar.equals(now)),
-                  ),
-                }}
-              />
+              <div key={r} role="row" className="month-view__week" />
             ),
           )}
         </div>

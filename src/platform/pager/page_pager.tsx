@@ -25,6 +25,12 @@ interface PagePagerProps {
   onPageChanged?: (page: number) => void;
   /** The accessible name of the pager region. */
   label: string;
+  /**
+   * Pages are slots re-filled: a page coming in is drawn into the elements of one left behind,
+   * with `itemBuilder`'s new page, instead of those being taken down and new ones made. Its
+   * pages must then start afresh on a new index (key what they keep by it). Off by default.
+   */
+  recyclePages?: boolean;
 }
 
 /** Pixels per wheel delta unit, by `WheelEvent.deltaMode` (pixels, lines, pages). */
@@ -43,6 +49,7 @@ export const PagePager = memo(function PagePager({
   itemBuilder,
   onPageChanged,
   label,
+  recyclePages = false,
 }: PagePagerProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The controller keeps the page across the pager's recreation (its keepPage).
@@ -58,6 +65,7 @@ export const PagePager = memo(function PagePager({
         batch: (notify) => flushSync(notify),
         // A task of its own for each page a jump builds ahead, so input and frames come between.
         requestTask: (step) => setTimeout(step, 0),
+        recycle: recyclePages,
       }),
   );
   const track = useRef<HTMLDivElement>(null);
@@ -165,7 +173,11 @@ export const PagePager = memo(function PagePager({
   };
 
   const settled = core.settledPage;
-  const pages = core.mountedPages().map((i) => {
+  const mounted = core.mountedPages();
+  // Slots stay in their order in the document whatever pages they hold: a slot moved among its
+  // siblings would be taken out and put back, and laid out anew.
+  if (recyclePages) mounted.sort((a, b) => core.slotOf(a) - core.slotOf(b));
+  const pages = mounted.map((i) => {
     const hidden = i !== settled;
     const veiled = !core.isDrawn(i);
     // A page counts as shown once drawn, as it is before a finger or a jump can bring it on
@@ -176,7 +188,7 @@ export const PagePager = memo(function PagePager({
     // as it grew, every step laid out and painted its part, and more frames went over budget.)
     return (
       <div
-        key={i}
+        key={recyclePages ? `slot-${core.slotOf(i)}` : i}
         className="page-pager__page"
         style={veiled ? { left: `${i * 100}%`, ...VEIL_NONE } : { left: `${i * 100}%` }}
         aria-hidden={hidden || undefined}
@@ -187,7 +199,9 @@ export const PagePager = memo(function PagePager({
             <PageIndexContext.Provider value={i}>
               <PageGrantedContext.Provider value={core.grantedTo(i)}>
                 <PageRevealedContext.Provider value={!veiled}>
-                  <PageShownTracker shown={shown}>{itemBuilder(i)}</PageShownTracker>
+                  <PageShownTracker page={i} shown={shown}>
+                    {itemBuilder(i)}
+                  </PageShownTracker>
                 </PageRevealedContext.Provider>
               </PageGrantedContext.Provider>
             </PageIndexContext.Provider>
@@ -306,9 +320,21 @@ export function usePageShown(): boolean {
   return useContext(PageShownContext);
 }
 
-/** Latches to true the first time its page comes on screen, for as long as the page stays mounted. */
-function PageShownTracker({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const [everShown, setEverShown] = useState(shown);
-  if (shown && !everShown) setEverShown(true);
-  return <PageShownContext.Provider value={everShown}>{children}</PageShownContext.Provider>;
+/**
+ * Latches to true the first time its page comes on screen, for as long as the page stays
+ * mounted; a slot re-filled with another page starts again.
+ */
+function PageShownTracker({
+  page,
+  shown,
+  children,
+}: {
+  page: number;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const [latched, setLatched] = useState({ page, shown });
+  const value = latched.page === page ? latched.shown || shown : shown;
+  if (latched.page !== page || latched.shown !== value) setLatched({ page, shown: value });
+  return <PageShownContext.Provider value={value}>{children}</PageShownContext.Provider>;
 }

@@ -53,7 +53,7 @@ class FakeFrames {
   }
 }
 
-function setUp(startPage = 1202, itemCount = 2400, tasks?: (() => void)[]) {
+function setUp(startPage = 1202, itemCount = 2400, tasks?: (() => void)[], recycle = false) {
   const frames = new FakeFrames();
   const core = new PagerCore({
     itemCount,
@@ -61,6 +61,7 @@ function setUp(startPage = 1202, itemCount = 2400, tasks?: (() => void)[]) {
     requestFrame: frames.request,
     cancelFrame: frames.cancel,
     requestTask: tasks && ((step) => tasks.push(step)),
+    recycle,
   });
   const reported: number[] = [];
   core.onPageChanged = (page) => reported.push(page);
@@ -431,6 +432,71 @@ describe('PagerCore', () => {
       frames.runUntilIdle(() => after.push(`${core.target ?? '-'}:${core.mountedPages()}`));
       // Moving, then the frame it ends in, then one change a frame.
       expect([...new Set(after)]).toEqual(['6:4,5,6', '-:4,5,6', '-:5,6', '-:5,6,7']);
+    });
+
+    it('re-filling, writes the page left behind into the page coming in, in one frame, in its slot', () => {
+      const { frames, core } = setUp(5, 10, undefined, true);
+      for (const page of core.mountedPages()) core.need(page, 3);
+      frames.runUntilIdle();
+      const slotOf4 = core.slotOf(4);
+      flick(frames, core, -200);
+      const after: string[] = [];
+      let asked = false;
+      frames.runUntilIdle(() => {
+        const pages = core.mountedPages();
+        after.push(`${core.target ?? '-'}:${pages}:${pages.map((p) => core.slotOf(p))}`);
+        // The page re-filled asks for its steps as it is drawn into its slot.
+        if (pages.includes(7) && !asked) {
+          asked = true;
+          expect([core.isDrawn(7), core.grantedTo(7)]).toEqual([false, 0]);
+          core.need(7, 3);
+        }
+      });
+      // Moving, then the frame it ends in, then the page left behind re-filled: no frame takes a
+      // page down or mounts one, and the others keep their slots.
+      const slots = (pages: number[]) => pages.map((p) => (p === 7 ? slotOf4 : core.slotOf(p)));
+      expect([...new Set(after)]).toEqual([
+        `6:4,5,6:${[slotOf4, ...slots([5, 6])]}`,
+        `-:4,5,6:${[slotOf4, ...slots([5, 6])]}`,
+        `-:5,6,7:${slots([5, 6, 7])}`,
+      ]);
+      // It grows veiled, as a page made beside the viewport does, and is drawn once whole.
+      expect([core.isDrawn(7), core.grantedTo(7)]).toEqual([true, 3]);
+    });
+
+    it('re-filling, keeps every mounted page in a slot of its own and the pool as small as the most pages mounted', () => {
+      const tasks: (() => void)[] = [];
+      const { frames, core } = setUp(1202, 2400, tasks, true);
+      let most = 0;
+      const check = () => {
+        const pages = core.mountedPages();
+        most = Math.max(most, pages.length);
+        const slots = pages.map((p) => core.slotOf(p));
+        expect(new Set(slots).size).toBe(pages.length);
+        expect(Math.max(...slots)).toBeLessThan(most);
+      };
+      const settle = () => {
+        for (let n = 0; n < 10_000 && (frames.pending > 0 || tasks.length > 0); n++) {
+          tasks.shift()?.();
+          frames.frame();
+          check();
+        }
+      };
+      for (const move of [
+        () => flick(frames, core, -200),
+        () => flick(frames, core, 200),
+        () => void core.animateTo(1214, 600, Curves.easeInOut),
+        () => core.step(1),
+        () => void core.animateTo(794, 600, Curves.easeInOut),
+        () => core.jumpTo(3),
+        () => flick(frames, core, -200),
+        () => void core.animateTo(1202, 600, Curves.easeInOut),
+      ]) {
+        move();
+        check();
+        settle();
+      }
+      expect(core.position).toBe(1202);
     });
 
     it('grows a page beside the viewport one step per frame, and draws it once whole', () => {

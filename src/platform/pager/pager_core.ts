@@ -49,6 +49,12 @@ export interface PagerCoreOptions {
    * pages are built as they come on screen.
    */
   requestTask?: (step: () => void) => void;
+  /**
+   * Pages are slots re-filled, not made and taken down (see `slotOf`): at rest, a page left
+   * behind is re-filled as the page coming in, in one frame, instead of one frame taking it down
+   * and another making the new one.
+   */
+  recycle?: boolean;
 }
 
 /** A jump under way, as a view animates it on the compositor: its track runs from `from` to `to`. */
@@ -148,6 +154,13 @@ export class PagerCore {
   /** Pages built ahead for the jump under way, drawn where they lie, far from the viewport. */
   private _prepared = new Set<number>();
   private _animation: JumpAnimation | null = null;
+  /** The slot each mounted page is drawn in (see `slotOf`). */
+  private _slots = new Map<number, number>();
+  /** Slots handed from a page left behind to the page that re-fills it, until it is mounted. */
+  private _slotHints = new Map<number, number>();
+  private _nextSlot = 0;
+  /** Slots no page is drawn in, lowest first: the pool grows only past the most pages mounted. */
+  private _freeSlots: number[] = [];
   private readonly _listeners = new Set<() => void>();
   private readonly _growth: PageGrowth;
   private readonly _options: PagerCoreOptions;
@@ -196,7 +209,40 @@ export class PagerCore {
     const target = this.target;
     if (target !== null) pages.add(target);
     for (const page of this._prepared) pages.add(page);
-    return [...pages].sort((a, b) => a - b);
+    const sorted = [...pages].sort((a, b) => a - b);
+    this._assignSlots(sorted);
+    return sorted;
+  }
+
+  /**
+   * The slot that mounted page `index` is drawn in: a page keeps its slot while it stays
+   * mounted, and a page coming in takes the slot of one that went, the one it re-fills at rest
+   * if there is one. A view that keys its pages by slot re-fills a page's elements instead of
+   * making them anew. Read after `mountedPages`.
+   */
+  slotOf(index: number): number {
+    return this._slots.get(index) ?? -1;
+  }
+
+  private _assignSlots(pages: number[]): void {
+    const free = this._freeSlots;
+    for (const [page, slot] of this._slots) {
+      if (pages.includes(page)) continue;
+      this._slots.delete(page);
+      free.push(slot);
+    }
+    const coming = pages.filter((page) => !this._slots.has(page));
+    for (const page of coming) {
+      const hint = this._slotHints.get(page);
+      const at = hint === undefined ? -1 : free.indexOf(hint);
+      if (at >= 0) this._slots.set(page, free.splice(at, 1)[0]);
+    }
+    free.sort((a, b) => a - b);
+    for (const page of coming) {
+      if (this._slots.has(page)) continue;
+      this._slots.set(page, free.shift() ?? this._nextSlot++);
+    }
+    this._slotHints.clear();
   }
 
   /** Whether page `index` was built ahead for the jump under way: whole and drawn, off screen. */
@@ -563,7 +609,7 @@ export class PagerCore {
       return true;
     }
     if (this._move || this.isDragging) return false;
-    if (this._remountStep()) return true;
+    if (this._remountStep(true)) return true;
     for (const index of this._neighbours()) {
       if (this._growth.isRevealed(index) || !this._growth.isWhole(index)) continue;
       this._growth.reveal([index]);
@@ -626,8 +672,9 @@ export class PagerCore {
    * down, then, in a frame of its own, the neighbours of the page settled on are mounted.
    * False when the mounted pages are as they should be.
    */
-  private _remountStep(): boolean {
+  private _remountStep(refill = false): boolean {
     const leaving = [...this._mounted].filter((i) => !this._wanted(i));
+    if (refill && this._options.recycle && leaving.length > 0 && this._refill(leaving)) return true;
     if (leaving.length > 0) {
       for (const page of leaving) this._mounted.delete(page);
       this._prune();
@@ -642,6 +689,36 @@ export class PagerCore {
     }
     if (added) this._bump();
     return added;
+  }
+
+  /**
+   * Re-fills pages left behind as the neighbours of the page settled on that are not mounted
+   * yet, as many as there are of both; the rest wait for the frames after. The page re-filled
+   * grows as a page made beside the viewport does, veiled, a step per frame, and is drawn once
+   * whole; its steps write into the elements its slot has instead of making them. (Re-filled
+   * drawn, its sheet in one frame and its cards in the next, each of those frames laid out the
+   * whole page again and cost more than the page drawn whole once.) False when there was
+   * nothing to re-fill.
+   */
+  private _refill(leaving: number[]): boolean {
+    const coming = [...pagesIn(mountedRange(this._settled, this._itemCount))].filter(
+      (page) => !this._mounted.has(page),
+    );
+    if (coming.length === 0) return false;
+    // The page furthest from where the pager rests goes first.
+    leaving.sort((a, b) => Math.abs(b - this._position) - Math.abs(a - this._position));
+    const n = Math.min(leaving.length, coming.length);
+    for (let k = 0; k < n; k++) {
+      const gone = leaving[k];
+      const page = coming[k];
+      this._mounted.delete(gone);
+      this._mounted.add(page);
+      const slot = this._slots.get(gone);
+      if (slot !== undefined) this._slotHints.set(page, slot);
+    }
+    this._prune();
+    this._bump();
+    return true;
   }
 
   /** The mounted pages as they should be, at once: the pager was put somewhere, not moved. */

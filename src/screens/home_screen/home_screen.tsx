@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DotLegend } from '../../components/month_view/dot_legend';
 import { LunarSpan, MonthView } from '../../components/month_view/month_view';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
@@ -8,12 +8,13 @@ import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { claimFirstScreen } from '../../platform/first_screen';
 import { DateTime } from '../../time/date_time';
 import { LazyList } from '../../platform/lazy_list';
-import { PagePager, usePageGrowth, usePageSettled } from '../../platform/pager/page_pager';
+import { PagePager, usePageGrowth } from '../../platform/pager/page_pager';
 import { useFollowed, useRead } from '../../platform/store_provider';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { HomeStore } from '../../stores/home_store';
 import { MONTH_PAGE_COUNT } from '../../utils/calendar_range';
 import { decodeMonthCode } from '../../utils/decode_month_code';
+import type { FestivalInYear } from '../../types/global';
 import { FestivalsUtils } from '../../utils/festivals_utils';
 import {
   MONTH_TABLE_WEEKS,
@@ -58,14 +59,11 @@ interface MonthPageProps {
 
 /**
  * One month page: the sheet, then a card for every occurrence touching the month's days. It is
- * rebuilt when the catalogue arrives and whenever the pager comes to rest on it, which lays out
- * its table and makes its cards (and their countdowns) anew.
+ * rebuilt when the catalogue arrives, not when the pager comes to rest on it: each card's
+ * countdown follows the shared clock on its own, and what the settled page does with focus is
+ * the sheet's and the list's.
  */
 const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
-  // The value is not needed: the call subscribes the page to the pager's coming to rest, and
-  // that rebuild is what makes its cards anew, each with a countdown from the clock of that
-  // moment.
-  usePageSettled();
   const { year, month } = decodeMonthCode(monthCode);
   // The year's placed catalogue with the user's own dates, shared by its twelve months; null
   // while a long catalogue is placed, the sheet meanwhile drawn without marks.
@@ -88,7 +86,17 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
   const { table: monthTable } = sheet;
   const wide = useWideLayout();
   const weeks = Math.min(MONTH_TABLE_WEEKS, grown);
-  const cards = grown > SHEET_STEPS ? sheet.festivals : [];
+  // Until its cards' step, a page keeps the cards it has: a page re-filled with another month
+  // off screen grows its sheet first and then writes its cards into the old ones, with no frame
+  // taking cards down and making them again. The cards last drawn are read as they are: a
+  // change of them is never a reason to draw again.
+  const kept = useRef<readonly FestivalInYear[]>([]);
+  const cards =
+    // eslint-disable-next-line react-hooks/refs
+    grown > SHEET_STEPS || sheet.festivals.length === 0 ? sheet.festivals : kept.current;
+  useLayoutEffect(() => {
+    kept.current = cards;
+  });
   if (wide) {
     // Two columns: the sheet, whole, beside a list of its cards.
     return (
@@ -104,10 +112,9 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
           <LunarSpan monthTable={monthTable} />
           <div className="month-page__card-list">
             <LazyList
-              key={String(monthCode)}
               storageKey={`month-page-${monthCode}`}
               itemCount={cards.length}
-              itemKey={(i) => `${monthCode}-${i + 1}`}
+              itemKey={String}
               entryPadding={ENTRY_PADDING_PX}
               itemBuilder={(i) => <OccurrenceCard festivalInYear={cards[i]} />}
             />
@@ -117,11 +124,12 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
     );
   }
   return (
+    // Its entries keyed by place, not by month: a page re-filled with another month writes into
+    // the sheet and the cards it has.
     <LazyList
-      key={String(monthCode)}
       storageKey={`month-page-${monthCode}`}
       itemCount={1 + cards.length}
-      itemKey={(i) => `${monthCode}-${i}`}
+      itemKey={String}
       entryPadding={ENTRY_PADDING_PX}
       itemBuilder={(i) =>
         i === 0 ? (
@@ -170,7 +178,7 @@ export function HomeScreen() {
   const _pageBuild = useCallback(
     // A fault in one month stays in its page: the pager, its other pages and the bars go on.
     (index: number) => (
-      <PageErrorBoundary>
+      <PageErrorBoundary resetKey={index}>
         <MonthPage monthCode={index} />
       </PageErrorBoundary>
     ),
@@ -186,6 +194,7 @@ export function HomeScreen() {
         itemCount={MONTH_PAGE_COUNT}
         itemBuilder={_pageBuild}
         onPageChanged={_handlePageChanged}
+        recyclePages
       />
     </MonthSheetInput>
   );
