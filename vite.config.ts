@@ -137,7 +137,12 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    // Every browser that runs this target but Safari 16 preloads modules itself, and there a
+    // module is fetched when first imported: the polyfill is 0.4 kB of the first script.
+    modulePreload: { polyfill: false },
+  },
   // The app is written against React's API and runs on Preact's compatibility layer: 83 kB of
   // script instead of 139 (gzip), and a first sheet about a quarter sooner on a phone CPU,
   // measured side by side. Removing these aliases runs it on react-dom again. The unit tests run

@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { applyThemeVariables, MyApp } from './my_app';
-import { registerServiceWorker } from './platform/service_worker';
 import { takeOverFirstScreen } from './platform/first_screen';
 import { noRootElementError } from './errors/errors';
 
@@ -20,4 +19,11 @@ flushSync(() =>
     </StrictMode>,
   ),
 );
-registerServiceWorker();
+// The worker's registration is no part of the first screen: fetched beside it, as a chunk of
+// its own, to keep the first script small.
+import('./platform/service_worker')
+  .then((m) => m.registerServiceWorker())
+  .catch((error: unknown) => {
+    // Without a worker the app runs as it is; it only will not start offline.
+    console.warn('The service worker could not be registered:', error);
+  });
