@@ -7,21 +7,26 @@
 //   node bench/after_start.bench.mjs <before-dist> <after-dist> [rate=6] [loads=3]
 //
 // A benchmark, not a test: it reports, it never fails on a figure.
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document */
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
-import { median, shiftWallClock, sleep, startPreview, watchFirstSheet } from './support.mjs';
+import {
+  median,
+  shiftWallClock,
+  sleep,
+  startPreview,
+  twoBuildsArguments,
+  watchDayTap,
+  watchFirstSheet,
+} from './support.mjs';
 
-const [beforeDir, afterDir, rateArg = '6', loadsArg = '3'] = process.argv.slice(2);
-if (!beforeDir || !afterDir) {
-  console.error(
-    'usage: node bench/after_start.bench.mjs <before-dist> <after-dist> [rate] [loads]',
-  );
-  process.exit(2);
-}
-const RATE = Number(rateArg);
-const LOADS = Number(loadsArg);
+const {
+  beforeDir,
+  afterDir,
+  rate: RATE,
+  count: LOADS,
+} = twoBuildsArguments('after_start.bench.mjs', 'loads');
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 const PHONE = { ...PHONE_BASE, serviceWorkers: 'block' };
@@ -36,20 +41,6 @@ function watchLongTasks() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
-}
-
-/** From a tap's pointerup to the frame after the day page's title is on screen (as bench:ui). */
-function watchDayTap() {
-  const tap = { end: undefined, shown: undefined };
-  window.__dayTap = tap;
-  document.addEventListener('pointerup', (e) => (tap.end ??= e.timeStamp), { capture: true });
-  const observer = new MutationObserver(() => {
-    const title = document.getElementById('day-title');
-    if (!title || !title.checkVisibility()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (tap.shown = performance.now()));
-  });
-  observer.observe(document, { childList: true, subtree: true });
 }
 
 async function phonePage(browser) {

@@ -13,17 +13,21 @@
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
-import { median, shiftWallClock, sleep, startPreview, touchSwipe } from './support.mjs';
+import {
+  median,
+  shiftWallClock,
+  sleep,
+  startPreview,
+  touchSwipe,
+  twoBuildsArguments,
+} from './support.mjs';
 
-const [beforeDir, afterDir, rateArg = '6', roundsArg = '3'] = process.argv.slice(2);
-if (!beforeDir || !afterDir) {
-  console.error(
-    'usage: node bench/page_report.bench.mjs <before-dist> <after-dist> [rate] [rounds]',
-  );
-  process.exit(2);
-}
-const RATE = Number(rateArg);
-const ROUNDS = Number(roundsArg);
+const {
+  beforeDir,
+  afterDir,
+  rate: RATE,
+  count: ROUNDS,
+} = twoBuildsArguments('page_report.bench.mjs', 'rounds');
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 /** The user-timing mark made whenever a select is given a value. */

@@ -18,17 +18,15 @@ import {
   sleep,
   startPreview,
   touchSwipe,
+  twoBuildsArguments,
 } from './support.mjs';
 
-const [beforeDir, afterDir, rateArg = '6', roundsArg = '3'] = process.argv.slice(2);
-if (!beforeDir || !afterDir) {
-  console.error(
-    'usage: node bench/pager_frames.bench.mjs <before-dist> <after-dist> [rate] [rounds]',
-  );
-  process.exit(2);
-}
-const RATE = Number(rateArg);
-const ROUNDS = Number(roundsArg);
+const {
+  beforeDir,
+  afterDir,
+  rate: RATE,
+  count: ROUNDS,
+} = twoBuildsArguments('pager_frames.bench.mjs', 'rounds');
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 /** Animation frames on time read 16.5–16.8 ms (Chromium coarsens their timestamps). */

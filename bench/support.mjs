@@ -325,3 +325,35 @@ export async function touchSwipe(cdp, { from, to, y, steps, stepMs }) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/**
+ * The arguments of a benchmark of two builds side by side, `<before-dist> <after-dist> [rate]
+ * [count]` (count: rounds or loads, as `countName` says); exits with its usage if a build is
+ * missing.
+ */
+export function twoBuildsArguments(script, countName, countDefault = 3) {
+  const [beforeDir, afterDir, rateArg = '6', countArg = String(countDefault)] =
+    process.argv.slice(2);
+  if (!beforeDir || !afterDir) {
+    console.error(`usage: node bench/${script} <before-dist> <after-dist> [rate] [${countName}]`);
+    process.exit(2);
+  }
+  return { beforeDir, afterDir, rate: Number(rateArg), count: Number(countArg) };
+}
+
+/**
+ * Records in window.__dayTap the time from the end of a tap (its pointerup) to the first
+ * animation frame after the day page's title is in the app and on screen.
+ */
+export function watchDayTap() {
+  const tap = { end: undefined, shown: undefined };
+  window.__dayTap = tap;
+  document.addEventListener('pointerup', (e) => (tap.end ??= e.timeStamp), { capture: true });
+  const observer = new MutationObserver(() => {
+    const title = document.getElementById('day-title');
+    if (!title || !title.checkVisibility()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (tap.shown = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}

@@ -32,6 +32,7 @@ import {
   TIERS,
   touchSwipe,
   watchFirstSheet,
+  watchDayTap,
   watchPagerMove,
 } from './support.mjs';
 import { printTable, summaryTable } from './ui_summary.mjs';
@@ -350,23 +351,6 @@ async function measureTier(browser, url, tier, rate) {
 
 const DAY_TAPS = 9;
 const DAY_TAP_GOAL_MS = 100;
-
-/**
- * Records in window.__dayTap the time from the end of a tap (its pointerup) to the first
- * animation frame after the day page's title is in the app and on screen.
- */
-function watchDayTap() {
-  const tap = { end: undefined, shown: undefined };
-  window.__dayTap = tap;
-  document.addEventListener('pointerup', (e) => (tap.end ??= e.timeStamp), { capture: true });
-  const observer = new MutationObserver(() => {
-    const title = document.getElementById('day-title');
-    if (!title || !title.checkVisibility()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (tap.shown = performance.now()));
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
 
 /** Taps the cells of a few days of the month shown, each time from the month screen. */
 async function measureDayTaps(browser, url, rate) {
