@@ -34,6 +34,9 @@ test('a whole session sends no request to another origin', async ({ page, contex
 
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(cards(page).first()).toBeVisible();
+  // The screen installs its app bar a frame after its first: until then the bar's year picker
+  // is still the month screen's (on 2026), and a pick would go to that one.
+  await expect(shownIn(yearPicker(page))).toHaveText('2024');
   await choose(yearPicker(page), '2050');
   await expect(shownIn(yearPicker(page))).toHaveText('2050');
   await expect(cards(page).filter({ hasText: 'Tết Nguyên Đán' })).toBeVisible();
