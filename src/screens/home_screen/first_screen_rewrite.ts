@@ -42,11 +42,12 @@ export function withFirstScreenOf(html: string, year: number, month: number): st
   if (year < FIRST_YEAR || year > LAST_YEAR) return null;
   const meta = readFirstScreenMeta(html);
   if (meta === null || (meta.year === year && meta.month === month)) return null;
-  const written = firstScreenRoot(meta.year, meta.month);
-  const tag = META.exec(html)?.[0];
-  if (tag === undefined || !html.includes(written)) return null;
+  // This release wrote both exactly as it would write them again.
+  const writtenTag = firstScreenMetaTag(meta.year, meta.month, meta.entry);
+  const writtenRoot = firstScreenRoot(meta.year, meta.month);
+  if (!html.includes(writtenTag) || !html.includes(writtenRoot)) return null;
   // Replaced by functions: a "$" in the markup is no replacement pattern.
   return html
-    .replace(tag, () => firstScreenMetaTag(year, month, meta.entry))
-    .replace(written, () => firstScreenRoot(year, month));
+    .replace(writtenTag, () => firstScreenMetaTag(year, month, meta.entry))
+    .replace(writtenRoot, () => firstScreenRoot(year, month));
 }
