@@ -2,28 +2,38 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { applyThemeVariables, MyApp } from './my_app';
-import { takeOverFirstScreen } from './platform/first_screen';
+import { firstScreenUnclaimed, revealApp, takeOverFirstScreen } from './platform/first_screen';
 import { noRootElementError } from './errors/errors';
 
 const root = document.getElementById('root');
 if (!root) throw noRootElementError();
 applyThemeVariables();
-// The month screen written into index.html leaves in the task in which the app draws its own
-// (Preact renders at once; flushSync makes react-dom do the same), so no frame shows neither.
-takeOverFirstScreen(root);
-const app = createRoot(root);
-flushSync(() =>
-  app.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  ),
-);
-// The worker's registration is no part of the first screen: fetched beside it, as a chunk of
-// its own, to keep the first script small.
-import('./platform/service_worker')
-  .then((m) => m.registerServiceWorker())
-  .catch((error: unknown) => {
-    // Without a worker the app runs as it is; it only will not start offline.
-    console.warn('The service worker could not be registered:', error);
-  });
+const { host, staged } = takeOverFirstScreen(root);
+
+function start() {
+  const app = createRoot(host);
+  // Preact renders at once; flushSync makes react-dom do the same, so that what the app draws
+  // in this task is all there when the task ends.
+  flushSync(() =>
+    app.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
+  );
+  // The month screen shows itself once whole; any other screen is shown as it is drawn.
+  if (firstScreenUnclaimed()) revealApp();
+  // The worker's registration is no part of the first screen: fetched beside it, as a chunk of
+  // its own, to keep the first script small.
+  import('./platform/service_worker')
+    .then((m) => m.registerServiceWorker())
+    .catch((error: unknown) => {
+      // Without a worker the app runs as it is; it only will not start offline.
+      console.warn('The service worker could not be registered:', error);
+    });
+}
+
+// With the written screen on view, the app draws its own in tasks of their own, the first after
+// this module's, so that no one task both runs the module and draws the app.
+if (staged) setTimeout(start, 0);
+else start();

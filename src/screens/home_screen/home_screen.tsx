@@ -5,7 +5,7 @@ import { PageErrorBoundary } from '../../components/page_error_boundary';
 import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
 import { usePlacedYear } from '../../components/use_placed_year';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
-import { claimFirstScreen } from '../../platform/first_screen';
+import { claimFirstScreen, revealApp } from '../../platform/first_screen';
 import { DateTime } from '../../time/date_time';
 import { LazyList } from '../../platform/lazy_list';
 import { PagePager, usePageGrowth } from '../../platform/pager/page_pager';
@@ -153,11 +153,21 @@ export function HomeScreen() {
   const readHome = useRead(HomeStore);
   const layout = useRead(HomeLayoutStore);
 
-  // Replacing the month screen written into index.html, the first frame shows its app bar too.
+  // Replacing the month screen written into index.html, the screen is drawn beneath it, hidden,
+  // in two tasks: the app bar and the rest of the shell, then, after a frame, the pager and its
+  // pages; the written screen leaves in the second, so that no frame shows neither and no one
+  // task draws all. Its first frame shows its app bar too.
   const [takingOver] = useState(claimFirstScreen);
+  const [pagerIn, setPagerIn] = useState(!takingOver);
   useLayoutEffect(() => {
     if (takingOver) layout.appBar = homeScreenAppBar;
   }, [takingOver, layout]);
+  useLayoutEffect(() => {
+    if (pagerIn) revealApp();
+    else return scheduleAfterNextFrame(() => setPagerIn(true));
+  }, [pagerIn]);
+  // A screen taken down before it was whole (a fault caught around it) still lets the app show.
+  useLayoutEffect(() => revealApp, []);
 
   useEffect(() => {
     // After the first frame: show the stored month and install this screen's app bar.
@@ -188,14 +198,16 @@ export function HomeScreen() {
   return (
     <MonthSheetInput>
       <FollowingScreenHeading id={MONTH_TITLE_ID} text={title} />
-      <PagePager
-        label="Lịch tháng"
-        controller={readHome.pageController}
-        itemCount={MONTH_PAGE_COUNT}
-        itemBuilder={_pageBuild}
-        onPageChanged={_handlePageChanged}
-        recyclePages
-      />
+      {pagerIn && (
+        <PagePager
+          label="Lịch tháng"
+          controller={readHome.pageController}
+          itemCount={MONTH_PAGE_COUNT}
+          itemBuilder={_pageBuild}
+          onPageChanged={_handlePageChanged}
+          recyclePages
+        />
+      )}
     </MonthSheetInput>
   );
 }
