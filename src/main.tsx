@@ -8,7 +8,7 @@ import { noRootElementError } from './errors/errors';
 const root = document.getElementById('root');
 if (!root) throw noRootElementError();
 applyThemeVariables();
-const { host, staged } = takeOverFirstScreen(root);
+const { host } = takeOverFirstScreen(root);
 
 function start() {
   const app = createRoot(host);
@@ -33,7 +33,4 @@ function start() {
     });
 }
 
-// With the written screen on view, the app draws its own in tasks of their own, the first after
-// this module's, so that no one task both runs the module and draws the app.
-if (staged) setTimeout(start, 0);
-else start();
+start();

@@ -154,18 +154,19 @@ export function HomeScreen() {
   const layout = useRead(HomeLayoutStore);
 
   // Replacing the month screen written into index.html, the screen is drawn beneath it, hidden,
-  // in two tasks: the app bar and the rest of the shell, then, after a frame, the pager and its
-  // pages; the written screen leaves in the second, so that no frame shows neither and no one
-  // task draws all. Its first frame shows its app bar too.
+  // in two tasks: the shell around it in the module's, then in a task of its own the app bar,
+  // the pager and its pages, when the written screen leaves; so that no frame shows neither and
+  // no one task draws all.
   const [takingOver] = useState(claimFirstScreen);
   const [pagerIn, setPagerIn] = useState(!takingOver);
   useLayoutEffect(() => {
+    if (!pagerIn) {
+      const task = setTimeout(() => setPagerIn(true), 0);
+      return () => clearTimeout(task);
+    }
     if (takingOver) layout.appBar = homeScreenAppBar;
-  }, [takingOver, layout]);
-  useLayoutEffect(() => {
-    if (pagerIn) revealApp();
-    else return scheduleAfterNextFrame(() => setPagerIn(true));
-  }, [pagerIn]);
+    revealApp();
+  }, [pagerIn, takingOver, layout]);
   // A screen taken down before it was whole (a fault caught around it) still lets the app show.
   useLayoutEffect(() => revealApp, []);
 
