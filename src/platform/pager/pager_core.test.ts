@@ -805,6 +805,19 @@ describe('coming to rest', () => {
     expect([core.settledPage, core.openPage]).toEqual([8, 8]);
   });
 
+  it('a move is over, for what waits on it, once the page it came to is open', async () => {
+    const { frames, core } = atRest();
+    let done = false;
+    void core.animateTo(6, SETTLE_MS, Curves.easeInOut).then(() => (done = true));
+    const open: string[] = [];
+    for (let n = 0; n < 100 && !done; n++) {
+      frames.frame();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      open.push(`${core.openPage ?? '-'}`);
+    }
+    expect(open.slice(-3)).toEqual(['5', '-', '6']);
+  });
+
   it('a drag that comes back to the page it left keeps that page open throughout', () => {
     const { frames, core } = atRest();
     flick(frames, core, -40, 4, 200);

@@ -144,6 +144,8 @@ export class PagerCore {
    * readers), or null for the frame a move comes to rest in: see `openPage`.
    */
   private _open: number | null;
+  /** Resolves the move that came to rest, once the page it came to is open (see `openPage`). */
+  private _whenOpen: (() => void) | null = null;
   private _move: Move | null = null;
   private _drag: Drag | null = null;
   private _wheel: WheelGesture | null = null;
@@ -548,6 +550,7 @@ export class PagerCore {
       this._notify();
       move.resolve();
     }
+    this._openSettled();
     this._drag = null;
     if (this._frame !== null) this._options.cancelFrame(this._frame);
     this._frame = null;
@@ -574,7 +577,7 @@ export class PagerCore {
     if (ended && this._open !== this._settled) {
       this._open = null;
       this._bump();
-    }
+    } else this._openSettled();
     const built = ended || opening || this._buildOne();
     const batch = this._options.batch ?? ((notify: () => void) => notify());
     batch(() => this._notify());
@@ -634,7 +637,8 @@ export class PagerCore {
     if (f < 1) return true;
     this._clearMove();
     this._settle();
-    move.resolve();
+    // What follows a move (focus handed to the page it came to) waits for that page to open.
+    this._whenOpen = move.resolve;
     return false;
   }
 
@@ -813,9 +817,13 @@ export class PagerCore {
 
   /** Opens the page settled on to input, closing the one open before. */
   private _openSettled(): void {
-    if (this._open === this._settled) return;
-    this._open = this._settled;
-    this._bump();
+    if (this._open !== this._settled) {
+      this._open = this._settled;
+      this._bump();
+    }
+    const resolve = this._whenOpen;
+    this._whenOpen = null;
+    resolve?.();
   }
 
   private _settle(): void {
