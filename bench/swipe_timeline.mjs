@@ -60,10 +60,12 @@ function startTimeline() {
     characterData: true,
     subtree: true,
   });
+  // Asked for first thing in each frame, so that it runs before the pager's own frame, and what
+  // the pager writes after it is of its frame: `at` is when the frame's callbacks began.
   const tick = (t) => {
     if (!log.running) return;
-    log.ticks.push(t);
     requestAnimationFrame(tick);
+    log.ticks.push({ t, at: performance.now() });
   };
   requestAnimationFrame(tick);
 }
@@ -92,8 +94,8 @@ try {
       `swipe ${i + 1} at ${RATE}×: frames over ${OVER_BUDGET_MS} ms, and every frame the pager wrote in`,
     );
     for (let k = 0; k + 1 < ticks.length; k++) {
-      const inFrame = writes.filter((w) => w.at >= ticks[k] && w.at < ticks[k + 1]);
-      const ms = ticks[k + 1] - ticks[k];
+      const inFrame = writes.filter((w) => w.at >= ticks[k].at && w.at < ticks[k + 1].at);
+      const ms = ticks[k + 1].t - ticks[k].t;
       if (ms <= OVER_BUDGET_MS && inFrame.length === 0) continue;
       const bySlot = new Map();
       for (const w of inFrame) {
@@ -104,7 +106,7 @@ try {
         .map(([key, n]) => (key.startsWith('written') ? `${key} (${n})` : key))
         .join(', ');
       console.log(
-        `  ${(ticks[k] - ticks[0]).toFixed(0).padStart(5)} ms  ${ms.toFixed(1).padStart(6)} ms  ${what}`,
+        `  ${(ticks[k].t - ticks[0].t).toFixed(0).padStart(5)} ms  ${ms.toFixed(1).padStart(6)} ms  ${what}`,
       );
     }
   }
