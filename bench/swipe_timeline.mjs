@@ -45,8 +45,8 @@ function startTimeline() {
         const el = r.target;
         if (r.attributeName === 'inert') what = el.inert ? 'closed' : 'opened';
         else if (r.attributeName === 'style') {
-          const veiled = el.style.display === 'none';
-          if (veiled === (r.oldValue ?? '').includes('display: none')) continue;
+          const veiled = el.style.display === 'none' || el.style.visibility === 'hidden';
+          if (veiled === /display: none|visibility: hidden/.test(r.oldValue ?? '')) continue;
           what = veiled ? 'veiled' : 'veil lifted';
         } else continue;
       } else what = 'written';
