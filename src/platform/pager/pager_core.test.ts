@@ -710,11 +710,20 @@ describe('coming to rest', () => {
     ].join('; ');
   }
 
-  /** Every frame from now until rest, as what changed in it. */
+  /**
+   * Every frame from now until rest, as what changed in it. The slot re-filled as page 7 asks
+   * for that page's steps and no longer for page 4's, as a view's page does once drawn into it.
+   */
   function framesUntilRest(frames: FakeFrames, core: PagerCore): string[][] {
     const changes: string[][] = [];
     let before = drawnState(core).split('; ');
+    let asked = false;
     frames.runUntilIdle(() => {
+      if (core.mountedPages().includes(7) && !asked) {
+        asked = true;
+        core.drop(4);
+        core.need(7, 3);
+      }
       const now = drawnState(core).split('; ');
       changes.push(now.filter((part) => !before.includes(part)));
       before = now;
@@ -733,25 +742,11 @@ describe('coming to rest', () => {
   it('a swipe closes the page left in the frame it ends in, opens the page come to in the next, and does nothing else in either', () => {
     const { frames, core } = atRest();
     flick(frames, core, -200);
-    const open: (number | null)[] = [];
-    const changes: string[][] = [];
-    let before = drawnState(core).split('; ');
-    frames.runUntilIdle(() => {
-      open.push(core.openPage);
-      const now = drawnState(core).split('; ');
-      changes.push(now.filter((part) => !before.includes(part)));
-      before = now;
-      // The slot re-filled asks for the new page's steps and no longer for the old one's.
-      if (core.mountedPages().includes(7) && changes.at(-1)?.some((c) => c.startsWith('mounted'))) {
-        core.drop(4);
-        core.need(7, 3);
-      }
-    });
-    const ends = open.indexOf(null);
+    const changes = framesUntilRest(frames, core);
     // Open on the page left while moving, on none for one frame, then on the page come to.
-    expect(open.slice(0, ends).every((p) => p === 5)).toBe(true);
-    expect(open.slice(ends + 1).every((p) => p === 6)).toBe(true);
+    const ends = changes.findIndex((c) => c.includes('open -'));
     expect(ends).toBeGreaterThan(0);
+    expect(changes.flat().filter((c) => c.startsWith('open'))).toEqual(['open -', 'open 6']);
     expect(changes[ends]).toEqual(['open -']);
     expect(changes[ends + 1]).toEqual(['open 6']);
     // The page left behind is re-filled only after both.
@@ -761,20 +756,7 @@ describe('coming to rest', () => {
   it('the new neighbour, once whole, is drawn at rest over two frames of their own, never in the frame the swipe ends in', () => {
     const { frames, core } = atRest();
     flick(frames, core, -200);
-    const changes: string[][] = [];
-    let before = drawnState(core).split('; ');
-    let asked = false;
-    frames.runUntilIdle(() => {
-      // The slot re-filled asks for the new page's steps and no longer for the old one's.
-      if (core.mountedPages().includes(7) && !asked) {
-        asked = true;
-        core.drop(4);
-        core.need(7, 3);
-      }
-      const now = drawnState(core).split('; ');
-      changes.push(now.filter((part) => !before.includes(part)));
-      before = now;
-    });
+    const changes = framesUntilRest(frames, core);
     const lifted = changes.findIndex((c) => c.includes('7: in part whole'));
     const settleFrame = changes.findIndex((c) => c.includes('open -'));
     expect(lifted).toBeGreaterThan(settleFrame + 1);
