@@ -11,6 +11,8 @@ import { usePageRevealed, usePageSettled } from './pager/page_pager';
 import { PageStorage } from './pager/page_storage';
 import './lazy_list.css';
 
+/** An entry not drawn yet: it keeps its elements, with no layout or paint. */
+const UNDRAWN = { display: 'none' } as const;
 /** Entries made at first, and added each time the end comes near. */
 const BATCH = 4;
 const CAN_WATCH = typeof IntersectionObserver === 'function';
@@ -91,10 +93,16 @@ export function LazyList({
     if (top <= 0 || el.scrollTop >= top - 1) restoring.current = storageKey;
   }, [storageKey, revealed, count]);
 
+  // On a page drawn in two frames, the entries after the first are drawn in the second.
   const entries: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     entries.push(
-      <div key={itemKey(i)} style={{ padding: entryPadding }}>
+      <div
+        key={itemKey(i)}
+        style={
+          revealed || i === 0 ? { padding: entryPadding } : { padding: entryPadding, ...UNDRAWN }
+        }
+      >
         {itemBuilder(i)}
       </div>,
     );

@@ -172,13 +172,14 @@ export const PagePager = memo(function PagePager({
     core.step(e.key === 'ArrowRight' ? 1 : -1);
   };
 
-  const settled = core.settledPage;
+  // One page at most is open to input; for the frame a move comes to rest in, none.
+  const open = core.openPage;
   const mounted = core.mountedPages();
   // Slots stay in their order in the document whatever pages they hold: a slot moved among its
   // siblings would be taken out and put back, and laid out anew.
   if (recyclePages) mounted.sort((a, b) => core.slotOf(a) - core.slotOf(b));
   const pages = mounted.map((i) => {
-    const hidden = i !== settled;
+    const hidden = i !== open;
     const veiled = !core.isDrawn(i);
     // A page counts as shown once drawn, as it is before a finger or a jump can bring it on
     // screen: what it draws only when shown (today marked) is drawn then, not under the finger.
@@ -194,11 +195,11 @@ export const PagePager = memo(function PagePager({
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
-        <PageSettledContext.Provider value={i === settled}>
+        <PageSettledContext.Provider value={!hidden}>
           <PageGrowthContext.Provider value={registry}>
             <PageIndexContext.Provider value={i}>
               <PageGrantedContext.Provider value={core.grantedTo(i)}>
-                <PageRevealedContext.Provider value={!veiled}>
+                <PageRevealedContext.Provider value={core.isDrawnWhole(i)}>
                   <PageShownTracker page={i} shown={shown}>
                     {itemBuilder(i)}
                   </PageShownTracker>
@@ -277,8 +278,10 @@ const PageGrantedContext = createContext(Infinity);
 const PageRevealedContext = createContext(true);
 
 /**
- * Whether the page around the caller is drawn. A page built off screen is veiled until it is
- * wanted: its elements exist, but it has no layout, so sizes and scroll positions wait.
+ * Whether the whole of the page around the caller is drawn. A page built off screen is veiled
+ * until it is wanted: its elements exist, but it has no layout, so sizes and scroll positions
+ * wait. Once grown at rest it is drawn over two frames (see `PagerCore.isDrawnWhole`): for the
+ * first, this is still false, and what can wait is left undrawn (a list's later entries).
  * Pages outside a pager are drawn.
  */
 export function usePageRevealed(): boolean {
@@ -304,9 +307,10 @@ export function usePageGrowth(steps: number): number {
 }
 
 /**
- * Whether the pager has come to rest on the page around the caller. A page that reads it is
- * rebuilt each time the pager settles on it or leaves it, not on every page passed on the way.
- * Pages outside a pager count as settled.
+ * Whether the pager has come to rest on the page around the caller and opened it to input (a
+ * frame after the move ends: see `PagerCore.openPage`). A page that reads it is rebuilt each
+ * time the pager settles on it or leaves it, not on every page passed on the way. Pages outside
+ * a pager count as settled.
  */
 export function usePageSettled(): boolean {
   return useContext(PageSettledContext);

@@ -693,3 +693,155 @@ describe('a jump built ahead', () => {
     expect([core.position, reported, core.isPrepared(796)]).toEqual([794, [794], false]);
   });
 });
+
+describe('coming to rest', () => {
+  /** What a view draws differently from one frame to the next, page by page. */
+  function drawnState(core: PagerCore): string {
+    const pages = core.mountedPages();
+    return [
+      `open ${core.openPage ?? '-'}`,
+      `mounted ${pages}`,
+      // Every page here is whole in three steps.
+      ...pages.map((p) => {
+        const granted = core.grantedTo(p);
+        const drawn = core.isDrawnWhole(p) ? 'drawn' : core.isDrawn(p) ? 'in part' : 'veiled';
+        return `${p}: ${drawn} ${granted >= 3 ? 'whole' : granted}`;
+      }),
+    ].join('; ');
+  }
+
+  /**
+   * Every frame from now until rest, as what changed in it. The slot re-filled as page 7 asks
+   * for that page's steps and no longer for page 4's, as a view's page does once drawn into it.
+   */
+  function framesUntilRest(frames: FakeFrames, core: PagerCore): string[][] {
+    const changes: string[][] = [];
+    let before = drawnState(core).split('; ');
+    let asked = false;
+    frames.runUntilIdle(() => {
+      if (core.mountedPages().includes(7) && !asked) {
+        asked = true;
+        core.drop(4);
+        core.need(7, 3);
+      }
+      const now = drawnState(core).split('; ');
+      changes.push(now.filter((part) => !before.includes(part)));
+      before = now;
+    });
+    return changes;
+  }
+
+  /** A pager at rest on page 5 of 10, slots re-filled, its three pages grown and drawn. */
+  function atRest() {
+    const set = setUp(5, 10, undefined, true);
+    for (const page of set.core.mountedPages()) set.core.need(page, 3);
+    set.frames.runUntilIdle();
+    return set;
+  }
+
+  it('a swipe closes the page left in the frame it ends in, opens the page come to in the next, and does nothing else in either', () => {
+    const { frames, core } = atRest();
+    flick(frames, core, -200);
+    const changes = framesUntilRest(frames, core);
+    // Open on the page left while moving, on none for one frame, then on the page come to.
+    const ends = changes.findIndex((c) => c.includes('open -'));
+    expect(ends).toBeGreaterThan(0);
+    expect(changes.flat().filter((c) => c.startsWith('open'))).toEqual(['open -', 'open 6']);
+    expect(changes[ends]).toEqual(['open -']);
+    expect(changes[ends + 1]).toEqual(['open 6']);
+    // The page left behind is re-filled only after both.
+    expect(changes[ends + 2].some((c) => c.startsWith('mounted 5,6,7'))).toBe(true);
+  });
+
+  it('the new neighbour, once whole, is drawn at rest over two frames of their own, never in the frame the swipe ends in', () => {
+    const { frames, core } = atRest();
+    flick(frames, core, -200);
+    const changes = framesUntilRest(frames, core);
+    const lifted = changes.findIndex((c) => c.includes('7: in part whole'));
+    const settleFrame = changes.findIndex((c) => c.includes('open -'));
+    expect(lifted).toBeGreaterThan(settleFrame + 1);
+    // The step that made it whole came in the frame before; its veil lifted with its first part
+    // to draw, and the rest in the next frame, with nothing else in either.
+    expect(changes.slice(lifted - 1, lifted + 2)).toEqual([
+      ['7: veiled whole'],
+      ['7: in part whole'],
+      ['7: drawn whole'],
+    ]);
+    expect(changes.slice(lifted + 2).flat()).toEqual([]);
+  });
+
+  it('a jump closes and opens as a swipe does; a page put at once, or a jump landed, is opened at once', () => {
+    const { frames, core } = atRest();
+    void core.animateTo(9, 300, Curves.easeInOut);
+    const open: (number | null)[] = [];
+    frames.runUntilIdle(() => open.push(core.openPage));
+    const ends = open.indexOf(null);
+    expect([open[ends - 1], open[ends + 1]]).toEqual([5, 9]);
+    expect(open.filter((p) => p === null)).toHaveLength(1);
+    core.jumpTo(2);
+    expect(core.openPage).toBe(2);
+    void core.animateTo(8, 300, Curves.easeInOut);
+    frames.frame();
+    frames.frame();
+    core.pointerDown(1, 300, 100, frames.time, WIDTH);
+    expect([core.settledPage, core.openPage]).toEqual([8, 8]);
+  });
+
+  it('a move is over, for what waits on it, once the page it came to is open', async () => {
+    const { frames, core } = atRest();
+    let done = false;
+    void core.animateTo(6, SETTLE_MS, Curves.easeInOut).then(() => (done = true));
+    const open: string[] = [];
+    for (let n = 0; n < 100 && !done; n++) {
+      frames.frame();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      open.push(`${core.openPage ?? '-'}`);
+    }
+    expect(open.slice(-3)).toEqual(['5', '-', '6']);
+  });
+
+  it('a drag that comes back to the page it left keeps that page open throughout', () => {
+    const { frames, core } = atRest();
+    flick(frames, core, -40, 4, 200);
+    const changes = framesUntilRest(frames, core);
+    expect(core.settledPage).toBe(5);
+    expect(changes.flat().filter((c) => c.startsWith('open'))).toEqual([]);
+  });
+});
+
+describe('a page drawn over two frames', () => {
+  /** At rest on page 5, the next page grown and its first part drawn, the rest not yet. */
+  function drawnInPart() {
+    const { frames, core } = setUp(5, 10);
+    for (const page of core.mountedPages()) core.need(page, 3);
+    for (let n = 0; n < 100 && !(core.isDrawn(6) && !core.isDrawnWhole(6)); n++) frames.frame();
+    expect([core.isDrawn(6), core.isDrawnWhole(6)]).toEqual([true, false]);
+    return { frames, core };
+  }
+
+  it('is drawn whole at once when a finger comes down', () => {
+    const { frames, core } = drawnInPart();
+    core.pointerDown(1, 300, 100, frames.time, WIDTH);
+    expect(core.isDrawnWhole(6)).toBe(true);
+  });
+
+  it('is drawn whole at once when a move brings it on screen', () => {
+    const { core } = drawnInPart();
+    core.jumpTo(6);
+    expect([core.isDrawnWhole(6), core.openPage]).toEqual([true, 6]);
+  });
+
+  it('a page put on screen, or outside the pages drawn at rest, is drawn whole', () => {
+    const { frames, core } = setUp(5, 10);
+    for (const page of core.mountedPages()) core.need(page, 3);
+    const seen = new Set<string>();
+    frames.runUntilIdle(() => {
+      for (const page of core.mountedPages())
+        if (core.isDrawn(page) && !core.isDrawnWhole(page)) seen.add(String(page));
+    });
+    // Only the neighbours, each for one frame.
+    expect([...seen].sort()).toEqual(['4', '6']);
+    expect(core.mountedPages().every((p) => core.isDrawnWhole(p))).toBe(true);
+    expect(core.isDrawnWhole(5)).toBe(true);
+  });
+});

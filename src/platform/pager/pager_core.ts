@@ -139,6 +139,13 @@ export class PagerCore {
   private _position: number;
   private _reported: number;
   private _settled: number;
+  /**
+   * The page open to input (the others are closed to the keyboard, the pointer and screen
+   * readers), or null for the frame a move comes to rest in: see `openPage`.
+   */
+  private _open: number | null;
+  /** Resolves the move that came to rest, once the page it came to is open (see `openPage`). */
+  private _whenOpen: (() => void) | null = null;
   private _move: Move | null = null;
   private _drag: Drag | null = null;
   private _wheel: WheelGesture | null = null;
@@ -151,6 +158,11 @@ export class PagerCore {
   private _onScreen: PageRange;
   private _frame: number | null = null;
   private _version = 0;
+  /**
+   * Pages beside the viewport drawn at rest in this frame in part (see `isDrawnWhole`); the
+   * next frame draws the rest of them.
+   */
+  private _inPart = new Set<number>();
   /** Pages built ahead for the jump under way, drawn where they lie, far from the viewport. */
   private _prepared = new Set<number>();
   private _animation: JumpAnimation | null = null;
@@ -172,6 +184,7 @@ export class PagerCore {
     this._position = start;
     this._reported = start;
     this._settled = start;
+    this._open = start;
     this._growth = new PageGrowth(start);
     this._onScreen = onScreenRange(start);
     this._remountNow();
@@ -187,6 +200,17 @@ export class PagerCore {
   /** The page the pager last came to rest on. */
   get settledPage(): number {
     return this._settled;
+  }
+
+  /**
+   * The page open to input, the one page a view lets the keyboard, the pointer and screen
+   * readers reach; null for the one frame a move comes to rest in on another page. Closing the
+   * page left and opening the page come to restyle each page whole, so that frame closes the
+   * page left, with nothing else to draw, and the next opens the page settled on, before any
+   * other work at rest: never two pages open, and each of those frames restyles one page.
+   */
+  get openPage(): number | null {
+    return this._open;
   }
 
   /** The page a move under way is heading for, or null. */
@@ -265,6 +289,17 @@ export class PagerCore {
     return index === this._settled || this._growth.isRevealed(index);
   }
 
+  /**
+   * Whether all of page `index` is drawn. A page beside the viewport, once grown, is drawn over
+   * two frames at rest: its veil lifted with only its first part to draw (what a page draws
+   * later waits: a list's entries after its first), the rest in the next frame. Drawn whole in
+   * one frame, it cost about twice a frame's budget on a low-tier phone, its sheet and its cards
+   * about the same each. A page on screen, touched, or built ahead for a jump is drawn whole.
+   */
+  isDrawnWhole(index: number): boolean {
+    return this.isDrawn(index) && !this._inPart.has(index);
+  }
+
   /** How many of its steps page `index` may build now. */
   grantedTo(index: number): number {
     return index === this._settled ? Infinity : this._growth.grantedTo(index);
@@ -309,6 +344,7 @@ export class PagerCore {
     this._endMove();
     this._apply(page);
     this._settle();
+    this._openSettled();
     this._remountNow();
     if (!report) this._reported = Math.round(this._position);
     this._notify();
@@ -509,10 +545,12 @@ export class PagerCore {
       this._clearMove();
       this._apply(move.to);
       this._settle();
+      this._openSettled();
       this._remountNow();
       this._notify();
       move.resolve();
     }
+    this._openSettled();
     this._drag = null;
     if (this._frame !== null) this._options.cancelFrame(this._frame);
     this._frame = null;
@@ -528,11 +566,19 @@ export class PagerCore {
   private _runFrame(time: number): void {
     this._frame = null;
     const wasMoving = this._move !== null;
+    // The page settled on in the last frame is opened in this one, and nothing else is built.
+    const opening = this._open === null;
+    this._openSettled();
     const moving = this._stepMove(time);
-    // The frame a move ends in redraws the pages it settles between; the pages it leaves behind
-    // wait for the frames after.
+    // The frame a move ends in on another page closes the page it leaves to input, and the next
+    // opens the page it came to (see `openPage`); the pages it leaves behind wait for the frames
+    // after.
     const ended = wasMoving && this._move === null;
-    const built = ended || this._buildOne();
+    if (ended && this._open !== this._settled) {
+      this._open = null;
+      this._bump();
+    } else this._openSettled();
+    const built = ended || opening || this._buildOne();
     const batch = this._options.batch ?? ((notify: () => void) => notify());
     batch(() => this._notify());
     if (moving || built || this._move) this._schedule();
@@ -591,7 +637,8 @@ export class PagerCore {
     if (f < 1) return true;
     this._clearMove();
     this._settle();
-    move.resolve();
+    // What follows a move (focus handed to the page it came to) waits for that page to open.
+    this._whenOpen = move.resolve;
     return false;
   }
 
@@ -604,6 +651,11 @@ export class PagerCore {
     // only move. A jump without tasks to build ahead in still grows the page it heads for.
     if (this.isDragging || this._move?.kind === 'settle') return false;
     if (this._move && this._options.requestTask) return false;
+    if (this._inPart.size > 0) {
+      this._inPart.clear();
+      this._bump();
+      return true;
+    }
     if (this._growth.growOne(this._position, this.target) !== null) {
       this._bump();
       return true;
@@ -613,6 +665,7 @@ export class PagerCore {
     for (const index of this._neighbours()) {
       if (this._growth.isRevealed(index) || !this._growth.isWhole(index)) continue;
       this._growth.reveal([index]);
+      this._inPart.add(index);
       this._bump();
       return true;
     }
@@ -729,7 +782,9 @@ export class PagerCore {
   /** Forgets how far the pages no longer mounted were built: one that comes back is made afresh. */
   private _prune(): void {
     const target = this.target;
-    this._growth.prune((i) => this._mounted.has(i) || i === target || this._prepared.has(i));
+    const wanted = (i: number) => this._mounted.has(i) || i === target || this._prepared.has(i);
+    this._growth.prune(wanted);
+    for (const page of this._inPart) if (!wanted(page)) this._inPart.delete(page);
   }
 
   /** The move under way is over; the pages built ahead for it stay mounted until the pager rests. */
@@ -743,16 +798,32 @@ export class PagerCore {
     }
   }
 
+  /** Draws the given pages whole from now on; true when one was not. */
   private _reveal(indices: Iterable<number>): boolean {
-    const changed = this._growth.reveal(indices);
+    const pages = [...indices];
+    let changed = this._growth.reveal(pages);
+    for (const page of pages) changed = this._inPart.delete(page) || changed;
     if (changed) this._bump();
     return changed;
   }
 
   private _makeWhole(indices: Iterable<number>): boolean {
-    const changed = this._growth.makeWhole(indices);
+    const pages = [...indices];
+    let changed = this._growth.makeWhole(pages);
+    for (const page of pages) changed = this._inPart.delete(page) || changed;
     if (changed) this._bump();
     return changed;
+  }
+
+  /** Opens the page settled on to input, closing the one open before. */
+  private _openSettled(): void {
+    if (this._open !== this._settled) {
+      this._open = this._settled;
+      this._bump();
+    }
+    const resolve = this._whenOpen;
+    this._whenOpen = null;
+    resolve?.();
   }
 
   private _settle(): void {
@@ -778,6 +849,7 @@ export class PagerCore {
     this._clearMove();
     this._apply(move.to);
     this._settle();
+    this._openSettled();
     this._remountNow();
     this._notify();
     move.resolve();
