@@ -73,9 +73,15 @@ export const PagePager = memo(function PagePager({
   const suppressClick = useRef(false);
   // The viewport's width, kept by a resize observer: a press or a wheel event reads no layout.
   const width = useRef(0);
+  // What pages ask to make while a jump's track moves, made once it has stopped.
+  const [afterJump] = useState<(() => void)[]>(() => []);
   const [registry] = useState<PageGrowthRegistry>(() => ({
     need: (index, steps) => core.need(index, steps),
     drop: (index) => core.drop(index),
+    whenStill: (step) => {
+      if (core.animation) afterJump.push(step);
+      else step();
+    },
   }));
 
   useLayoutEffect(() => core.setItemCount(itemCount), [core, itemCount]);
@@ -113,6 +119,12 @@ export const PagePager = memo(function PagePager({
         }
       }
       if (el && !running) el.style.transform = trackTransform(core.position);
+      // In a task of its own, after the frame the jump ends in.
+      if (!core.animation && afterJump.length > 0) {
+        setTimeout(() => {
+          for (const step of afterJump.splice(0)) step();
+        }, 0);
+      }
       // While a jump builds its pages ahead, the track is held where it is by an animation of
       // its own: a track animating its transform is painted whole, so each page built is
       // painted in its own frame, and the jump's first frame, which swaps the hold for the
@@ -153,7 +165,7 @@ export const PagePager = memo(function PagePager({
       controller.detach(port);
       unsubscribe();
     };
-  }, [controller, core]);
+  }, [controller, core, afterJump]);
 
   useLayoutEffect(() => {
     const el = viewport.current;
@@ -309,6 +321,8 @@ interface PageGrowthRegistry {
   need(index: number, steps: number): void;
   /** Page `index` no longer asks for steps. */
   drop(index: number): void;
+  /** Runs `step` now, or, while a jump's track moves, once it has stopped. */
+  whenStill(step: () => void): void;
 }
 // Separate contexts with plain values, so that a page is drawn again only when its own value
 // changes, not on every frame in which the pager is.
@@ -343,6 +357,18 @@ export function usePageGrowth(steps: number): number {
   }, [registry, index, steps]);
   return Math.min(steps, granted);
 }
+
+/**
+ * Runs what a page makes of itself on its own (a list's next entries as its end comes into
+ * view) at once, or, while a jump's track moves, once it has stopped: the frames of a jump draw
+ * nothing new. Outside a pager, at once.
+ */
+export function useWhenStill(): (step: () => void) => void {
+  const registry = useContext(PageGrowthContext);
+  return registry ? registry.whenStill : runNow;
+}
+
+const runNow = (step: () => void) => step();
 
 /**
  * Whether the pager has come to rest on the page around the caller. A page that reads it is
