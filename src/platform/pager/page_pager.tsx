@@ -119,12 +119,9 @@ export const PagePager = memo(function PagePager({
         }
       }
       if (el && !running) el.style.transform = trackTransform(core.position);
-      // In a task of its own, after the frame the jump ends in.
-      if (!core.animation && afterJump.length > 0) {
-        setTimeout(() => {
-          for (const step of afterJump.splice(0)) step();
-        }, 0);
-      }
+      // Each in a task of its own, after the frame the jump ends in (all in one, the lists of
+      // four pages growing together made a task of 75 ms at the low tier).
+      if (!core.animation) for (const step of afterJump.splice(0)) setTimeout(step, 0);
       // While a jump builds its pages ahead, the track is held where it is by an animation of
       // its own: a track animating its transform is painted whole, so each page built is
       // painted in its own frame, and the jump's first frame, which swaps the hold for the
