@@ -5,7 +5,7 @@
 // IDLE_MS, after the first sheet, while the later parts are run ahead; export: 1 000 personal
 // dates × 10 years to an .ics; import: a 1 000-entry backup merged into none); builds nothing: run `npm run build`
 // first, or name a build in TRACE_DIST (TRACE_OUT=file keeps the raw trace, LONG_MS=17 lists every task over a frame). A profile for reading, not a figure: the figures are `npm run bench:ui`'s.
-/* global window */
+/* global window, document, requestAnimationFrame */
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
