@@ -6,7 +6,8 @@
 //   node bench/pager_frames.bench.mjs <before-dist> <after-dist> [rate=6] [rounds=3]
 //
 // Each interaction's frames run from just before it until the pager has rested and 800 ms more,
-// as `npm run bench:ui` counts them; "moving" are those of them in which the track moved. A benchmark, not a test: it reports, it never fails.
+// as `npm run bench:ui` counts them; "moving" are those of them in which the track moved ("moving
+// over": how many of those were over budget per use, median [min–max]). A benchmark, not a test: it reports, it never fails.
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
@@ -95,6 +96,9 @@ try {
     const over = rs.flatMap((r) =>
       r[kind].map((i) => i.deltas.filter((d) => d > OVER_BUDGET_MS).length),
     );
+    const movingOver = rs.flatMap((r) =>
+      r[kind].map((i) => i.movingDeltas.filter((d) => d > OVER_BUDGET_MS).length),
+    );
     const waits = rs
       .flatMap((r) => r[kind].map((i) => i.firstMoveMs))
       .filter((w) => w !== undefined);
@@ -105,11 +109,12 @@ try {
       wait: waits.length ? median(waits) : undefined,
       movingP95: moving.length ? percentile(moving, 95) : undefined,
       movingWorst: moving.length ? Math.max(...moving) : undefined,
+      movingOver: `${median(movingOver)} [${Math.min(...movingOver)}–${Math.max(...movingOver)}]`,
       frames: all.length,
     };
   };
   console.log(
-    'interaction   build   p95     worst   over a use, median [min–max]   first move, median   moving p95 / worst   frames',
+    'interaction   build   p95     worst   over a use, median [min–max]   first move, median   moving p95 / worst   moving over   frames',
   );
   for (const kind of ['swipe', 'jump12', 'jump400']) {
     for (const [k, name] of ['before', 'after'].entries()) {
@@ -117,7 +122,7 @@ try {
       console.log(
         `${kind.padEnd(14)}${name.padEnd(8)}${fmt(c.p95).padEnd(8)}${fmt(c.worst).padEnd(8)}` +
           `${c.over.padEnd(31)}${fmt(c.wait).padEnd(21)}` +
-          `${`${fmt(c.movingP95)} / ${fmt(c.movingWorst)}`.padEnd(21)}${c.frames}`,
+          `${`${fmt(c.movingP95)} / ${fmt(c.movingWorst)}`.padEnd(21)}${c.movingOver.padEnd(14)}${c.frames}`,
       );
     }
   }

@@ -5,7 +5,7 @@
 // IDLE_MS, after the first sheet, while the later parts are run ahead; export: 1 000 personal
 // dates × 10 years to an .ics; import: a 1 000-entry backup merged into none); builds nothing: run `npm run build`
 // first, or name a build in TRACE_DIST (TRACE_OUT=file keeps the raw trace, LONG_MS=17 lists every task over a frame). A profile for reading, not a figure: the figures are `npm run bench:ui`'s.
-/* global window */
+/* global window, document, requestAnimationFrame */
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
@@ -105,6 +105,9 @@ try {
     await wait(() => window.__firstSheetMs !== undefined);
     await sleep(3000);
   }
+  // A swipe's or a jump's frames, marked as the benchmark counts them (see `framesUntilRest`): a
+  // mark at every animation frame, "frame moving" where the track moved since the last one.
+  if (scenario === 'jump' || scenario === 'swipe') await page.evaluate(markFrames);
   await browser.startTracing(page, { categories: CATEGORIES });
   if (scenario === 'start') {
     await page.goto(preview.url);
@@ -198,6 +201,7 @@ function report(events, firstSheetMs) {
       )}; ${paints.length} paints, ${(paints.reduce((t, e) => t + e.dur, 0) / 1000).toFixed(0)} ms`,
   );
   if (CALLER) reportCallers(tasks, onMain, samples, t0);
+  reportMovingFrames(events, main, onMain, samples, t0);
   for (const task of tasks.filter((t) => t.dur / 1000 > LONG_TASK_MS)) {
     const end = task.ts + task.dur;
     const inside = onMain.filter((e) => e.ts >= task.ts && e.ts + e.dur <= end && e !== task);
@@ -256,6 +260,65 @@ function reportCallers(tasks, onMain, samples, t0) {
       .sort((a, b) => b[1] - a[1])
       .slice(0, Number(process.env.TOP ?? 30));
     for (const [fn, us] of top) console.log(`    ${(us / 1000).toFixed(1).padStart(6)} ms  ${fn}`);
+  }
+}
+
+/** Marks every animation frame, as `startFrameLog` sees it, for `reportMovingFrames`. */
+function markFrames() {
+  let last;
+  const tick = () => {
+    const track = document.querySelector('.page-pager__track');
+    const transform = track?.style.transform;
+    const moving = track !== null && (track.dataset.jumping !== undefined || transform !== last);
+    last = transform;
+    performance.mark(moving ? 'frame moving' : 'frame');
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * Every frame in which the track moved, from the mark before it to its own: its length, the
+ * main thread's work in it by kind, and the functions with the most self time in it.
+ */
+function reportMovingFrames(events, main, onMain, samples, t0) {
+  const marks = events
+    .filter(
+      (e) => `${e.pid}:${e.tid}` === main && (e.name === 'frame' || e.name === 'frame moving'),
+    )
+    .filter((e) => e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b')
+    .sort((a, b) => a.ts - b.ts);
+  // FRAMES=all lists the frames around the moving ones too (from 8 before to 3 after).
+  const near = (i) =>
+    process.env.FRAMES === 'all' &&
+    marks.slice(Math.max(0, i - 3), i + 9).some((m) => m.name === 'frame moving');
+  for (let i = 1; i < marks.length; i++) {
+    if (marks[i].name !== 'frame moving' && !near(i)) continue;
+    const from = marks[i - 1].ts;
+    const to = marks[i].ts;
+    const inside = onMain.filter((e) => e.ts >= from && e.ts + e.dur <= to && e.name !== 'RunTask');
+    const kinds = selfTimes(inside, { dur: 0 });
+    kinds.delete('other');
+    const fns = new Map();
+    for (const s of samples) {
+      if (s.ts < from || s.ts >= to || s.fn.startsWith('(idle)')) continue;
+      fns.set(s.fn, (fns.get(s.fn) ?? 0) + s.dur);
+    }
+    const top = [...fns]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.FRAME_TOP ?? 5))
+      .filter(([, us]) => us >= 300);
+    console.log(
+      `${marks[i].name === 'frame moving' ? 'moving frame' : '      frame'} at ${((to - t0) / 1000).toFixed(0)} ms, ${((to - from) / 1000).toFixed(1)} ms: ` +
+        [...kinds]
+          .sort((a, b) => b[1] - a[1])
+          .filter(([, us]) => us >= 200)
+          .map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`)
+          .join(', ') +
+        (top.length
+          ? ` | ${top.map(([fn, us]) => `${fn.replace(/ \S+:\d+$/, '')} ${(us / 1000).toFixed(1)}`).join(', ')}`
+          : ''),
+    );
   }
 }
 

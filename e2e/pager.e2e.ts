@@ -103,7 +103,12 @@ test('a long jump builds its month sheets before it moves, and moves the track o
     (window as unknown as { __jumpLog: typeof log }).__jumpLog = log;
     const track = document.querySelector('.page-pager__track');
     if (!track) throw new Error('no pager track');
-    const moving = () => track.getAnimations().length > 0;
+    // The jump's own animation, which the pager marks on the track while it runs (a track held
+    // still by an animation while a jump builds its pages ahead is not moving).
+    const moving = () =>
+      track instanceof HTMLElement &&
+      track.dataset.jumping !== undefined &&
+      track.getAnimations().length > 0;
     // A month sheet changed while the track's animation runs is one built in the jump's frames.
     // (The card lists under the sheets fill in as they come near view, at their own pace.)
     const inSheet = (node: Node) =>

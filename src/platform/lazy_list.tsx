@@ -7,7 +7,7 @@ import {
   type RefObject,
 } from 'react';
 import { FocusHandoff } from './focus_handoff';
-import { usePageRevealed, usePageSettled } from './pager/page_pager';
+import { usePageRevealed, usePageSettled, useWhenStill } from './pager/page_pager';
 import { PageStorage } from './pager/page_storage';
 import './lazy_list.css';
 
@@ -59,23 +59,26 @@ export function LazyList({
   // rather than the list's size read: reading sizes would force a layout of every page being
   // built in the same frame, which is what makes a moving pager drop frames.
   const end = useRef<HTMLDivElement>(null);
+  const whenStill = useWhenStill();
   useEffect(() => {
     const marker = end.current;
     if (!marker || made >= itemCount || !CAN_WATCH) return;
     const observer = new IntersectionObserver(
       (records) => {
         if (!records.some((r) => r.isIntersecting)) return;
-        setState((s) =>
-          s.storageKey === storageKey
-            ? { storageKey, made: Math.min(itemCount, s.made + BATCH) }
-            : s,
+        whenStill(() =>
+          setState((s) =>
+            s.storageKey === storageKey
+              ? { storageKey, made: Math.min(itemCount, s.made + BATCH) }
+              : s,
+          ),
         );
       },
       { root: scroller.current, rootMargin: `0px 0px ${LOOKAHEAD_VIEWPORTS * 100}% 0px` },
     );
     observer.observe(marker);
     return () => observer.disconnect();
-  }, [made, itemCount, storageKey]);
+  }, [made, itemCount, storageKey, whenStill]);
 
   // The kept scroll position is put back once the list can reach it: a list on a page built off
   // screen has no layout until its page is drawn, and its entries may still be on their way;

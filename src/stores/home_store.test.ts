@@ -56,6 +56,21 @@ describe('HomeStore', () => {
     expect(notify).not.toHaveBeenCalled();
   });
 
+  it('records when the month was last asked to change or reported, not a report of the same month', () => {
+    const { store } = createStore();
+    expect(store.movedAt).toBe(-Infinity);
+    vi.advanceTimersByTime(1000);
+    const asked = performance.now();
+    void store.updateMonthCode(1190);
+    expect(store.movedAt).toBe(asked);
+    vi.advanceTimersByTime(400);
+    store.monthCode = 1191;
+    expect(store.movedAt).toBe(asked + 400);
+    vi.advanceTimersByTime(400);
+    store.monthCode = 1191;
+    expect(store.movedAt).toBe(asked + 400);
+  });
+
   it('keeps the pager on the month last shown when the month screen comes back', () => {
     const { store } = createStore();
     // The pager the month screen showed last was on page 1207 when the screen was left.

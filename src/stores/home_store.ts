@@ -24,6 +24,11 @@ export class HomeStore extends ChangeNotifier {
    * part of what is shown, so setting it tells no one.
    */
   focusDay: Date | null = null;
+  /**
+   * When the month was last asked to change or reported changed (the page's clock, ms): work
+   * that can wait (code fetched ahead) waits until the pager has been still a while.
+   */
+  private _movedAt = -Infinity;
 
   constructor(private readonly _clock: Clock = Clock.shared) {
     super();
@@ -66,6 +71,7 @@ export class HomeStore extends ChangeNotifier {
   /** Records the page the month pager reports. */
   set monthCode(code: number) {
     if (code < 0 || code === this._monthCode) return;
+    this._movedAt = performance.now();
     const now = this._clock.now();
     const { year, month } = decodeMonthCode(code);
     this._monthCode = code;
@@ -89,6 +95,11 @@ export class HomeStore extends ChangeNotifier {
     return this._isCurrentMonth;
   }
 
+  /** When the month was last asked to change or reported changed (`performance.now()`). */
+  get movedAt(): number {
+    return this._movedAt;
+  }
+
   get pageController(): PageController {
     return this._pageController;
   }
@@ -98,6 +109,7 @@ export class HomeStore extends ChangeNotifier {
    * move ends, for a caller that acts on the page it brings into view.
    */
   updateMonthCode(code: number): Promise<void> {
+    this._movedAt = performance.now();
     return this._pageController.animateToPage(code, {
       duration: ANIMATION,
       curve: Curves.easeOutBack,

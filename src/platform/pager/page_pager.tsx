@@ -73,9 +73,15 @@ export const PagePager = memo(function PagePager({
   const suppressClick = useRef(false);
   // The viewport's width, kept by a resize observer: a press or a wheel event reads no layout.
   const width = useRef(0);
+  // What pages ask to make while a jump's track moves, made once it has stopped.
+  const [afterJump] = useState<(() => void)[]>(() => []);
   const [registry] = useState<PageGrowthRegistry>(() => ({
     need: (index, steps) => core.need(index, steps),
     drop: (index) => core.drop(index),
+    whenStill: (step) => {
+      if (core.animation) afterJump.push(step);
+      else step();
+    },
   }));
 
   useLayoutEffect(() => core.setItemCount(itemCount), [core, itemCount]);
@@ -89,15 +95,43 @@ export const PagePager = memo(function PagePager({
     // A jump runs on the compositor, so no work on the main thread can stall it; the core still
     // steps it in frames for what it reports and builds.
     let running: { spec: JumpAnimation; handle: Animation } | null = null;
+    let held: Animation | null = null;
     const unsubscribe = core.subscribe(() => {
       const el = track.current;
       const spec = core.animation;
       if (el && running?.spec !== spec) {
-        if (!spec) el.style.transform = trackTransform(core.position);
-        running?.handle.cancel();
+        if (running) stopTrack(el, running.handle);
         running = spec && typeof el.animate === 'function' ? animateTrack(el, spec) : null;
+        // Under a running jump the track's own transform is where the jump ends: the frame it
+        // ends in writes nothing, and the track shows no step there.
+        el.style.transform = trackTransform(running ? running.spec.to : core.position);
+        if (running) {
+          const { spec: started, handle } = running;
+          // The compositor starts it once this frame is drawn; the core's frames follow from then.
+          handle.ready.then(
+            () => {
+              if (typeof handle.startTime === 'number')
+                core.animationStarted(started, handle.startTime);
+            },
+            // Cancelled before it ran (replaced, or landed by a press): nothing to follow.
+            () => undefined,
+          );
+        }
       }
       if (el && !running) el.style.transform = trackTransform(core.position);
+      // Each in a task of its own, after the frame the jump ends in (all in one, the lists of
+      // four pages growing together made a task of 75 ms at the low tier).
+      if (!core.animation) for (const step of afterJump.splice(0)) setTimeout(step, 0);
+      // While a jump builds its pages ahead, the track is held where it is by an animation of
+      // its own: a track animating its transform is painted whole, so each page built is
+      // painted in its own frame, and the jump's first frame, which swaps the hold for the
+      // jump, has none to paint.
+      const hold = el !== null && !running && core.preparing && typeof el.animate === 'function';
+      if (hold && !held) held = holdTrack(el, core.position);
+      if (!hold && held) {
+        held.cancel();
+        held = null;
+      }
       // Focus inside the page being left would drop to the document once that page turns
       // inert; it stays with the pager, so the keyboard keeps paging.
       if (core.settledPage !== settled && track.current?.contains(document.activeElement)) {
@@ -111,7 +145,8 @@ export const PagePager = memo(function PagePager({
     // A page built ahead for a jump that changes while the jump waits to start (a list filling
     // in its cards) holds the start back a little, so that the jump's frames change no page.
     const changes = new MutationObserver(() => core.preparedChanged());
-    if (track.current) changes.observe(track.current, { childList: true, subtree: true });
+    const trackEl = track.current;
+    if (trackEl) changes.observe(trackEl, { childList: true, subtree: true });
     const port: PagerViewPort = {
       currentPage: () => core.position,
       jumpTo: (page) => core.jumpTo(page),
@@ -122,11 +157,12 @@ export const PagePager = memo(function PagePager({
       // A move under way lands on its destination, so the controller keeps that page.
       core.stop();
       changes.disconnect();
-      running?.handle.cancel();
+      if (running && trackEl) stopTrack(trackEl, running.handle);
+      held?.cancel();
       controller.detach(port);
       unsubscribe();
     };
-  }, [controller, core]);
+  }, [controller, core, afterJump]);
 
   useLayoutEffect(() => {
     const el = viewport.current;
@@ -248,7 +284,7 @@ function trackTransform(position: number): string {
 
 const VEIL_NONE = { display: 'none' } as const;
 
-/** Runs a jump's track transform as a compositor animation, held at its end until cancelled. */
+/** Runs a jump's track transform as a compositor animation, held at its end until stopped. */
 function animateTrack(el: HTMLElement, spec: JumpAnimation) {
   // Marked while it runs: a running animation is not otherwise seen without a style flush.
   el.dataset.jumping = '';
@@ -256,8 +292,22 @@ function animateTrack(el: HTMLElement, spec: JumpAnimation) {
     [{ transform: trackTransform(spec.from) }, { transform: trackTransform(spec.to) }],
     { duration: spec.durationMs, easing: cssEasing(spec.curve), fill: 'forwards' },
   );
-  handle.addEventListener('cancel', () => delete el.dataset.jumping);
   return { spec, handle };
+}
+
+/** Holds the track at `position` by an animation that never ends, until cancelled. */
+function holdTrack(el: HTMLElement, position: number): Animation {
+  const at = trackTransform(position);
+  return el.animate([{ transform: at }, { transform: at }], {
+    duration: 1000,
+    iterations: Infinity,
+  });
+}
+
+/** Ends a jump's animation, unmarked at once (its cancel event comes a frame later). */
+function stopTrack(el: HTMLElement, handle: Animation) {
+  handle.cancel();
+  delete el.dataset.jumping;
 }
 
 const PageShownContext = createContext(true);
@@ -269,6 +319,8 @@ interface PageGrowthRegistry {
   need(index: number, steps: number): void;
   /** Page `index` no longer asks for steps. */
   drop(index: number): void;
+  /** Runs `step` now, or, while a jump's track moves, once it has stopped. */
+  whenStill(step: () => void): void;
 }
 // Separate contexts with plain values, so that a page is drawn again only when its own value
 // changes, not on every frame in which the pager is.
@@ -305,6 +357,18 @@ export function usePageGrowth(steps: number): number {
   }, [registry, index, steps]);
   return Math.min(steps, granted);
 }
+
+/**
+ * Runs what a page makes of itself on its own (a list's next entries as its end comes into
+ * view) at once, or, while a jump's track moves, once it has stopped: the frames of a jump draw
+ * nothing new. Outside a pager, at once.
+ */
+export function useWhenStill(): (step: () => void) => void {
+  const registry = useContext(PageGrowthContext);
+  return registry ? registry.whenStill : runNow;
+}
+
+const runNow = (step: () => void) => step();
 
 /**
  * Whether the pager has come to rest on the page around the caller and opened it to input (a

@@ -845,3 +845,84 @@ describe('a page drawn over two frames', () => {
     expect(core.isDrawnWhole(5)).toBe(true);
   });
 });
+
+describe('a running jump’s frames', () => {
+  /** A jump from 1202 to 794 with its pages built ahead, run to its first moving frame. */
+  function started(curve = Curves.easeOutBack) {
+    const tasks: (() => void)[] = [];
+    const set = setUp(1202, 2400, tasks);
+    const { frames, core } = set;
+    void core.animateTo(794, 500, curve);
+    expect(core.preparing).toBe(true);
+    while (tasks.length > 0) tasks.shift()?.();
+    let waited = 0;
+    let version = core.version;
+    while (core.animation === null) {
+      version = core.version;
+      frames.frame();
+      if (++waited > 20) throw new Error('the jump never started');
+    }
+    return { ...set, versionBeforeStart: version };
+  }
+
+  it('redraw nothing from the frame it starts in to its last, and report every page passed', () => {
+    const { frames, core, reported, versionBeforeStart } = started();
+    expect(core.preparing).toBe(false);
+    // The frame it starts in moved the track two pages from its end, onto pages built ahead.
+    expect([core.position, core.version]).toEqual([796, versionBeforeStart]);
+    let moving = 0;
+    while (core.animation !== null) {
+      frames.frame();
+      if (core.animation !== null) {
+        moving++;
+        expect(core.version).toBe(versionBeforeStart);
+      }
+    }
+    expect(moving).toBeGreaterThan(25);
+    expect(reported).toEqual([796, 795, 794]);
+    // It comes to rest drawn anew.
+    expect(core.version).toBeGreaterThan(versionBeforeStart);
+  });
+
+  it('redraw when a page they bring on screen is not drawn yet', () => {
+    // No tasks to build ahead in: the pages are made as they come on screen.
+    const { frames, core, reported } = setUp(1202);
+    void core.animateTo(794, 500, Curves.easeInOut);
+    frames.frame();
+    const versions = new Set<number>();
+    frames.runUntilIdle(() => versions.add(core.version));
+    expect(versions.size).toBeGreaterThan(1);
+    expect(reported).toEqual([796, 795, 794]);
+  });
+
+  it('follow the animation from when it is seen to start, never going back', () => {
+    const { frames, core, reported } = started(Curves.easeInOut);
+    const animation = core.animation;
+    if (!animation) throw new Error('no animation');
+    const firstFrame = frames.time;
+    frames.frame();
+    frames.frame();
+    const reached = core.position;
+    expect(reached).toBeLessThan(796);
+    // The compositor started it two frames late: the frames follow it from then.
+    const shownFrom = frames.time;
+    core.animationStarted(animation, shownFrom);
+    // A stale animation, or one seen to start earlier than the core's own start, changes nothing.
+    core.animationStarted({ ...animation }, shownFrom + 1000);
+    core.animationStarted(animation, firstFrame - 100);
+    let last = reached;
+    while (core.animation !== null) {
+      frames.frame();
+      expect(core.position).toBeLessThanOrEqual(last);
+      last = core.position;
+      if (core.animation !== null) {
+        const f = Math.min(1, (frames.time - shownFrom) / 500);
+        expect(core.position).toBeCloseTo(Math.min(reached, 796 - 2 * Curves.easeInOut(f)));
+      }
+    }
+    // It ends when the animation does, not when the frames had first counted.
+    expect(frames.time).toBeGreaterThanOrEqual(shownFrom + 500);
+    expect(frames.time).toBeLessThan(shownFrom + 500 + FRAME_MS);
+    expect([core.position, reported]).toEqual([794, [796, 795, 794]]);
+  });
+});

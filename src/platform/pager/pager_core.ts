@@ -79,6 +79,8 @@ interface Move {
   curve: Curve;
   /** Frame time of the move's first frame; null until it has run. */
   start: number | null;
+  /** The share of its duration the move has run, 0…1. */
+  done: number;
   /** The pages a jump still has to build before it starts; empty once ready. */
   pending: number[];
   /**
@@ -274,6 +276,12 @@ export class PagerCore {
     return this._prepared.has(index);
   }
 
+  /** Whether a jump is building its pages ahead, or waiting for them, and has not moved yet. */
+  get preparing(): boolean {
+    const move = this._move;
+    return move !== null && move.builtAhead && move.start === null;
+  }
+
   /** The jump under way once it moves, for a view to run on the compositor; null otherwise. */
   get animation(): JumpAnimation | null {
     return this._animation;
@@ -375,6 +383,7 @@ export class PagerCore {
         durationMs,
         curve,
         start: null,
+        done: 0,
         pending: [],
         waitFrames: 0,
         holdsLeft: PREPARED_MAX_HOLD_FRAMES,
@@ -400,6 +409,17 @@ export class PagerCore {
       }
       this._schedule();
     });
+  }
+
+  /**
+   * The jump `animation` began to run at `time` (frame time), later than the frame that asked for
+   * it when that frame was long: its frames follow it from then on, so that the pages reported
+   * are those shown and the jump ends when its animation does, not while it still moves.
+   */
+  animationStarted(animation: JumpAnimation, time: number): void {
+    const move = this._move;
+    if (!move || move.start === null || this._animation !== animation) return;
+    if (time > move.start) move.start = time;
   }
 
   /**
@@ -616,7 +636,6 @@ export class PagerCore {
       // and the jump's frames are for moving.
       if (move.kind === 'jump' && Math.abs(distance) > SHORT_JUMP_PAGES) {
         this._apply(move.to - Math.sign(distance) * SHORT_JUMP_PAGES);
-        this._bump();
       }
       move.from = this._position;
       // The pages built ahead are drawn as the track starts: it moves on the compositor, which
@@ -632,7 +651,9 @@ export class PagerCore {
       }
       return true;
     }
-    const f = Math.min(1, Math.max(0, (time - move.start) / move.durationMs));
+    // Never back: the start may be put later once the animation is seen to run.
+    const f = Math.max(move.done, Math.min(1, (time - move.start) / move.durationMs));
+    move.done = f;
     this._apply(move.from + (move.to - move.from) * move.curve(f));
     if (f < 1) return true;
     this._clearMove();
@@ -689,17 +710,32 @@ export class PagerCore {
     return Math.min(Math.max(page, 0), Math.max(this._itemCount - 1, 0));
   }
 
-  /** Puts the pager at `position`; what comes on screen is drawn whole. */
+  /**
+   * Puts the pager at `position`; what comes on screen is drawn whole. Pages coming on screen
+   * or leaving it change what a view draws only when one of them is not mounted or not drawn
+   * yet: a jump's frames, over pages all built ahead, redraw nothing.
+   */
   private _apply(position: number): void {
     const p = this._clamp(position);
     this._position = p;
     const visible = onScreenRange(p);
     if (!sameRange(visible, this._onScreen)) {
+      const before = this._onScreen;
       this._onScreen = visible;
-      for (const page of pagesIn(visible)) this._mounted.add(page);
-      this._bump();
+      let changed = false;
+      for (const page of pagesIn(before)) changed ||= !this.isDrawn(page);
+      for (const page of pagesIn(visible)) {
+        changed ||= !this.isDrawn(page) || !this._isListed(page);
+        this._mounted.add(page);
+      }
+      if (changed) this._bump();
     }
     this._makeWhole(pagesIn(visible));
+  }
+
+  /** Whether page `index` is among the pages a view mounts (see `mountedPages`). */
+  private _isListed(index: number): boolean {
+    return this._mounted.has(index) || this._prepared.has(index) || index === this.target;
   }
 
   /** The mounted pages beside the page settled on. */

@@ -141,7 +141,12 @@ export function MonthSheetInput({ children }: { children: ReactNode }) {
     const step = () => {
       if (left) return;
       const released = lastRelease.current;
-      const quiet = released >= 0 && performance.now() - released >= PRELOAD_QUIET_MS;
+      const now = performance.now();
+      // Nor while a jump runs, asked by a picker or "HÔM NAY" rather than by a finger.
+      const quiet =
+        released >= 0 &&
+        now - released >= PRELOAD_QUIET_MS &&
+        now - readHome.movedAt >= PRELOAD_QUIET_MS;
       if (!quiet) {
         timer = setTimeout(step, PRELOAD_QUIET_MS);
         return;
@@ -157,7 +162,7 @@ export function MonthSheetInput({ children }: { children: ReactNode }) {
       left = true;
       clearTimeout(timer);
     };
-  }, []);
+  }, [readHome]);
 
   return (
     <MonthSheetContext.Provider value={sheetActions}>

@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '../../components/test_act';
+import { Curves } from './curves';
+import { PageController } from './page_controller';
+import { PagePager, useWhenStill } from './page_pager';
+
+/** Each mounted page's `whenStill`, by page. */
+const stills = new Map<number, (step: () => void) => void>();
+
+function Probe({ index }: { index: number }) {
+  stills.set(index, useWhenStill());
+  return <p>{`page ${index}`}</p>;
+}
+
+class NoResizeObserver {
+  observe(): void {}
+  disconnect(): void {}
+}
+
+describe('PagePager: what a page asks for while a jump moves', () => {
+  let root: Root;
+  let host: HTMLElement;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] });
+    vi.stubGlobal('ResizeObserver', NoResizeObserver);
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    stills.clear();
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('is made at once at rest, and after the jump while its track moves, in a task of its own', () => {
+    const controller = new PageController({ initialPage: 2 });
+    const reported: number[] = [];
+    act(() =>
+      root.render(
+        <PagePager
+          controller={controller}
+          itemCount={40}
+          itemBuilder={(i) => <Probe index={i} />}
+          onPageChanged={(page) => reported.push(page)}
+          label="pages"
+        />,
+      ),
+    );
+    const made: string[] = [];
+    act(() => stills.get(2)?.(() => made.push('at rest')));
+    expect(made).toEqual(['at rest']);
+
+    void controller.animateToPage(30, { duration: 500, curve: Curves.easeInOut });
+    // The pages it shows are built ahead; it moves from the frame that reports the first of them.
+    for (let n = 0; reported.length === 0; n++) {
+      if (n > 200) throw new Error('the jump never moved');
+      act(() => vi.advanceTimersByTime(16));
+    }
+    expect(reported).toEqual([28]);
+    act(() => stills.get(28)?.(() => made.push('asked while moving')));
+    act(() => vi.advanceTimersByTime(16 * 10));
+    expect(made).toEqual(['at rest']);
+    // Until the jump has ended.
+    for (let n = 0; !made.includes('asked while moving'); n++) {
+      if (n > 200) throw new Error('never made');
+      act(() => vi.advanceTimersByTime(16));
+    }
+    expect(reported).toEqual([28, 29, 30]);
+    expect(controller.page).toBe(30);
+  });
+});
