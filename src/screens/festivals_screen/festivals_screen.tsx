@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
 import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
 import { usePlacedYear } from '../../components/use_placed_year';
@@ -15,11 +15,13 @@ import { DateTime } from '../../time/date_time';
 import type { FestivalInYear } from '../../types/global';
 import { FESTIVALS_TITLE_ID, festivalsAppBar } from './festivals_app_bar';
 import './festivals_screen.css';
-import { lazyThemed } from '../../components/lazy_themed';
 
-// Drawn with the toolkit, so loaded after the screen's first sheet with the toolkit's theme.
-const MyDatesActions = lazyThemed(() =>
-  import('../../components/personal_dates/my_dates_actions').then((m) => m.MyDatesActions),
+// Loaded after the screen's first sheet. Drawn with static CSS: the toolkit comes only with the
+// menu, the list or a form they open.
+const MyDatesActions = lazy(() =>
+  import('../../components/personal_dates/my_dates_actions').then((m) => ({
+    default: m.MyDatesActions,
+  })),
 );
 
 const ENTRY_PADDING_PX = 8;
