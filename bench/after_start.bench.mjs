@@ -119,11 +119,17 @@ async function earlyFestivals(browser, url) {
       page,
       () => document.querySelector(':is(td, [role="cell"])[aria-label$="có sự kiện"]') !== null,
     );
+    const pressed = await page.evaluate(() => performance.now());
     await openFestivals(page);
     await wait(page, () => document.querySelector('article') !== null);
     await sleep(800);
     const tasks = await longTasksAfterSheet(page);
-    return Math.max(0, ...tasks.map(([, d]) => d));
+    // The tasks that began after the press: the festivals screen's own, without the start's.
+    const afterPress = tasks.filter(([start]) => start >= pressed);
+    return {
+      longest: Math.max(0, ...tasks.map(([, d]) => d)),
+      afterPress: Math.max(0, ...afterPress.map(([, d]) => d)),
+    };
   } finally {
     await context.close();
   }
@@ -137,7 +143,14 @@ const dirs = [resolve(beforeDir), resolve(afterDir)];
 const previews = [];
 try {
   for (const dir of dirs) previews.push(await startPreview(await freePort(), { outDir: dir }));
-  const results = dirs.map(() => ({ idle: [], idleCount: [], longest: [], early: [], taps: [] }));
+  const results = dirs.map(() => ({
+    idle: [],
+    idleCount: [],
+    longest: [],
+    early: [],
+    earlyAfterPress: [],
+    taps: [],
+  }));
   for (let round = 0; round < LOADS; round++) {
     for (let b = 0; b < dirs.length; b++) {
       const r = await oneLoad(browser, previews[b].url);
@@ -146,10 +159,11 @@ try {
       into.idle.push(r.idleLongest);
       into.idleCount.push(r.idleCount);
       into.longest.push(r.longest);
-      into.early.push(early);
+      into.early.push(early.longest);
+      into.earlyAfterPress.push(early.afterPress);
       into.taps.push(...r.taps);
       console.error(
-        `round ${round + 1} ${join(dirs[b])}: idle ${r.idleLongest.toFixed(0)}, with festivals ${r.longest.toFixed(0)}, early festivals ${early.toFixed(0)}, taps ${r.taps.map((t) => t.toFixed(0)).join('/')}`,
+        `round ${round + 1} ${join(dirs[b])}: idle ${r.idleLongest.toFixed(0)}, with festivals ${r.longest.toFixed(0)}, early festivals ${early.longest.toFixed(0)} (after the press ${early.afterPress.toFixed(0)}), taps ${r.taps.map((t) => t.toFixed(0)).join('/')}`,
       );
     }
   }
@@ -158,6 +172,7 @@ try {
     ['longest task while idle after the first sheet', 'idle'],
     ['longest task, idle then the festivals tab', 'longest'],
     ['longest task, festivals tab at once (bench:ui row)', 'early'],
+    ['  of those begun after the tab press', 'earlyAfterPress'],
     ['tap on a day → its page', 'taps'],
   ];
   for (const [label, key] of rows) {

@@ -13,7 +13,7 @@ test('screenshots of both screens', async ({ page }) => {
     'page',
   );
   await expect(cards(page).first()).toBeVisible();
-  // The screen's own-date buttons come with the toolkit, run in steps after the screen.
+  // The screen's own-date buttons come in a chunk of their own, after the screen.
   await expect(page.getByRole('button', { name: 'Thêm ngày' })).toBeVisible();
   await page.screenshot({ path: 'docs/festivals-screen.png', animations: 'disabled' });
 });

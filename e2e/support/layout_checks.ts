@@ -72,7 +72,7 @@ export async function clippedOrOverlapping(page: Page): Promise<string[]> {
     // Not seen, or a floating button that the list scrolls out from under.
     const hidden = (el: Element) =>
       el.closest(
-        '[inert], [aria-hidden="true"], .visually-hidden, .festival-item__hidden, .MuiFab-root',
+        '[inert], [aria-hidden="true"], .visually-hidden, .festival-item__hidden, .my-dates-fab',
       ) !== null;
     /** The part of `rect` that the boxes around `el` that clip it leave in sight, or null. */
     const inSight = (el: Element, rect: DOMRect): DOMRect | null => {

@@ -29,8 +29,8 @@ const toolkitStep = (step: number) => () =>
 
 /**
  * The parts fetched ahead of their first use, in order: the day pages (a tap is the likeliest
- * first move; they are drawn with static CSS and need no toolkit), the other tab, the toolkit
- * in its steps, then the other tab's buttons and the dialogs drawn with it. Each step's code is
+ * first move; they are drawn with static CSS and need no toolkit), the other tab (its buttons
+ * too, drawn with static CSS), the toolkit in its steps, then the dialogs drawn with it. Each step's code is
  * run (evaluated) in a step of its own, as that costs the main thread a few frames' time on a
  * slow phone.
  */
@@ -38,7 +38,6 @@ export const PRELOADS: readonly (() => Promise<unknown>)[] = [
   loadDayScreen,
   loadFestivalsScreen,
   ...Array.from({ length: TOOLKIT_STEP_COUNT }, (_, step) => toolkitStep(step)),
-  () => import('../../components/personal_dates/my_dates_actions'),
   loadConverter,
   () => import('../../components/personal_dates/personal_date_dialog'),
   () => import('../good_days_screen/good_days_screen'),

@@ -1,6 +1,9 @@
-import { memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { PageErrorBoundary } from '../../components/page_error_boundary';
 import { OccurrenceCard } from '../../components/personal_dates/occurrence_card';
+// Drawn with static CSS, so with the screen: the toolkit comes only with the menu, the list or a
+// form they open.
+import { MyDatesActions } from '../../components/personal_dates/my_dates_actions';
 import { usePlacedYear } from '../../components/use_placed_year';
 import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { LazyList } from '../../platform/lazy_list';
@@ -15,12 +18,6 @@ import { DateTime } from '../../time/date_time';
 import type { FestivalInYear } from '../../types/global';
 import { FESTIVALS_TITLE_ID, festivalsAppBar } from './festivals_app_bar';
 import './festivals_screen.css';
-import { lazyThemed } from '../../components/lazy_themed';
-
-// Drawn with the toolkit, so loaded after the screen's first sheet with the toolkit's theme.
-const MyDatesActions = lazyThemed(() =>
-  import('../../components/personal_dates/my_dates_actions').then((m) => m.MyDatesActions),
-);
 
 const ENTRY_PADDING_PX = 8;
 /**
@@ -178,9 +175,7 @@ export function FestivalsScreen() {
         )}
         onPageChanged={_handlePageChange}
       />
-      <Suspense fallback={null}>
-        <MyDatesActions />
-      </Suspense>
+      <MyDatesActions />
     </>
   );
 }
