@@ -83,9 +83,34 @@ const requireRevisions = async (entries: ManifestEntry[]) => {
   return { manifest: entries, warnings: [] };
 };
 
+/**
+ * Asks V8 to compile every function of the first script as it streams in, off the main thread,
+ * instead of each at its first call: the app's start calls most of them at once, and compiled
+ * lazily they were a large part of its first render on a slow phone (side by side at 6×, the
+ * first swipe ×0.86–0.94 and the longest task after the first sheet ×0.71–0.82, the first sheet
+ * unchanged). A comment to other engines.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && file.isEntry)
+            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    compileHints(),
     contentSecurityPolicyMeta(),
     // The month screen in index.html, so that it is in the first paint (scripts/first_screen_plugin.ts).
     firstScreenPlugin(PREACT_ALIASES),
