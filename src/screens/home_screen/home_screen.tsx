@@ -156,7 +156,8 @@ export function HomeScreen() {
   // Replacing the month screen written into index.html, the screen is drawn beneath it, hidden,
   // in two tasks: the shell around it in the module's, then in a task of its own the app bar,
   // the pager and its pages, when the written screen leaves; so that no frame shows neither and
-  // no one task draws all.
+  // no one task draws all. (The layout follows its app bar from its layout effects, so the bar
+  // installed here is drawn in this same task.)
   const [takingOver] = useState(claimFirstScreen);
   const [pagerIn, setPagerIn] = useState(!takingOver);
   useLayoutEffect(() => {
