@@ -8,29 +8,23 @@ import { noRootElementError } from './errors/errors';
 const root = document.getElementById('root');
 if (!root) throw noRootElementError();
 applyThemeVariables();
-const { host } = takeOverFirstScreen(root);
-
-function start() {
-  const app = createRoot(host);
-  // Preact renders at once; flushSync makes react-dom do the same, so that what the app draws
-  // in this task is all there when the task ends.
-  flushSync(() =>
-    app.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    ),
-  );
-  // The month screen shows itself once whole; any other screen is shown as it is drawn.
-  if (firstScreenUnclaimed()) revealApp();
-  // The worker's registration is no part of the first screen: fetched beside it, as a chunk of
-  // its own, to keep the first script small.
-  import('./platform/service_worker')
-    .then((m) => m.registerServiceWorker())
-    .catch((error: unknown) => {
-      // Without a worker the app runs as it is; it only will not start offline.
-      console.warn('The service worker could not be registered:', error);
-    });
-}
-
-start();
+const app = createRoot(takeOverFirstScreen(root));
+// Preact renders at once; flushSync makes react-dom do the same, so that what the app draws
+// in this task is all there when the task ends.
+flushSync(() =>
+  app.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  ),
+);
+// The month screen shows itself once whole; any other screen is shown as it is drawn.
+if (firstScreenUnclaimed()) revealApp();
+// The worker's registration is no part of the first screen: fetched beside it, as a chunk of
+// its own, to keep the first script small.
+import('./platform/service_worker')
+  .then((m) => m.registerServiceWorker())
+  .catch((error: unknown) => {
+    // Without a worker the app runs as it is; it only will not start offline.
+    console.warn('The service worker could not be registered:', error);
+  });

@@ -28,8 +28,7 @@ describe('taking the written first screen over', () => {
 
   it('keeps a shown screen over the app, hidden, until the app is revealed once', () => {
     const root = pageWithWrittenScreen({ withdrawn: false });
-    const { host, staged } = takeOverFirstScreen(root);
-    expect(staged).toBe(true);
+    const host = takeOverFirstScreen(root);
     expect(host.parentElement).toBe(root);
     expect(writtenIn(root)).not.toBeNull();
     expect(host.hasAttribute('data-staging')).toBe(true);
@@ -47,8 +46,7 @@ describe('taking the written first screen over', () => {
 
   it('takes a withdrawn screen out at once, and the app is shown as it is drawn', () => {
     const root = pageWithWrittenScreen({ withdrawn: true });
-    const { host, staged } = takeOverFirstScreen(root);
-    expect(staged).toBe(false);
+    const host = takeOverFirstScreen(root);
     expect(writtenIn(root)).toBeNull();
     expect(host.hasAttribute('data-staging')).toBe(false);
     expect(claimFirstScreen()).toBe(false);
@@ -57,8 +55,7 @@ describe('taking the written first screen over', () => {
   it('starts a page with no written screen as one that was withdrawn', () => {
     document.body.innerHTML = '<div id="root"></div>';
     const root = document.getElementById('root') as HTMLElement;
-    const { host, staged } = takeOverFirstScreen(root);
-    expect(staged).toBe(false);
+    const host = takeOverFirstScreen(root);
     expect([...root.children]).toEqual([host]);
     expect(firstScreenUnclaimed()).toBe(false);
   });

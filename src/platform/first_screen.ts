@@ -29,9 +29,9 @@ let staged: { written: Element; host: HTMLElement } | null = null;
  * leaves. When it is on screen, it stays there while the app draws its own screen beneath it,
  * hidden, in as many tasks as that takes (`claimFirstScreen`, `revealApp`); else it goes at once.
  * The app's element is a box of no layout of its own, so the app is laid out as in the root.
- * Returns the element to render into, and whether the written screen stays on view meanwhile.
+ * Returns the element to render into.
  */
-export function takeOverFirstScreen(root: HTMLElement): { host: HTMLElement; staged: boolean } {
+export function takeOverFirstScreen(root: HTMLElement): HTMLElement {
   const host = document.createElement('div');
   host.className = APP_HOST_CLASS;
   const written = root.querySelector(`:scope > [${FIRST_SCREEN_ATTRIBUTE}]`);
@@ -45,7 +45,7 @@ export function takeOverFirstScreen(root: HTMLElement): { host: HTMLElement; sta
   }
   root.append(host);
   shownAndUnclaimed = shown;
-  return { host, staged: shown };
+  return host;
 }
 
 /**
