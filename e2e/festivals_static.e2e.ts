@@ -1,29 +1,6 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { cards, MARCH_15_2024 } from './support/app';
-
-// Texts only the toolkit's scripts carry: its styling engine's mark on the styles it writes,
-// and the class names of its buttons.
-const TOOLKIT = ['data-emotion', 'MuiButtonBase'];
-
-/** The text of every script the page fetches, by address. */
-function scriptsOf(page: Page) {
-  const scripts = new Map<string, Promise<string>>();
-  page.on('response', (r: Response) => {
-    if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) {
-      scripts.set(
-        r.url(),
-        r.text().catch(() => ''),
-      );
-    }
-  });
-  return {
-    /** Which of the toolkit's texts some fetched script carries. */
-    async toolkitTexts(): Promise<string[]> {
-      const bodies = await Promise.all(scripts.values());
-      return TOOLKIT.filter((text) => bodies.some((body) => body.includes(text)));
-    },
-  };
-}
+import { scriptsOf, TOOLKIT } from './support/fetched_scripts';
 
 /** Styles the toolkit's styling engine has written into the page, and its class names, counted. */
 const toolkitMarks = (page: Page) =>
@@ -48,14 +25,14 @@ async function openFestivals(page: Page) {
 
 test('the festivals screen and its own-date buttons load none of the toolkit', async ({ page }) => {
   const scripts = await openFestivals(page);
-  expect(await scripts.toolkitTexts()).toEqual([]);
+  expect(await scripts.carried(TOOLKIT)).toEqual([]);
   expect(await toolkitMarks(page)).toBe(0);
   // Keyboard focus moves over the buttons with no toolkit either.
   await page.getByRole('button', { name: 'Thêm ngày' }).focus();
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('button', { name: 'Sao lưu và xuất ngày của tôi' })).toBeFocused();
   await page.waitForLoadState('networkidle');
-  expect(await scripts.toolkitTexts()).toEqual([]);
+  expect(await scripts.carried(TOOLKIT)).toEqual([]);
 });
 
 // Each of the buttons opens a part drawn with the toolkit, which it brings, in the app's theme.
@@ -82,7 +59,7 @@ for (const { button, opened } of OPENED) {
     await page.getByRole('button', { name: button, exact: true }).click();
     const part = opened(page);
     await expect(part).toBeVisible();
-    expect(await scripts.toolkitTexts()).toEqual(TOOLKIT);
+    expect(await scripts.carried(TOOLKIT)).toEqual(TOOLKIT);
     // The app's surface colour, not the toolkit's default white: its theme came with it.
     const paper = part.locator('xpath=ancestor-or-self::*[contains(@class, "MuiPaper-root")][1]');
     await expect(paper).toHaveCSS('background-color', 'rgb(47, 49, 62)');

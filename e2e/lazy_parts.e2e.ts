@@ -1,5 +1,6 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openApp } from './support/app';
+import { scriptsOf, TOOLKIT } from './support/fetched_scripts';
 
 // Texts only one later part of the app carries: the festivals screen's pager and its own-date
 // buttons, the day page's hours, the name of the user's dates' object store.
@@ -9,25 +10,6 @@ const LATER_PARTS = {
   'the day page': 'Giờ hoàng đạo',
   "the user's dates' store": 'personalDates',
 };
-
-/** The text of every script the page has fetched so far, by address. */
-function scriptsOf(page: Page) {
-  const scripts = new Map<string, Promise<string>>();
-  page.on('response', (r: Response) => {
-    if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) {
-      scripts.set(
-        r.url(),
-        r.text().catch(() => ''),
-      );
-    }
-  });
-  return {
-    async carrying(text: string): Promise<boolean> {
-      for (const body of scripts.values()) if ((await body).includes(text)) return true;
-      return false;
-    },
-  };
-}
 
 test('the first script carries none of the later parts', async ({ page, request }) => {
   const html = await (await request.get('/')).text();
@@ -93,10 +75,6 @@ test("a tap's day page comes with its heading and lunar date first, its almanac 
   );
   expect(seen.first).toEqual(['Âm lịch', 'Can chi']);
 });
-
-// Texts only the toolkit carries: its styling engine's mark on the styles it writes, and the
-// class names of its buttons.
-const TOOLKIT = ['data-emotion', 'MuiButtonBase'];
 
 test('a day page, with its buttons, loads none of the toolkit until a dialog is opened', async ({
   page,
