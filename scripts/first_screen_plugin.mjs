@@ -1,4 +1,5 @@
-import { build, runnerImport } from 'vite';
+import { readFileSync } from 'node:fs';
+import { build, minify, runnerImport } from 'vite';
 
 /** The months the app pages through (src/utils/calendar_range.ts). */
 const FIRST_YEAR = 1924;
@@ -61,12 +62,14 @@ export function firstScreenMonth(env, now = new Date()) {
 export function firstScreenPlugin(alias) {
   let root = '';
   let base = '/';
+  let publicDir = '';
   return {
     name: 'first-screen',
     apply: 'build',
     configResolved(config) {
       root = config.root + '/';
       base = config.base;
+      publicDir = config.publicDir;
     },
     // The service worker's part that writes the month screen of the day a page is opened
     // (src/first_screen_worker.ts): a classic script, as workers import them, that knows which
@@ -107,6 +110,18 @@ export function firstScreenPlugin(alias) {
         .find((f) => f.type === 'chunk');
       if (!chunk) throw new Error('The first screen worker was not built.');
       this.emitFile({ type: 'asset', fileName: FIRST_SCREEN_WORKER_FILE, source: chunk.code });
+      // The boot script is kept readable in public/ and served minified, in place of the copy
+      // of it made there: its comments were half its weight.
+      const boot = BOOT_SCRIPT.slice(1);
+      const minified = await minify(boot, readFileSync(`${publicDir}/${boot}`, 'utf8'), {
+        compress: true,
+        mangle: true,
+      });
+      if (minified.errors.length > 0)
+        throw new Error(
+          `The boot script could not be minified: ${JSON.stringify(minified.errors)}`,
+        );
+      this.emitFile({ type: 'asset', fileName: boot, source: minified.code });
     },
     transformIndexHtml: {
       order: 'post',
