@@ -4,6 +4,7 @@ import { openApp } from './support/app';
 test.use({ serviceWorkers: 'allow' });
 
 const REMINDERS_TAG = 'lich-am-viet-reminders';
+const REMINDER_TEXT = 'Ngày mai: Sinh nhật Lan';
 
 /** The day after `now` in Hanoi, as the phone's own clock reads it there. */
 function tomorrowInHanoi(now: Date): { day: number; month: number } {
@@ -44,15 +45,26 @@ test('the daily reminder is shown by the worker when the browser wakes it', asyn
   await expect(form.getByText(/Muốn chắc chắn được nhắc, hãy "Thêm vào lịch"/)).toBeVisible();
   await form.getByRole('button', { name: 'Lưu' }).click();
   await expect(form).toHaveCount(0);
-  // The app has written what today tells, and registered its daily wake-up.
-  await page.waitForFunction(async (tag) => {
-    const cache = await caches.open('lich-am-viet-reminders');
-    const written = await cache.match('/__reminders.json');
-    const registration = (await navigator.serviceWorker.ready) as ServiceWorkerRegistration & {
-      periodicSync: { getTags(): Promise<string[]> };
-    };
-    return written !== undefined && (await registration.periodicSync.getTags()).includes(tag);
-  }, REMINDERS_TAG);
+  // The app has written what today tells, the new date among it, and registered its daily
+  // wake-up. The app writes the table at start too, without the date: waking the worker on that
+  // write would show nothing.
+  await page.waitForFunction(
+    async ([tag, text]) => {
+      const cache = await caches.open('lich-am-viet-reminders');
+      const written = await cache.match('/__reminders.json');
+      const { days } = written
+        ? ((await written.json()) as { days: Record<string, string[]> })
+        : { days: {} };
+      const registration = (await navigator.serviceWorker.ready) as ServiceWorkerRegistration & {
+        periodicSync: { getTags(): Promise<string[]> };
+      };
+      return (
+        Object.values(days).some((texts) => texts.includes(text)) &&
+        (await registration.periodicSync.getTags()).includes(tag)
+      );
+    },
+    [REMINDERS_TAG, REMINDER_TEXT],
+  );
 
   // The browser's own dispatch of the periodic event, as it does once a day.
   const cdp = await context.newCDPSession(page);
@@ -75,5 +87,5 @@ test('the daily reminder is shown by the worker when the browser wakes it', asyn
         return (await registration.getNotifications()).map((n) => n.body);
       }),
     )
-    .toEqual(['Ngày mai: Sinh nhật Lan']);
+    .toEqual([REMINDER_TEXT]);
 });
