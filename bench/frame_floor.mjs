@@ -79,6 +79,8 @@ const JUMP_ANIMATION_MS = 500;
  */
 const JUMP_PAGES = 4;
 const TRACK_ANIMATED = 'track animated (Web Animation)';
+/** Animation frames on time read 16.5–16.8 ms (Chromium coarsens their timestamps). */
+const OVER_BUDGET_MS = 17.2;
 
 // ---- the app's frames, told by job ------------------------------------------------------
 
@@ -118,7 +120,10 @@ function swipeJobs(frames) {
   });
 }
 
-/** A jump's frames by phase: before its track first moves, while it moves, after. */
+/**
+ * A jump's frames by phase: before its track first moves, while it moves, after; `moves` tells
+ * for each frame whether the track moved in it.
+ */
 function jumpJobs({ deltas, moves }) {
   const first = moves.indexOf(true);
   const last = moves.lastIndexOf(true);
@@ -275,11 +280,32 @@ async function appRound(url, rate) {
       await sleep(1500 + 800);
       return timelineFrames(await page.evaluate(stopTimeline));
     });
-    const marked = stretches(trace.events, trace.main, trace.onMain, (n) => n === 'timeline frame');
     const work = {};
+    const marked = stretches(trace.events, trace.main, trace.onMain, (n) => n === 'timeline frame');
     swipeJobs(trace.result).forEach((f, i) => {
       if (marked[i]) (work[f.job] ??= []).push(marked[i].work);
     });
+    // And one more jump, a year on.
+    await sleep(300);
+    const y = String(Number(await year.inputValue()) + 1);
+    const jumpTrace = await traced(page, async () => {
+      await page.evaluate(startTimeline, { mark: true });
+      await year.selectOption(y);
+      await sleep(2500);
+      return timelineFrames(await page.evaluate(stopTimeline));
+    });
+    const jumpMarked = stretches(
+      jumpTrace.events,
+      jumpTrace.main,
+      jumpTrace.onMain,
+      (n) => n === 'timeline frame',
+    );
+    const frames = jumpTrace.result;
+    jumpJobs({ deltas: frames.map((f) => f.ms), moves: frames.map((f) => f.moving) }).forEach(
+      (f, i) => {
+        if (jumpMarked[i]) (work[f.job] ??= []).push(jumpMarked[i].work);
+      },
+    );
     if (errors.length) throw new Error(`page errors in the app: ${errors.join('; ')}`);
     return { swipes, jumps, work };
   } finally {
@@ -293,6 +319,10 @@ const fmt = (x) => (x === undefined ? '—' : x.toFixed(1));
 const spread = (xs) =>
   xs.length ? `${fmt(median(xs))} [${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))}]` : '—';
 const KINDS = ['script', 'style', 'layout', 'prepaint', 'paint', 'composite', 'gc'];
+const total = (w) => KINDS.reduce((t, k) => t + (w[k] ?? 0), 0);
+/** The traced frame of a job with the most work in it. */
+const heaviestWork = (list = []) =>
+  list.reduce((a, b) => (a === undefined || total(b) > total(a) ? b : a), undefined) ?? {};
 /** Each kind's median over a job's traced frames, in ms. */
 const medianWork = (list = []) =>
   Object.fromEntries(
@@ -309,7 +339,14 @@ function leastWindow({ windowMs, required, moving, movingMs, nothingMs }) {
   const left = windowMs - frames.reduce((a, b) => a + b, 0);
   const idle = Math.max(0, Math.round(left / nothingMs));
   frames.push(...Array(idle).fill(nothingMs));
-  return { frames: frames.length, p95: percentile(frames, 95), worst: Math.max(...frames) };
+  return {
+    frames: frames.length,
+    over: frames.filter((ms) => ms > OVER_BUDGET_MS).length,
+    // The frames over budget a window of this many can hold with its p95 still on time.
+    allowed: Math.floor(frames.length * 0.05),
+    p95: percentile(frames, 95),
+    worst: Math.max(...frames),
+  };
 }
 
 function summarise(floorRounds, appRounds) {
@@ -349,6 +386,7 @@ function summarise(floorRounds, appRounds) {
       worstRatio: a.length && f.length ? Math.max(...a) / Math.max(...f) : undefined,
       floorWork: medianWork(floorWork[floorJob]),
       appWork: medianWork(appWork[appJob]),
+      appHeaviest: heaviestWork(appWork[appJob]),
     };
   });
   const m = (job) => median(floor[job]);
@@ -430,7 +468,9 @@ function printTable(rows) {
 
 /** A breakdown as "all: script / style / …", all being the kinds' medians added up. */
 const workCell = (w) =>
-  `${fmt(KINDS.reduce((t, k) => t + (w[k] ?? 0), 0))}: ${KINDS.map((k) => fmt(w[k])).join(' / ')}`;
+  Object.keys(w).length && Object.values(w).some((x) => x !== undefined)
+    ? `${fmt(total(w))}: ${KINDS.map((k) => fmt(w[k] ?? 0)).join(' / ')}`
+    : '—';
 
 function report({ rate, index, load, summary }) {
   const cpu = os.cpus();
@@ -465,12 +505,18 @@ function report({ rate, index, load, summary }) {
     ...summary.floorOnly.map((f) => [f.job, spread(f.frames), f.frames.length, workCell(f.work)]),
   ]);
   console.log('');
-  console.log(`the app's traced swipe frames by job (ms, median: all: ${KINDS.join(' / ')})`);
+  console.log(
+    `the app's traced swipe and jump frames by job (ms, all: ${KINDS.join(' / ')}): ` +
+      "the median, the heaviest frame, the floor job's median",
+  );
   printTable([
-    ['app job', 'breakdown', "its floor's"],
-    ...summary.rows
-      .filter((r) => r.name.startsWith('swipe'))
-      .map((r) => [r.name, workCell(r.appWork), workCell(r.floorWork)]),
+    ['app job', 'median', 'heaviest', "its floor's"],
+    ...summary.rows.map((r) => [
+      r.name,
+      workCell(r.appWork),
+      workCell(r.appHeaviest),
+      workCell(r.floorWork),
+    ]),
   ]);
   console.log('');
   console.log(
@@ -478,10 +524,28 @@ function report({ rate, index, load, summary }) {
       `a jump ${summary.jumpApp.windowMs.toFixed(0)} ms, medians)`,
   );
   printTable([
-    ['window', 'frames', 'least p95', 'least worst', 'the app: p95', 'worst'],
+    [
+      'window',
+      'frames',
+      'over budget',
+      'p95 allows',
+      'least p95',
+      'least worst',
+      'the app: p95',
+      'worst',
+    ],
     ...Object.entries(summary.least).map(([name, l]) => {
       const a = name.startsWith('swipe') ? summary.swipeApp : summary.jumpApp;
-      return [name, l.frames, fmt(l.p95), fmt(l.worst), fmt(a.p95), fmt(a.worst)];
+      return [
+        name,
+        l.frames,
+        l.over,
+        l.allowed,
+        fmt(l.p95),
+        fmt(l.worst),
+        fmt(a.p95),
+        fmt(a.worst),
+      ];
     }),
   ]);
 }

@@ -48,11 +48,16 @@ export function startTimeline({ mark = false } = {}) {
   });
   // Asked for first thing in each frame, so that it runs before the pager's own frame, and what
   // the pager writes after it is of its frame: `at` is when the frame's callbacks began.
+  // Whether the track moved since the last frame, as `startFrameLog` tells it (read without a
+  // style flush).
+  let transform = track.style.transform;
   const tick = (t) => {
     if (!log.running) return;
     requestAnimationFrame(tick);
     if (mark) performance.mark('timeline frame');
-    log.ticks.push({ t, at: performance.now() });
+    const moving = track.dataset.jumping !== undefined || track.style.transform !== transform;
+    transform = track.style.transform;
+    log.ticks.push({ t, at: performance.now(), moving });
   };
   requestAnimationFrame(tick);
 }
@@ -64,8 +69,9 @@ export function stopTimeline() {
 }
 
 /**
- * The logged frames, each with its start (ms from the first), its length, and the pager's
- * writes in it counted by kind and page slot ("closed 1", "written 0": 27).
+ * The logged frames, each with its start (ms from the first), its length, the pager's writes in
+ * it counted by kind and page slot ("closed 1", "written 0": 27), and whether the track moved in
+ * it.
  */
 export function timelineFrames({ ticks, writes }) {
   const frames = [];
@@ -76,7 +82,12 @@ export function timelineFrames({ ticks, writes }) {
       const key = `${w.what} ${w.slot}`;
       bySlot.set(key, (bySlot.get(key) ?? 0) + 1);
     }
-    frames.push({ start: ticks[k].t - ticks[0].t, ms: ticks[k + 1].t - ticks[k].t, bySlot });
+    frames.push({
+      start: ticks[k].t - ticks[0].t,
+      ms: ticks[k + 1].t - ticks[k].t,
+      bySlot,
+      moving: ticks[k + 1].moving,
+    });
   }
   return frames;
 }
