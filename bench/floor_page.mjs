@@ -27,6 +27,11 @@ export function captureMonthScreen() {
     return copy;
   };
   const doc = document.documentElement.cloneNode(true);
+  // A select's choice is its state, not its markup: written in, so that the copy shows it.
+  const selects = [...document.querySelectorAll('select')];
+  [...doc.querySelectorAll('select')].forEach((copy, i) => {
+    copy.options[selects[i].selectedIndex]?.setAttribute('selected', '');
+  });
   for (const el of doc.querySelectorAll(
     'script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"], meta[http-equiv]',
   ))

@@ -335,7 +335,7 @@ const medianWork = (list = []) =>
  * nothing to do: the frames at the floor, as a list, and their p95 and worst.
  */
 function leastWindow({ windowMs, required, moving, movingMs, nothingMs }) {
-  const frames = [...required, ...Array(moving).fill(movingMs)];
+  const frames = [...required, ...Array(Math.round(moving)).fill(movingMs)];
   const left = windowMs - frames.reduce((a, b) => a + b, 0);
   const idle = Math.max(0, Math.round(left / nothingMs));
   frames.push(...Array(idle).fill(nothingMs));
@@ -583,24 +583,14 @@ try {
     for (const step of r % 2 ? steps.reverse() : steps) await step();
     loads.push(os.loadavg()[0]);
   }
+  const jsonPath = option('--json');
+  // The raw rounds first, so that a fault in the summary loses no measurement.
+  const raw = { dist: resolve(dist), rate, index, rounds: ROUNDS, floorRounds, appRounds };
+  if (jsonPath) writeFileSync(jsonPath, JSON.stringify(raw));
   const summary = summarise(floorRounds, appRounds);
   const load = `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}`;
   report({ rate, index, load, summary });
-  const jsonPath = option('--json');
-  if (jsonPath)
-    writeFileSync(
-      jsonPath,
-      JSON.stringify({
-        dist: resolve(dist),
-        rate,
-        index,
-        load,
-        rounds: ROUNDS,
-        summary,
-        floorRounds,
-        appRounds,
-      }),
-    );
+  if (jsonPath) writeFileSync(jsonPath, JSON.stringify({ ...raw, load, summary }));
 } catch (e) {
   console.error(e);
   process.exitCode = 1;
