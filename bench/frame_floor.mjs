@@ -555,6 +555,11 @@ function report({ rate, index, load, summary }) {
 let browser;
 let floorHtml;
 const preview = await startPreview(await freePort(), { outDir: resolve(dist) });
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.once(signal, () => {
+    preview.stop();
+    process.exit(130);
+  });
 try {
   browser = await chromium.launch({ executablePath: await findChromium() });
   let rate = option('--rate') === undefined ? undefined : Number(option('--rate'));
