@@ -221,13 +221,15 @@ export async function readyForInputMs(page, cdp, url) {
 /**
  * Logs every animation frame's delta from now on. Apart, in `movingDeltas`, the frames in which
  * the pager's track moved: its transform changed since the last frame, or a jump's compositor
- * animation ran on it (the pager marks the track with `data-jumping` meanwhile); and `firstMoveMs`,
- * the time from the log's start to the first such frame. Read without a style flush.
+ * animation ran on it (the pager marks the track with `data-jumping` meanwhile); in `moves`, for
+ * every frame, whether it was one of those; and `firstMoveMs`, the time from the log's start to
+ * the first such frame. Read without a style flush.
  */
 export function startFrameLog() {
   const log = {
     deltas: [],
     movingDeltas: [],
+    moves: [],
     firstMoveMs: undefined,
     last: undefined,
     start: performance.now(),
@@ -244,6 +246,7 @@ export function startFrameLog() {
     log.transform = transform;
     if (log.last !== undefined) {
       log.deltas.push(t - log.last);
+      log.moves.push(moving);
       if (moving) {
         log.movingDeltas.push(t - log.last);
         log.firstMoveMs ??= t - log.start;
@@ -281,7 +284,7 @@ export const SETTLE_AFTER_MS = 800;
  * month picker shows `month` (when given) and the year picker `year`, the track has not moved
  * between two looks 100 ms apart and runs no jump, and then SETTLE_AFTER_MS more. A jump that
  * waits before it moves is followed to its end. Gives every frame's time, those in which the
- * track moved, and when it first moved.
+ * track moved (and for every frame whether it did), and when it first moved.
  */
 export async function framesUntilRest(page, interact, { month, year } = {}) {
   await page.evaluate(startFrameLog);
@@ -306,8 +309,8 @@ export async function framesUntilRest(page, interact, { month, year } = {}) {
   await page.evaluate(() => delete window.__restProbe);
   await sleep(SETTLE_AFTER_MS);
   const deltas = await page.evaluate(stopFrameLog);
-  const { movingDeltas, firstMoveMs } = await page.evaluate(() => window.__frameLog);
-  return { deltas, movingDeltas, firstMoveMs };
+  const { movingDeltas, moves, firstMoveMs } = await page.evaluate(() => window.__frameLog);
+  return { deltas, movingDeltas, moves, firstMoveMs };
 }
 
 /**

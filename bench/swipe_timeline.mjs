@@ -6,11 +6,11 @@
 //   node bench/swipe_timeline.mjs <dist> [rate=6] [swipes=3]
 //
 // Swipes as `pager_frames.bench.mjs` does: a touch swipe, the pager's rest and 800 ms more, three times.
-/* global window, document, requestAnimationFrame, MutationObserver */
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE } from '../e2e/support/browser.mjs';
 import { shiftWallClock, sleep, startPreview, touchSwipe, SETTLE_AFTER_MS } from './support.mjs';
+import { describeWrites, startTimeline, stopTimeline, timelineFrames } from './pager_writes.mjs';
 
 const [dist, rateArg = '6', swipesArg = '3'] = process.argv.slice(2);
 if (!dist) {
@@ -22,53 +22,6 @@ const RATE = Number(rateArg);
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 /** Animation frames on time read 16.5–16.8 ms (Chromium coarsens their timestamps). */
 const OVER_BUDGET_MS = 17.2;
-
-/** In the page: logs every frame's time and the pager's writes into its pages, by time. */
-function startTimeline() {
-  const log = { ticks: [], writes: [], running: true };
-  window.__timeline = log;
-  const track = document.querySelector('.page-pager__track');
-  const pageOf = (node) => {
-    for (let n = node; n && n !== track; n = n.parentNode) {
-      if (n.classList?.contains('page-pager__page')) return [...track.children].indexOf(n);
-    }
-    return -1;
-  };
-  new MutationObserver((records) => {
-    const at = performance.now();
-    for (const r of records) {
-      // The track's own transform, written every frame it moves.
-      if (r.target === track) continue;
-      const slot = pageOf(r.target);
-      let what;
-      if (r.target.parentNode === track && r.type === 'attributes') {
-        const el = r.target;
-        if (r.attributeName === 'inert') what = el.inert ? 'closed' : 'opened';
-        else if (r.attributeName === 'style') {
-          const veiled = el.style.display === 'none' || el.style.visibility === 'hidden';
-          if (veiled === /display: none|visibility: hidden/.test(r.oldValue ?? '')) continue;
-          what = veiled ? 'veiled' : 'veil lifted';
-        } else continue;
-      } else what = 'written';
-      log.writes.push({ at, slot, what });
-    }
-  }).observe(track, {
-    attributes: true,
-    attributeOldValue: true,
-    attributeFilter: ['inert', 'style', 'class'],
-    childList: true,
-    characterData: true,
-    subtree: true,
-  });
-  // Asked for first thing in each frame, so that it runs before the pager's own frame, and what
-  // the pager writes after it is of its frame: `at` is when the frame's callbacks began.
-  const tick = (t) => {
-    if (!log.running) return;
-    requestAnimationFrame(tick);
-    log.ticks.push({ t, at: performance.now() });
-  };
-  requestAnimationFrame(tick);
-}
 
 const preview = await startPreview(await freePort(), { outDir: resolve(dist) });
 const browser = await chromium.launch({ executablePath: await findChromium() });
@@ -86,27 +39,14 @@ try {
     await page.evaluate(startTimeline);
     await touchSwipe(cdp, { from: 330, to: 80, y: 300, steps: 20, stepMs: 15 });
     await sleep(1500 + SETTLE_AFTER_MS);
-    const { ticks, writes } = await page.evaluate(() => {
-      window.__timeline.running = false;
-      return window.__timeline;
-    });
+    const frames = timelineFrames(await page.evaluate(stopTimeline));
     console.log(
       `swipe ${i + 1} at ${RATE}×: frames over ${OVER_BUDGET_MS} ms, and every frame the pager wrote in`,
     );
-    for (let k = 0; k + 1 < ticks.length; k++) {
-      const inFrame = writes.filter((w) => w.at >= ticks[k].at && w.at < ticks[k + 1].at);
-      const ms = ticks[k + 1].t - ticks[k].t;
-      if (ms <= OVER_BUDGET_MS && inFrame.length === 0) continue;
-      const bySlot = new Map();
-      for (const w of inFrame) {
-        const key = `${w.what} ${w.slot}`;
-        bySlot.set(key, (bySlot.get(key) ?? 0) + 1);
-      }
-      const what = [...bySlot]
-        .map(([key, n]) => (key.startsWith('written') ? `${key} (${n})` : key))
-        .join(', ');
+    for (const { start, ms, bySlot } of frames) {
+      if (ms <= OVER_BUDGET_MS && bySlot.size === 0) continue;
       console.log(
-        `  ${(ticks[k].t - ticks[0].t).toFixed(0).padStart(5)} ms  ${ms.toFixed(1).padStart(6)} ms  ${what}`,
+        `  ${start.toFixed(0).padStart(5)} ms  ${ms.toFixed(1).padStart(6)} ms  ${describeWrites(bySlot)}`,
       );
     }
   }

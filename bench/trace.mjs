@@ -11,6 +11,15 @@ import { chromium } from '@playwright/test';
 import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
 import { shiftWallClock, sleep, startPreview, touchSwipe, watchFirstSheet } from './support.mjs';
 import { backupFileOf, seed } from './personal_dates_fixtures.mjs';
+import {
+  cpuSamples,
+  mainThread,
+  marksOn,
+  selfTimes,
+  TRACE_CATEGORIES,
+  traceEventsOf,
+  workBetween,
+} from './trace_events.mjs';
 
 const args = process.argv.slice(2);
 const scenario = args.find((a) => !a.startsWith('--') && !/^\d/.test(a)) ?? 'start';
@@ -28,44 +37,10 @@ const CALLER = process.env.CALLER;
 /** 08:00 on 15 March 2024 in Hanoi, as in the browser tests. */
 const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-  'blink.user_timing',
+  ...TRACE_CATEGORIES,
   // Denser samples, so that a short call such as a page-change report is seen in every task.
   ...(CALLER ? ['disabled-by-default-v8.cpu_profiler.hires'] : []),
 ];
-
-/** What the breakdown calls each traced event. */
-const KIND = {
-  FunctionCall: 'script',
-  EvaluateScript: 'script',
-  TimerFire: 'script',
-  EventDispatch: 'script',
-  FireAnimationFrame: 'script',
-  RunMicrotasks: 'script',
-  'v8.compile': 'compile',
-  'v8.compileModule': 'compile',
-  'v8.parseOnBackground': 'compile',
-  'V8.CompileCode': 'compile',
-  'v8.evaluateModule': 'script',
-  ParseHTML: 'parse HTML',
-  UpdateLayoutTree: 'style',
-  RecalculateStyles: 'style',
-  Layout: 'layout',
-  PrePaint: 'prepaint',
-  Paint: 'paint',
-  PaintImage: 'paint',
-  Layerize: 'composite',
-  UpdateLayer: 'composite',
-  CompositeLayers: 'composite',
-  Commit: 'composite',
-  MinorGC: 'gc',
-  MajorGC: 'gc',
-  'V8.GCScavenger': 'gc',
-  'V8.GCFinalizeMC': 'gc',
-};
 
 const browser = await chromium.launch({ executablePath: await findChromium() });
 // TRACE_DIST serves another build (an unminified one reads better: `npx vite build --minify
@@ -152,31 +127,18 @@ try {
   // TRACE_OUT keeps the raw trace, for DevTools' performance panel.
   if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, raw);
   const trace = JSON.parse(raw.toString('utf8'));
-  report(trace.traceEvents ?? trace, firstSheetMs);
+  report(traceEventsOf(trace), firstSheetMs);
 } finally {
   await browser.close();
   preview.stop();
 }
 
 function report(events, firstSheetMs) {
-  const names = new Map();
-  for (const e of events) {
-    if (e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
-  }
-  // The renderer that navigated: the main thread with the most tasks.
-  const tasksByThread = new Map();
-  for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X') continue;
-    const key = `${e.pid}:${e.tid}`;
-    if (names.get(key) !== 'CrRendererMain') continue;
-    tasksByThread.set(key, [...(tasksByThread.get(key) ?? []), e]);
-  }
-  const [main, tasks] = [...tasksByThread].sort((a, b) => b[1].length - a[1].length)[0];
-  const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur);
+  const { main, tasks, onMain } = mainThread(events);
   const navStart = events.find(
     (e) => e.name === 'navigationStart' && `${e.pid}:${e.tid}` === main,
   )?.ts;
-  const samples = cpuSamples(events, main.split(':')[0]);
+  const samples = cpuSamples(events, main.split(':')[0], { withStacks: Boolean(CALLER) });
   const t0 = navStart ?? tasks[0].ts;
   console.log(
     `scenario ${scenario}, CPU ×${rate}; times in ms from ${navStart ? 'navigation start' : 'the trace start'}`,
@@ -282,12 +244,7 @@ function markFrames() {
  * main thread's work in it by kind, and the functions with the most self time in it.
  */
 function reportMovingFrames(events, main, onMain, samples, t0) {
-  const marks = events
-    .filter(
-      (e) => `${e.pid}:${e.tid}` === main && (e.name === 'frame' || e.name === 'frame moving'),
-    )
-    .filter((e) => e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b')
-    .sort((a, b) => a.ts - b.ts);
+  const marks = marksOn(events, main, (name) => name === 'frame' || name === 'frame moving');
   // FRAMES=all lists the frames around the moving ones too (from 8 before to 3 after).
   const near = (i) =>
     process.env.FRAMES === 'all' &&
@@ -296,9 +253,7 @@ function reportMovingFrames(events, main, onMain, samples, t0) {
     if (marks[i].name !== 'frame moving' && !near(i)) continue;
     const from = marks[i - 1].ts;
     const to = marks[i].ts;
-    const inside = onMain.filter((e) => e.ts >= from && e.ts + e.dur <= to && e.name !== 'RunTask');
-    const kinds = selfTimes(inside, { dur: 0 });
-    kinds.delete('other');
+    const kinds = workBetween(onMain, from, to);
     const fns = new Map();
     for (const s of samples) {
       if (s.ts < from || s.ts >= to || s.fn.startsWith('(idle)')) continue;
@@ -320,69 +275,4 @@ function reportMovingFrames(events, main, onMain, samples, t0) {
           : ''),
     );
   }
-}
-
-/** Self time of the events inside a task, by kind; the task's own remainder is "other". */
-function selfTimes(inside, task) {
-  const sorted = [...inside].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const kinds = new Map();
-  const stack = [];
-  const add = (kind, us) => kinds.set(kind, (kinds.get(kind) ?? 0) + us);
-  const close = (until) => {
-    while (stack.length && stack.at(-1).end <= until) {
-      const done = stack.pop();
-      add(done.kind, done.self);
-    }
-  };
-  let covered = 0;
-  for (const e of sorted) {
-    close(e.ts);
-    const kind = KIND[e.name];
-    const parent = stack.at(-1);
-    if (!kind) continue;
-    if (parent) parent.self -= e.dur;
-    else covered += e.dur;
-    stack.push({ kind, end: e.ts + e.dur, self: e.dur });
-  }
-  close(Infinity);
-  add('other', task.dur - covered);
-  return kinds;
-}
-
-/** The CPU profiler's samples of the renderer, each with its function and the time until the next. */
-function cpuSamples(events, pid) {
-  const nodes = new Map();
-  const parents = new Map();
-  const samples = [];
-  let ts = 0;
-  for (const e of events) {
-    if (String(e.pid) !== pid) continue;
-    if (e.name === 'Profile') ts = e.args.data.startTime;
-    if (e.name !== 'ProfileChunk') continue;
-    const data = e.args.data.cpuProfile ?? {};
-    for (const n of data.nodes ?? []) {
-      const f = n.callFrame;
-      const where = f.url ? `${f.url.split('/').pop()}:${f.lineNumber + 1}` : '';
-      nodes.set(n.id, `${f.functionName || '(anonymous)'} ${where}`.trim());
-      if (n.parent !== undefined) parents.set(n.id, n.parent);
-      for (const child of n.children ?? []) parents.set(child, n.id);
-    }
-    const deltas = e.args.data.timeDeltas ?? [];
-    (data.samples ?? []).forEach((id, i) => {
-      ts += deltas[i] ?? 0;
-      samples.push({ ts, id });
-    });
-  }
-  samples.sort((a, b) => a.ts - b.ts);
-  const stackOf = (id) => {
-    const stack = [];
-    for (let at = id; at !== undefined; at = parents.get(at)) stack.push(nodes.get(at) ?? '?');
-    return stack;
-  };
-  return samples.slice(0, -1).map((s, i) => ({
-    ts: s.ts,
-    dur: samples[i + 1].ts - s.ts,
-    fn: nodes.get(s.id) ?? '?',
-    stack: CALLER ? stackOf(s.id) : [],
-  }));
 }
