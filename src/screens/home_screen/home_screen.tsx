@@ -8,7 +8,7 @@ import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { claimFirstScreen, revealApp } from '../../platform/first_screen';
 import { DateTime } from '../../time/date_time';
 import { LazyList } from '../../platform/lazy_list';
-import { PagePager, usePageGrowth } from '../../platform/pager/page_pager';
+import { PagePager, usePageGrowth, usePageParts } from '../../platform/pager/page_pager';
 import { useFollowed, useRead } from '../../platform/store_provider';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { HomeStore } from '../../stores/home_store';
@@ -37,15 +37,26 @@ const SHEET_BOX_HEIGHT = '25.3125rem';
  * costs several.
  */
 const SHEET_STEPS = MONTH_TABLE_WEEKS;
+/**
+ * A page beside the viewport is drawn at rest in parts, one a frame: its sheet two weeks at a
+ * time (the weekday bar and the lines under the sheet with the first two), then its cards two at
+ * a time. Style and layout forced in the page at a 10× CPU slowdown: a page whole 80–114 ms, a
+ * week about 5, the weekday bar 5, the lines under the sheet 3, a card about 5; a frame at the
+ * low tier has about 30 ms for the page once the pager's own work, the paint and the commit are
+ * done.
+ */
+const WEEKS_PER_PART = 2;
+const SHEET_PARTS = Math.ceil(MONTH_TABLE_WEEKS / WEEKS_PER_PART);
+const CARDS_PER_PART = 2;
 
 const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT };
 
 // The sheet, the line that names its lunar months, and the legend of its dots.
-function _buildCalendarByMonth(monthTable: MonthTable, weeks: number) {
+function _buildCalendarByMonth(monthTable: MonthTable, weeks: number, drawnWeeks: number) {
   return (
     <>
       <div style={SHEET_BOX_STYLE}>
-        <MonthView monthTable={monthTable} weeks={weeks} />
+        <MonthView monthTable={monthTable} weeks={weeks} drawnWeeks={drawnWeeks} />
       </div>
       <LunarSpan monthTable={monthTable} />
       <DotLegend />
@@ -97,13 +108,16 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
   useLayoutEffect(() => {
     kept.current = cards;
   });
+  const drawn = usePageParts(SHEET_PARTS + Math.ceil(cards.length / CARDS_PER_PART));
+  const drawnWeeks = Math.min(MONTH_TABLE_WEEKS, drawn * WEEKS_PER_PART);
+  const drawnCards = Math.max(0, drawn - SHEET_PARTS) * CARDS_PER_PART;
   if (wide) {
     // Two columns: the sheet, whole, beside a list of its cards.
     return (
       <div className="month-page month-page--wide">
         <div className="month-page__sheet">
           <div className="month-page__sheet-box">
-            <MonthView monthTable={monthTable} weeks={weeks} />
+            <MonthView monthTable={monthTable} weeks={weeks} drawnWeeks={drawnWeeks} />
           </div>
           <DotLegend />
         </div>
@@ -116,6 +130,7 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
               itemCount={cards.length}
               itemKey={String}
               entryPadding={ENTRY_PADDING_PX}
+              drawnEntries={drawnCards}
               itemBuilder={(i) => <OccurrenceCard festivalInYear={cards[i]} />}
             />
           </div>
@@ -131,9 +146,10 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
       itemCount={1 + cards.length}
       itemKey={String}
       entryPadding={ENTRY_PADDING_PX}
+      drawnEntries={1 + drawnCards}
       itemBuilder={(i) =>
         i === 0 ? (
-          _buildCalendarByMonth(monthTable, weeks)
+          _buildCalendarByMonth(monthTable, weeks, drawnWeeks)
         ) : (
           <OccurrenceCard festivalInYear={cards[i - 1]} />
         )
