@@ -6,6 +6,8 @@
 //   node bench/swipe_timeline.mjs <dist> [rate=6] [swipes=3]
 //
 // Swipes as `pager_frames.bench.mjs` does: a touch swipe, the pager's rest and 800 ms more, three times.
+// Last, the frames at rest (from the one that closes the page left on): each swipe's worst, and how
+// many went over 50 ms.
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -81,6 +83,8 @@ try {
   await page.goto(preview.url);
   await page.getByRole('combobox', { name: 'Năm' }).waitFor();
   await sleep(2000);
+  // The frames at rest of each swipe: from the frame that closes the page left to the last.
+  const atRest = [];
   for (let i = 0; i < Number(swipesArg); i++) {
     await sleep(300);
     await page.evaluate(startTimeline);
@@ -93,9 +97,11 @@ try {
     console.log(
       `swipe ${i + 1} at ${RATE}×: frames over ${OVER_BUDGET_MS} ms, and every frame the pager wrote in`,
     );
+    const rest = [];
     for (let k = 0; k + 1 < ticks.length; k++) {
       const inFrame = writes.filter((w) => w.at >= ticks[k].at && w.at < ticks[k + 1].at);
       const ms = ticks[k + 1].t - ticks[k].t;
+      if (rest.length > 0 || inFrame.some((w) => w.what === 'closed')) rest.push(ms);
       if (ms <= OVER_BUDGET_MS && inFrame.length === 0) continue;
       const bySlot = new Map();
       for (const w of inFrame) {
@@ -109,7 +115,15 @@ try {
         `  ${(ticks[k].t - ticks[0].t).toFixed(0).padStart(5)} ms  ${ms.toFixed(1).padStart(6)} ms  ${what}`,
       );
     }
+    atRest.push(rest);
   }
+  // A frame of 50 ms is three vsyncs: its work took between 33 and 50 ms.
+  const worst = atRest.map((rest) => Math.max(0, ...rest)).sort((a, b) => a - b);
+  const over = atRest.map((rest) => rest.filter((ms) => ms > 50.5).length);
+  console.log(
+    `at rest, ${atRest.length} swipes: worst frame per swipe, median ${worst[worst.length >> 1]?.toFixed(1)} ms ` +
+      `[${worst[0]?.toFixed(1)}–${worst.at(-1)?.toFixed(1)}]; frames over 50 ms per swipe ${over.join(' ')}`,
+  );
 } finally {
   await browser.close();
   preview.stop();

@@ -800,6 +800,21 @@ describe('coming to rest', () => {
     expect(open.slice(-3)).toEqual(['5', '-', '6']);
   });
 
+  it('coming to rest on a neighbour already whole keeps its grant: nothing in it is built again', () => {
+    const { frames, core } = atRest();
+    expect(core.grantedTo(6)).toBe(3);
+    flick(frames, core, -200);
+    const grants = new Set<number>();
+    frames.runUntilIdle(() => grants.add(core.grantedTo(6)));
+    expect([core.settledPage, ...grants]).toEqual([6, 3]);
+    // A page settled on that asks for more (its cards came in) is granted them at once.
+    core.need(6, 4);
+    expect(core.grantedTo(6)).toBeGreaterThanOrEqual(4);
+    // And one put at once, never grown, is built whole.
+    core.jumpTo(2);
+    expect(core.grantedTo(2)).toBe(Infinity);
+  });
+
   it('a drag that comes back to the page it left keeps that page open throughout', () => {
     const { frames, core } = atRest();
     flick(frames, core, -40, 4, 200);

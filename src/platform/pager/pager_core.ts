@@ -325,7 +325,10 @@ export class PagerCore {
 
   /** How many of its steps page `index` may build now. */
   grantedTo(index: number): number {
-    return index === this._settled ? Infinity : this._growth.grantedTo(index);
+    // The page settled on is whole: all its steps, or the grant that made it whole already.
+    return index === this._settled && !this._growth.isWhole(index)
+      ? Infinity
+      : this._growth.grantedTo(index);
   }
 
   subscribe(listener: () => void): () => void {
