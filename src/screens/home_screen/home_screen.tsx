@@ -27,6 +27,7 @@ import { FollowingScreenHeading } from '../../layouts/home_layout/screen_title';
 import { useWideLayout } from '../../layouts/home_layout/wide_layout';
 import './home_screen.css';
 import { MonthSheetInput } from './month_sheet_input';
+import { cardsWhileWritten } from './month_page_cards';
 
 const ENTRY_PADDING_PX = 8;
 /** 405 px at the default text size; the sheet grows with the text. */
@@ -38,16 +39,23 @@ const SHEET_BOX_HEIGHT = '25.3125rem';
  */
 const SHEET_STEPS = MONTH_TABLE_WEEKS;
 /**
- * A page beside the viewport is drawn at rest in parts, one a frame: its sheet two weeks at a
- * time (the weekday bar and the lines under the sheet with the first two), then its cards two at
- * a time. Style and layout forced in the page at a 10× CPU slowdown: a page whole 80–114 ms, a
- * week about 5, the weekday bar 5, the lines under the sheet 3, a card about 5; a frame at the
- * low tier has about 30 ms for the page once the pager's own work, the paint and the commit are
- * done.
+ * Then its cards, this many a step: a month's cards written in one step were a frame of 22–34
+ * ms of script at the low tier (traced), a step of the sheet's about a third of that.
  */
-const WEEKS_PER_PART = 2;
+const CARDS_PER_STEP = 2;
+/**
+ * A page beside the viewport is drawn at rest in parts, one a frame: its sheet in two (the
+ * weekday bar, the lines under the sheet and the first three weeks, then the others), then its
+ * cards four at a time. Style and layout forced in the page at a 10× CPU slowdown: a page whole
+ * 80–114 ms, a week about 5, the weekday bar 5, the lines under the sheet 3, a card about 5. A
+ * frame at the low tier has about 30 ms for the page once the pager's own work, the paint and
+ * the commit are done; each part more is one frame more over its budget, so the parts are as
+ * few as keep each within that (two weeks a part and two cards made seven frames for a month of
+ * eight cards, and more of a swipe's frames went over budget).
+ */
+const WEEKS_PER_PART = 3;
 const SHEET_PARTS = Math.ceil(MONTH_TABLE_WEEKS / WEEKS_PER_PART);
-const CARDS_PER_PART = 2;
+const CARDS_PER_PART = 4;
 
 const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT };
 
@@ -93,18 +101,22 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
     const touching = MonthlyCalendarUtil.getFestivals(table, near);
     return { table, festivals: FestivalsUtils.finishedLast(touching, TimeUtil.now()) };
   }, [monthCode, year, month, placed]);
-  const grown = usePageGrowth(SHEET_STEPS + (sheet.festivals.length > 0 ? 1 : 0));
+  const cardSteps = Math.ceil(sheet.festivals.length / CARDS_PER_STEP);
+  const grown = usePageGrowth(SHEET_STEPS + cardSteps);
   const { table: monthTable } = sheet;
   const wide = useWideLayout();
   const weeks = Math.min(MONTH_TABLE_WEEKS, grown);
-  // Until its cards' step, a page keeps the cards it has: a page re-filled with another month
-  // off screen grows its sheet first and then writes its cards into the old ones, with no frame
-  // taking cards down and making them again. The cards last drawn are read as they are: a
-  // change of them is never a reason to draw again.
+  // Until its cards' steps, a page keeps the cards it has: a page re-filled with another month
+  // off screen grows its sheet first and then writes its cards into the old ones, a few a step,
+  // with no frame taking cards down and making them again. The cards last drawn are read as
+  // they are: a change of them is never a reason to draw again.
   const kept = useRef<readonly FestivalInYear[]>([]);
-  const cards =
+  const cards = cardsWhileWritten(
     // eslint-disable-next-line react-hooks/refs
-    grown > SHEET_STEPS || sheet.festivals.length === 0 ? sheet.festivals : kept.current;
+    kept.current,
+    sheet.festivals,
+    Math.max(0, grown - SHEET_STEPS) * CARDS_PER_STEP,
+  );
   useLayoutEffect(() => {
     kept.current = cards;
   });
