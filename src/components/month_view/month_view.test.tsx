@@ -137,4 +137,26 @@ describe(`MonthView on ${RUNTIME}`, () => {
     expect(rows().every((r, k) => r === firstRows[k])).toBe(true);
     expect(cells(host).every((c, k) => c === first[k])).toBe(true);
   });
+
+  it('re-filled with another month a week at a time, writes each week into the cells it has', () => {
+    act(() => root.render(<MonthView monthTable={march()} />));
+    const first = cells(host);
+    const april = MonthlyCalendarUtil.getMonthDataTable(encodeMonthCode(2024, 4));
+    act(() => root.render(<MonthView monthTable={april} weeks={0} />));
+    // Its weeks wait, hidden from the accessibility tree, their cells kept.
+    expect(host.querySelectorAll('.month-view__pending-week[aria-hidden]')).toHaveLength(6);
+    for (let weeks = 1; weeks <= 6; weeks++) {
+      act(() => root.render(<MonthView monthTable={april} weeks={weeks} />));
+      const rows = [...host.querySelectorAll('.month-view__body > div')];
+      expect(rows.map((r) => r.getAttribute('role'))).toEqual(
+        [0, 1, 2, 3, 4, 5].map((r) => (r < weeks ? 'row' : null)),
+      );
+    }
+    expect(cells(host).every((c, k) => c === first[k])).toBe(true);
+    const fresh = document.createElement('div');
+    fresh.innerHTML = april.map((week) => weekHtml(week, -1)).join('');
+    expect(cells(host).map((c) => c.outerHTML)).toEqual(
+      [...fresh.querySelectorAll('[role="cell"]')].map((c) => c.outerHTML),
+    );
+  });
 });

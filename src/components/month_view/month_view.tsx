@@ -118,7 +118,8 @@ export function MonthView({
       const last = written.current[r] ?? null;
       if (!row) return;
       if (r >= weeks) {
-        if (last !== null) row.textContent = '';
+        // A week not written yet keeps the cells it has, out of sight (the page is veiled until
+        // it is whole), for the month's days to be written into as its step comes.
         written.current[r] = null;
         return;
       }
