@@ -30,6 +30,12 @@ interface LazyListProps {
   /** Space around every entry, in CSS pixels. */
   entryPadding?: number;
   label?: string;
+  /**
+   * How many entries, from the first, are drawn; the others keep their elements with no layout
+   * until they are (a page drawn in parts, see `usePageParts`). By default all of them once the
+   * page around the list is drawn whole, and its first entry before that.
+   */
+  drawnEntries?: number;
 }
 
 /** A vertically scrolling list that builds its entries on demand as the user scrolls. */
@@ -40,6 +46,7 @@ export function LazyList({
   storageKey,
   entryPadding = 0,
   label,
+  drawnEntries,
 }: LazyListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const firstMade = () => {
@@ -96,15 +103,14 @@ export function LazyList({
     if (top <= 0 || el.scrollTop >= top - 1) restoring.current = storageKey;
   }, [storageKey, revealed, count]);
 
-  // On a page drawn in two frames, the entries after the first are drawn in the second.
+  // On a page drawn in parts, the entries after the first are drawn in the later ones.
+  const drawn = drawnEntries ?? (revealed ? Infinity : 1);
   const entries: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     entries.push(
       <div
         key={itemKey(i)}
-        style={
-          revealed || i === 0 ? { padding: entryPadding } : { padding: entryPadding, ...UNDRAWN }
-        }
+        style={i < drawn ? { padding: entryPadding } : { padding: entryPadding, ...UNDRAWN }}
       >
         {itemBuilder(i)}
       </div>,

@@ -118,4 +118,45 @@ describe(`MonthView on ${RUNTIME}`, () => {
     expect(cells(host)).toHaveLength(42);
     expect(cells(host).slice(0, 14)).toEqual(first);
   });
+
+  it('keeps the weeks written but not drawn yet with their cells, out of the layout, and draws them in place', () => {
+    act(() => root.render(<MonthView monthTable={march()} drawnWeeks={2} />));
+    const rows = () => [...host.querySelectorAll('.month-view__body > [role="row"]')];
+    const undrawn = () => rows().map((r) => r.classList.contains('month-view__week--undrawn'));
+    expect(undrawn()).toEqual([false, false, true, true, true, true]);
+    // Written all the same: every cell is there, named, today marked in the third week.
+    const first = cells(host);
+    expect(first).toHaveLength(42);
+    expect(first.filter((c) => c.getAttribute('aria-current') === 'date')).toHaveLength(1);
+    const firstRows = rows();
+    act(() => root.render(<MonthView monthTable={march()} drawnWeeks={4} />));
+    expect(undrawn()).toEqual([false, false, false, false, true, true]);
+    act(() => root.render(<MonthView monthTable={march()} />));
+    expect(undrawn()).toEqual([false, false, false, false, false, false]);
+    // Drawn in place: the same rows and cells, nothing written anew.
+    expect(rows().every((r, k) => r === firstRows[k])).toBe(true);
+    expect(cells(host).every((c, k) => c === first[k])).toBe(true);
+  });
+
+  it('re-filled with another month a week at a time, writes each week into the cells it has', () => {
+    act(() => root.render(<MonthView monthTable={march()} />));
+    const first = cells(host);
+    const april = MonthlyCalendarUtil.getMonthDataTable(encodeMonthCode(2024, 4));
+    act(() => root.render(<MonthView monthTable={april} weeks={0} />));
+    // Its weeks wait, hidden from the accessibility tree, their cells kept.
+    expect(host.querySelectorAll('.month-view__pending-week[aria-hidden]')).toHaveLength(6);
+    for (let weeks = 1; weeks <= 6; weeks++) {
+      act(() => root.render(<MonthView monthTable={april} weeks={weeks} />));
+      const rows = [...host.querySelectorAll('.month-view__body > div')];
+      expect(rows.map((r) => r.getAttribute('role'))).toEqual(
+        [0, 1, 2, 3, 4, 5].map((r) => (r < weeks ? 'row' : null)),
+      );
+    }
+    expect(cells(host).every((c, k) => c === first[k])).toBe(true);
+    const fresh = document.createElement('div');
+    fresh.innerHTML = april.map((week) => weekHtml(week, -1)).join('');
+    expect(cells(host).map((c) => c.outerHTML)).toEqual(
+      [...fresh.querySelectorAll('[role="cell"]')].map((c) => c.outerHTML),
+    );
+  });
 });

@@ -67,8 +67,13 @@ const KEY_STEPS: Readonly<Record<string, number>> = {
 
 interface MonthViewProps {
   monthTable: DayCell[][];
-  /** How many weeks, from the top, are drawn yet; the others keep their place empty. All by default. */
+  /** How many weeks, from the top, are written yet; the others keep their place empty. All by default. */
   weeks?: number;
+  /**
+   * How many of the weeks written, from the top, are laid out and painted; the others keep their
+   * cells with no layout (a page drawn in parts, see `usePageParts`). All by default.
+   */
+  drawnWeeks?: number;
 }
 
 /** The line under a sheet: the lunar months its own days lie in and their year's can chi. */
@@ -77,7 +82,11 @@ export const LunarSpan = memo(function LunarSpan({ monthTable }: { monthTable: D
 });
 
 /** One month as a calendar sheet: the weekday bar and six weeks of day cells. */
-export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewProps) {
+export function MonthView({
+  monthTable,
+  weeks = monthTable.length,
+  drawnWeeks = monthTable.length,
+}: MonthViewProps) {
   // Today follows the shared clock: the highlight moves at local midnight and when the app is
   // shown again. A page made ready beside the viewport marks no day until it comes on screen.
   const shown = usePageShown();
@@ -109,7 +118,8 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
       const last = written.current[r] ?? null;
       if (!row) return;
       if (r >= weeks) {
-        if (last !== null) row.textContent = '';
+        // A week not written yet keeps the cells it has, out of sight (the page is veiled until
+        // it is whole), for the month's days to be written into as its step comes.
         written.current[r] = null;
         return;
       }
@@ -200,7 +210,13 @@ export function MonthView({ monthTable, weeks = monthTable.length }: MonthViewPr
             r >= weeks ? (
               <div key={r} className="month-view__week month-view__pending-week" aria-hidden />
             ) : (
-              <div key={r} role="row" className="month-view__week" />
+              <div
+                key={r}
+                role="row"
+                className={
+                  r < drawnWeeks ? 'month-view__week' : 'month-view__week month-view__week--undrawn'
+                }
+              />
             ),
           )}
         </div>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useMyDatesActions } from './my_dates_ui';
 import type { Festival, FestivalInYear } from '../../types/global';
 import type { PersonalFestival } from '../../personal_dates/personal_date';
@@ -14,9 +15,15 @@ function isOwnDate(festival: Festival): festival is PersonalFestival {
 
 /**
  * A card of a list of occurrences. The user's own date is marked and opens its form; a
- * catalogue festival offers its export to the phone's calendar ("Thêm vào lịch").
+ * catalogue festival offers its export to the phone's calendar ("Thêm vào lịch"). Memoised: a
+ * month page drawn in parts, or re-filled with another month, draws its list again while most
+ * of its cards stay the same occurrences; those are left as they are.
  */
-export function OccurrenceCard({ festivalInYear }: { festivalInYear: FestivalInYear }) {
+export const OccurrenceCard = memo(function OccurrenceCard({
+  festivalInYear,
+}: {
+  festivalInYear: FestivalInYear;
+}) {
   const myDates = useMyDatesActions();
   const { festival } = festivalInYear;
   if (isOwnDate(festival)) {
@@ -42,4 +49,4 @@ export function OccurrenceCard({ festivalInYear }: { festivalInYear: FestivalInY
       }
     />
   );
-}
+});

@@ -6,7 +6,14 @@ import { useSyncExternalStore } from 'react';
  */
 export const WIDE_QUERY = '(min-width: 600px)';
 
-const wideQuery = (): MediaQueryList => window.matchMedia(WIDE_QUERY);
+// One list, asked again only if `matchMedia` itself is replaced: every month page reads it as it
+// is drawn, and making a list costs a media query's evaluation each time.
+let wideList: { match: typeof window.matchMedia; list: MediaQueryList } | null = null;
+const wideQuery = (): MediaQueryList => {
+  const match = window.matchMedia;
+  if (wideList?.match !== match) wideList = { match, list: match.call(window, WIDE_QUERY) };
+  return wideList.list;
+};
 
 function subscribe(onChange: () => void): () => void {
   const list = wideQuery();

@@ -43,10 +43,16 @@ export class PageGrowth {
     this.needed.delete(index);
   }
 
-  /** The pager came to rest on page `index`: it is built whole and drawn at once. */
+  /**
+   * The pager came to rest on page `index`: it is built whole and drawn at once. A page already
+   * granted every step it asked for keeps its grant, as in `makeWhole`: coming to rest on a
+   * neighbour grown beside the viewport draws nothing in it again.
+   */
   settleOn(index: number): boolean {
-    const changed = this.granted.get(index) !== Infinity || !this.revealed.has(index);
-    this.granted.set(index, Infinity);
+    const needed = this.needed.get(index);
+    const whole = needed !== undefined && this.grantedTo(index) >= needed;
+    const changed = (!whole && this.granted.get(index) !== Infinity) || !this.revealed.has(index);
+    if (!whole) this.granted.set(index, Infinity);
     this.revealed.add(index);
     return changed;
   }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '../../components/test_act';
 import { Curves } from './curves';
 import { PageController } from './page_controller';
-import { PagePager, useWhenStill } from './page_pager';
+import { PagePager, usePageGrowth, usePageParts, useWhenStill } from './page_pager';
 
 /** Each mounted page's `whenStill`, by page. */
 const stills = new Map<number, (step: () => void) => void>();
@@ -72,5 +72,69 @@ describe('PagePager: what a page asks for while a jump moves', () => {
     }
     expect(reported).toEqual([28, 29, 30]);
     expect(controller.page).toBe(30);
+  });
+});
+
+/** Each page's parts drawn, by page, as its view read them, render after render. */
+const partsRead = new Map<number, number[]>();
+
+function PartsProbe({ index }: { index: number }) {
+  usePageGrowth(2);
+  const drawn = usePageParts(4);
+  const seen = partsRead.get(index) ?? [];
+  if (seen.at(-1) !== drawn) seen.push(drawn);
+  partsRead.set(index, seen);
+  return <p>{`page ${index}: ${drawn} of 4`}</p>;
+}
+
+describe('PagePager: a page drawn in the parts it says', () => {
+  let root: Root;
+  let host: HTMLElement;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] });
+    vi.stubGlobal('ResizeObserver', NoResizeObserver);
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    partsRead.clear();
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('draws a neighbour one part a frame, and a slot re-filled with another page afresh', () => {
+    const controller = new PageController({ initialPage: 2 });
+    act(() =>
+      root.render(
+        <PagePager
+          controller={controller}
+          itemCount={40}
+          itemBuilder={(i) => <PartsProbe index={i} />}
+          label="pages"
+          recyclePages
+        />,
+      ),
+    );
+    const rest = () => {
+      for (let n = 0; n < 100; n++) act(() => vi.advanceTimersByTime(16));
+    };
+    rest();
+    // The page settled on draws all its parts; each neighbour its first, then one more a frame.
+    expect(partsRead.get(2)).toEqual([4]);
+    expect(partsRead.get(1)).toEqual([1, 2, 3, 4]);
+    expect(partsRead.get(3)).toEqual([1, 2, 3, 4]);
+    // A step on: the slot of page 1 is re-filled as page 4, which is drawn in its parts again.
+    act(() =>
+      host
+        .querySelector<HTMLElement>('.page-pager')
+        ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true })),
+    );
+    rest();
+    expect(controller.page).toBe(3);
+    expect(partsRead.get(4)).toEqual([1, 2, 3, 4]);
+    expect(host.querySelectorAll('.page-pager__page')).toHaveLength(3);
   });
 });

@@ -78,6 +78,7 @@ export const PagePager = memo(function PagePager({
   const [registry] = useState<PageGrowthRegistry>(() => ({
     need: (index, steps) => core.need(index, steps),
     drop: (index) => core.drop(index),
+    drawIn: (index, parts) => core.drawIn(index, parts),
     whenStill: (step) => {
       if (core.animation) afterJump.push(step);
       else step();
@@ -236,9 +237,11 @@ export const PagePager = memo(function PagePager({
             <PageIndexContext.Provider value={i}>
               <PageGrantedContext.Provider value={core.grantedTo(i)}>
                 <PageRevealedContext.Provider value={core.isDrawnWhole(i)}>
-                  <PageShownTracker page={i} shown={shown}>
-                    {itemBuilder(i)}
-                  </PageShownTracker>
+                  <PageDrawnPartsContext.Provider value={core.drawnParts(i)}>
+                    <PageShownTracker page={i} shown={shown}>
+                      {itemBuilder(i)}
+                    </PageShownTracker>
+                  </PageDrawnPartsContext.Provider>
                 </PageRevealedContext.Provider>
               </PageGrantedContext.Provider>
             </PageIndexContext.Provider>
@@ -319,6 +322,8 @@ interface PageGrowthRegistry {
   need(index: number, steps: number): void;
   /** Page `index` no longer asks for steps. */
   drop(index: number): void;
+  /** Page `index` is drawn in `parts` parts, one a frame at rest; null: it no longer says. */
+  drawIn(index: number, parts: number | null): void;
   /** Runs `step` now, or, while a jump's track moves, once it has stopped. */
   whenStill(step: () => void): void;
 }
@@ -328,6 +333,7 @@ const PageGrowthContext = createContext<PageGrowthRegistry | null>(null);
 const PageIndexContext = createContext(0);
 const PageGrantedContext = createContext(Infinity);
 const PageRevealedContext = createContext(true);
+const PageDrawnPartsContext = createContext(Infinity);
 
 /**
  * Whether the whole of the page around the caller is drawn. A page built off screen is veiled
@@ -338,6 +344,26 @@ const PageRevealedContext = createContext(true);
  */
 export function usePageRevealed(): boolean {
   return useContext(PageRevealedContext);
+}
+
+/**
+ * Of the `parts` in which the caller's page is drawn, how many are drawn now: a page beside the
+ * viewport, once grown, is drawn at rest one part a frame, so that no frame lays out more than
+ * about one part on a slow phone (a part being what the page makes of it: a sheet's first
+ * weeks, a few cards); its first part as its veil lifts. What a part does not yet draw keeps its
+ * elements with no layout (`display: none`). A page on screen, touched or built ahead for a jump
+ * draws all of them, as do pages outside a pager.
+ */
+export function usePageParts(parts: number): number {
+  const registry = useContext(PageGrowthContext);
+  const index = useContext(PageIndexContext);
+  const drawn = useContext(PageDrawnPartsContext);
+  useLayoutEffect(() => {
+    if (!registry) return;
+    registry.drawIn(index, parts);
+    return () => registry.drawIn(index, null);
+  }, [registry, index, parts]);
+  return Math.min(parts, drawn);
 }
 
 /**

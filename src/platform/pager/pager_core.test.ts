@@ -800,6 +800,21 @@ describe('coming to rest', () => {
     expect(open.slice(-3)).toEqual(['5', '-', '6']);
   });
 
+  it('coming to rest on a neighbour already whole keeps its grant: nothing in it is built again', () => {
+    const { frames, core } = atRest();
+    expect(core.grantedTo(6)).toBe(3);
+    flick(frames, core, -200);
+    const grants = new Set<number>();
+    frames.runUntilIdle(() => grants.add(core.grantedTo(6)));
+    expect([core.settledPage, ...grants]).toEqual([6, 3]);
+    // A page settled on that asks for more (its cards came in) is granted them at once.
+    core.need(6, 4);
+    expect(core.grantedTo(6)).toBeGreaterThanOrEqual(4);
+    // And one put at once, never grown, is built whole.
+    core.jumpTo(2);
+    expect(core.grantedTo(2)).toBe(Infinity);
+  });
+
   it('a drag that comes back to the page it left keeps that page open throughout', () => {
     const { frames, core } = atRest();
     flick(frames, core, -40, 4, 200);
@@ -924,5 +939,88 @@ describe('a running jump’s frames', () => {
     expect(frames.time).toBeGreaterThanOrEqual(shownFrom + 500);
     expect(frames.time).toBeLessThan(shownFrom + 500 + FRAME_MS);
     expect([core.position, reported]).toEqual([794, [796, 795, 794]]);
+  });
+});
+
+describe('a page drawn in the parts it says', () => {
+  /**
+   * At rest on page 5 of 10, pages 4 and 6 whole in three steps and drawn in `parts` parts (null:
+   * said nothing); every frame until rest, as the parts of 4 and 6 drawn in it.
+   */
+  function drawnFrames(parts: number | null) {
+    const { frames, core } = setUp(5, 10);
+    for (const page of core.mountedPages()) core.need(page, 3);
+    core.drawIn(4, parts);
+    core.drawIn(6, parts);
+    const state = (p: number) => (core.isDrawn(p) ? String(core.drawnParts(p)) : 'veiled');
+    const seen: string[] = [`${state(4)} ${state(6)}`];
+    frames.runUntilIdle(() => seen.push(`${state(4)} ${state(6)}`));
+    return { frames, core, seen };
+  }
+
+  it.each([
+    // Drawn whole as its veil lifts, in two frames by default, or one part a frame.
+    [1, ['veiled veiled', 'Infinity veiled', 'Infinity Infinity']],
+    [null, ['veiled veiled', '1 veiled', 'Infinity veiled', 'Infinity 1', 'Infinity Infinity']],
+    [
+      4,
+      [
+        ...['veiled veiled', '1 veiled', '2 veiled', '3 veiled', 'Infinity veiled'],
+        ...['Infinity 1', 'Infinity 2', 'Infinity 3', 'Infinity Infinity'],
+      ],
+    ],
+  ])(
+    'said %s: its veil lifts with its first part and the next is drawn each frame after, one page at a time',
+    (parts, expected) => {
+      const { core, seen } = drawnFrames(parts);
+      // One page at a time, one part a frame, in frames that follow each other (the steps
+      // before the veils lift change no part).
+      const changes = seen.filter((s, k) => k === 0 || s !== seen[k - 1]);
+      expect(changes).toEqual(expected);
+      const first = seen.indexOf(expected[1]);
+      expect(seen.slice(first, first + expected.length - 1)).toEqual(expected.slice(1));
+      expect([4, 5, 6].map((p) => core.isDrawnWhole(p))).toEqual([true, true, true]);
+    },
+  );
+
+  it.each([
+    [
+      'a finger comes down',
+      (core: PagerCore, time: number) => core.pointerDown(1, 300, 100, time, WIDTH),
+    ],
+    ['a move brings it on screen', (core: PagerCore) => core.jumpTo(6)],
+  ])('is drawn whole at once, whatever part it is at, when %s', (_, act) => {
+    const { frames, core } = setUp(5, 10);
+    for (const page of core.mountedPages()) core.need(page, 3);
+    core.drawIn(6, 5);
+    for (let n = 0; n < 100 && core.drawnParts(6) !== 3; n++) frames.frame();
+    expect([core.drawnParts(6), core.isDrawnWhole(6)]).toEqual([3, false]);
+    act(core, frames.time);
+    expect([core.drawnParts(6), core.isDrawnWhole(6)]).toEqual([Infinity, true]);
+  });
+
+  it('a page re-filled with another month is veiled and draws its first part until grown again', () => {
+    const { frames, core } = setUp(5, 10, undefined, true);
+    for (const page of core.mountedPages()) core.need(page, 3);
+    for (const page of core.mountedPages()) core.drawIn(page, 3);
+    frames.runUntilIdle();
+    flick(frames, core, -200);
+    const parts: string[] = [];
+    frames.runUntilIdle(() => {
+      // The slot of page 4 is re-filled as page 7, which then asks for its steps and parts.
+      if (core.mountedPages().includes(7) && core.grantedTo(7) === 0) {
+        core.drop(4);
+        core.drawIn(4, null);
+        core.need(7, 3);
+        core.drawIn(7, 3);
+      }
+      if (core.mountedPages().includes(7)) parts.push(`${core.isDrawn(7)} ${core.drawnParts(7)}`);
+    });
+    expect(parts.filter((s, k) => k === 0 || s !== parts[k - 1])).toEqual([
+      'false 1',
+      'true 1',
+      'true 2',
+      'true Infinity',
+    ]);
   });
 });

@@ -17,6 +17,11 @@ export const WHEEL_PAGE_PX = 40;
 export const WHEEL_GESTURE_GAP_MS = 200;
 
 const settleCurve: Curve = Curves.easeInOut;
+/**
+ * The parts a page beside the viewport is drawn in at rest when it says nothing of its own (see
+ * `drawIn`): its first part (a list's first entry), then the rest.
+ */
+const DEFAULT_DRAW_PARTS = 2;
 /** Frames between a jump's pages being built and its first move (see `Move.waitFrames`). */
 const PREPARED_WAIT_FRAMES = 2;
 /** The most frames a jump built ahead is held back by pages that keep changing. */
@@ -161,10 +166,12 @@ export class PagerCore {
   private _frame: number | null = null;
   private _version = 0;
   /**
-   * Pages beside the viewport drawn at rest in this frame in part (see `isDrawnWhole`); the
-   * next frame draws the rest of them.
+   * Pages beside the viewport drawn at rest in part, with how many of their parts are drawn
+   * (see `drawnParts`); each frame at rest draws one more, until all are.
    */
-  private _inPart = new Set<number>();
+  private _inPart = new Map<number, number>();
+  /** The parts each page says it is drawn in (see `drawIn`). */
+  private _parts = new Map<number, number>();
   /** Pages built ahead for the jump under way, drawn where they lie, far from the viewport. */
   private _prepared = new Set<number>();
   private _animation: JumpAnimation | null = null;
@@ -299,18 +306,29 @@ export class PagerCore {
 
   /**
    * Whether all of page `index` is drawn. A page beside the viewport, once grown, is drawn over
-   * two frames at rest: its veil lifted with only its first part to draw (what a page draws
-   * later waits: a list's entries after its first), the rest in the next frame. Drawn whole in
-   * one frame, it cost about twice a frame's budget on a low-tier phone, its sheet and its cards
-   * about the same each. A page on screen, touched, or built ahead for a jump is drawn whole.
+   * frames at rest, one part a frame (see `drawIn`): its veil lifted with only its first part to
+   * draw, the next part in the next frame, and so on. Drawn whole in one frame, it cost about
+   * twice a frame's budget on a low-tier phone, its sheet and its cards about the same each. A
+   * page on screen, touched, or built ahead for a jump is drawn whole.
    */
   isDrawnWhole(index: number): boolean {
     return this.isDrawn(index) && !this._inPart.has(index);
   }
 
+  /**
+   * How many of its parts page `index` draws now: all (Infinity) once drawn whole; while
+   * veiled, its first, so that lifting the veil redraws nothing in the page.
+   */
+  drawnParts(index: number): number {
+    return this._inPart.get(index) ?? (this.isDrawn(index) ? Infinity : 1);
+  }
+
   /** How many of its steps page `index` may build now. */
   grantedTo(index: number): number {
-    return index === this._settled ? Infinity : this._growth.grantedTo(index);
+    // The page settled on is whole: all its steps, or the grant that made it whole already.
+    return index === this._settled && !this._growth.isWhole(index)
+      ? Infinity
+      : this._growth.grantedTo(index);
   }
 
   subscribe(listener: () => void): () => void {
@@ -331,6 +349,16 @@ export class PagerCore {
   /** Page `index` no longer asks for steps. */
   drop(index: number): void {
     this._growth.drop(index);
+  }
+
+  /**
+   * Page `index` is drawn in `parts` parts, each about one frame's layout on a slow phone (a
+   * sheet's first weeks, its last, a few cards); null: it no longer says (the default is
+   * `DEFAULT_DRAW_PARTS`).
+   */
+  drawIn(index: number, parts: number | null): void {
+    if (parts === null) this._parts.delete(index);
+    else this._parts.set(index, Math.max(1, parts));
   }
 
   setItemCount(count: number): void {
@@ -673,7 +701,10 @@ export class PagerCore {
     if (this.isDragging || this._move?.kind === 'settle') return false;
     if (this._move && this._options.requestTask) return false;
     if (this._inPart.size > 0) {
-      this._inPart.clear();
+      for (const [page, drawn] of this._inPart) {
+        if (drawn + 1 >= this._partsOf(page)) this._inPart.delete(page);
+        else this._inPart.set(page, drawn + 1);
+      }
       this._bump();
       return true;
     }
@@ -686,11 +717,15 @@ export class PagerCore {
     for (const index of this._neighbours()) {
       if (this._growth.isRevealed(index) || !this._growth.isWhole(index)) continue;
       this._growth.reveal([index]);
-      this._inPart.add(index);
+      if (this._partsOf(index) > 1) this._inPart.set(index, 1);
       this._bump();
       return true;
     }
     return false;
+  }
+
+  private _partsOf(index: number): number {
+    return this._parts.get(index) ?? DEFAULT_DRAW_PARTS;
   }
 
   private _notify(): void {
@@ -820,7 +855,7 @@ export class PagerCore {
     const target = this.target;
     const wanted = (i: number) => this._mounted.has(i) || i === target || this._prepared.has(i);
     this._growth.prune(wanted);
-    for (const page of this._inPart) if (!wanted(page)) this._inPart.delete(page);
+    for (const page of [...this._inPart.keys()]) if (!wanted(page)) this._inPart.delete(page);
   }
 
   /** The move under way is over; the pages built ahead for it stay mounted until the pager rests. */

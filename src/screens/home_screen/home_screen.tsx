@@ -8,7 +8,7 @@ import { scheduleAfterNextFrame } from '../../platform/after_frame';
 import { claimFirstScreen, revealApp } from '../../platform/first_screen';
 import { DateTime } from '../../time/date_time';
 import { LazyList } from '../../platform/lazy_list';
-import { PagePager, usePageGrowth } from '../../platform/pager/page_pager';
+import { PagePager, usePageGrowth, usePageParts } from '../../platform/pager/page_pager';
 import { useFollowed, useRead } from '../../platform/store_provider';
 import { HomeLayoutStore } from '../../stores/home_layout_store';
 import { HomeStore } from '../../stores/home_store';
@@ -27,6 +27,7 @@ import { FollowingScreenHeading } from '../../layouts/home_layout/screen_title';
 import { useWideLayout } from '../../layouts/home_layout/wide_layout';
 import './home_screen.css';
 import { MonthSheetInput } from './month_sheet_input';
+import { cardsWhileWritten } from './month_page_cards';
 
 const ENTRY_PADDING_PX = 8;
 /** 405 px at the default text size; the sheet grows with the text. */
@@ -37,15 +38,33 @@ const SHEET_BOX_HEIGHT = '25.3125rem';
  * costs several.
  */
 const SHEET_STEPS = MONTH_TABLE_WEEKS;
+/**
+ * Then its cards, this many a step: a month's cards written in one step were a frame of 22–34
+ * ms of script at the low tier (traced), a step of the sheet's about a third of that.
+ */
+const CARDS_PER_STEP = 2;
+/**
+ * A page beside the viewport is drawn at rest in parts, one a frame: its sheet in two (the
+ * weekday bar, the lines under the sheet and the first three weeks, then the others), then its
+ * cards four at a time. Style and layout forced in the page at a 10× CPU slowdown: a page whole
+ * 80–114 ms, a week about 5, the weekday bar 5, the lines under the sheet 3, a card about 5. A
+ * frame at the low tier has about 30 ms for the page once the pager's own work, the paint and
+ * the commit are done; each part more is one frame more over its budget, so the parts are as
+ * few as keep each within that (two weeks a part and two cards made seven frames for a month of
+ * eight cards, and more of a swipe's frames went over budget).
+ */
+const WEEKS_PER_PART = 3;
+const SHEET_PARTS = Math.ceil(MONTH_TABLE_WEEKS / WEEKS_PER_PART);
+const CARDS_PER_PART = 4;
 
 const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT };
 
 // The sheet, the line that names its lunar months, and the legend of its dots.
-function _buildCalendarByMonth(monthTable: MonthTable, weeks: number) {
+function _buildCalendarByMonth(monthTable: MonthTable, weeks: number, drawnWeeks: number) {
   return (
     <>
       <div style={SHEET_BOX_STYLE}>
-        <MonthView monthTable={monthTable} weeks={weeks} />
+        <MonthView monthTable={monthTable} weeks={weeks} drawnWeeks={drawnWeeks} />
       </div>
       <LunarSpan monthTable={monthTable} />
       <DotLegend />
@@ -82,28 +101,35 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
     const touching = MonthlyCalendarUtil.getFestivals(table, near);
     return { table, festivals: FestivalsUtils.finishedLast(touching, TimeUtil.now()) };
   }, [monthCode, year, month, placed]);
-  const grown = usePageGrowth(SHEET_STEPS + (sheet.festivals.length > 0 ? 1 : 0));
+  const cardSteps = Math.ceil(sheet.festivals.length / CARDS_PER_STEP);
+  const grown = usePageGrowth(SHEET_STEPS + cardSteps);
   const { table: monthTable } = sheet;
   const wide = useWideLayout();
   const weeks = Math.min(MONTH_TABLE_WEEKS, grown);
-  // Until its cards' step, a page keeps the cards it has: a page re-filled with another month
-  // off screen grows its sheet first and then writes its cards into the old ones, with no frame
-  // taking cards down and making them again. The cards last drawn are read as they are: a
-  // change of them is never a reason to draw again.
+  // Until its cards' steps, a page keeps the cards it has: a page re-filled with another month
+  // off screen grows its sheet first and then writes its cards into the old ones, a few a step,
+  // with no frame taking cards down and making them again. The cards last drawn are read as
+  // they are: a change of them is never a reason to draw again.
   const kept = useRef<readonly FestivalInYear[]>([]);
-  const cards =
+  const cards = cardsWhileWritten(
     // eslint-disable-next-line react-hooks/refs
-    grown > SHEET_STEPS || sheet.festivals.length === 0 ? sheet.festivals : kept.current;
+    kept.current,
+    sheet.festivals,
+    Math.max(0, grown - SHEET_STEPS) * CARDS_PER_STEP,
+  );
   useLayoutEffect(() => {
     kept.current = cards;
   });
+  const drawn = usePageParts(SHEET_PARTS + Math.ceil(cards.length / CARDS_PER_PART));
+  const drawnWeeks = Math.min(MONTH_TABLE_WEEKS, drawn * WEEKS_PER_PART);
+  const drawnCards = Math.max(0, drawn - SHEET_PARTS) * CARDS_PER_PART;
   if (wide) {
     // Two columns: the sheet, whole, beside a list of its cards.
     return (
       <div className="month-page month-page--wide">
         <div className="month-page__sheet">
           <div className="month-page__sheet-box">
-            <MonthView monthTable={monthTable} weeks={weeks} />
+            <MonthView monthTable={monthTable} weeks={weeks} drawnWeeks={drawnWeeks} />
           </div>
           <DotLegend />
         </div>
@@ -116,6 +142,7 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
               itemCount={cards.length}
               itemKey={String}
               entryPadding={ENTRY_PADDING_PX}
+              drawnEntries={drawnCards}
               itemBuilder={(i) => <OccurrenceCard festivalInYear={cards[i]} />}
             />
           </div>
@@ -131,9 +158,10 @@ const MonthPage = memo(function MonthPage({ monthCode }: MonthPageProps) {
       itemCount={1 + cards.length}
       itemKey={String}
       entryPadding={ENTRY_PADDING_PX}
+      drawnEntries={1 + drawnCards}
       itemBuilder={(i) =>
         i === 0 ? (
-          _buildCalendarByMonth(monthTable, weeks)
+          _buildCalendarByMonth(monthTable, weeks, drawnWeeks)
         ) : (
           <OccurrenceCard festivalInYear={cards[i - 1]} />
         )
