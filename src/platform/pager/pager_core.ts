@@ -19,6 +19,13 @@ export const WHEEL_GESTURE_GAP_MS = 200;
 const settleCurve: Curve = Curves.easeInOut;
 /** Frames between a jump's pages being built and its first move (see `Move.waitFrames`). */
 const PREPARED_WAIT_FRAMES = 2;
+/**
+ * Steps a jump grants a page it builds ahead in one task. A month page has seven (its six weeks,
+ * then its cards): one a task, at the low tier each task cost 15–25 ms, most of it the pager's
+ * own render around the step, and a page took eight tasks; three a task make a page in three
+ * tasks of about a frame's script each.
+ */
+const PREPARE_STEPS_PER_TASK = 3;
 /** The most frames a jump built ahead is held back by pages that keep changing. */
 const PREPARED_MAX_HOLD_FRAMES = 8;
 /**
@@ -81,8 +88,16 @@ interface Move {
   start: number | null;
   /** The share of its duration the move has run, 0…1. */
   done: number;
-  /** The pages a jump still has to build before it starts; empty once ready. */
+  /**
+   * The pages a jump still has to build or draw before it starts, in order; empty once ready.
+   * The first is the one under way: grown a step a task, veiled, then drawn over two frames.
+   */
   pending: number[];
+  /**
+   * What the next frame draws of the first pending page, once grown: its first part (the sheet),
+   * then the rest (its cards); null while it grows.
+   */
+  drawing: 'first' | 'rest' | null;
   /**
    * Frames a jump built ahead waits, once its pages are in, before it moves: what its pages
    * make in their first frames (cards filled in as their lists come into view) is made then.
@@ -271,7 +286,10 @@ export class PagerCore {
     this._slotHints.clear();
   }
 
-  /** Whether page `index` was built ahead for the jump under way: whole and drawn, off screen. */
+  /**
+   * Whether page `index` is built ahead for the jump under way, off screen: mounted and growing
+   * veiled, or grown and drawn.
+   */
   isPrepared(index: number): boolean {
     return this._prepared.has(index);
   }
@@ -385,6 +403,7 @@ export class PagerCore {
         start: null,
         done: 0,
         pending: [],
+        drawing: null,
         waitFrames: 0,
         holdsLeft: PREPARED_MAX_HOLD_FRAMES,
         waitStart: null,
@@ -436,22 +455,53 @@ export class PagerCore {
     }
   }
 
-  /** Builds the next page `move` will show, veiled, in a task of its own; starts it when all are built. */
+  /**
+   * A few steps, in a task of their own, of the page `move` builds ahead (mounted with the
+   * first), veiled, so that each task costs only their script. Once the
+   * page is whole the frames draw it (see `_drawStep`), and the next page's steps follow them.
+   * (Built whole and drawn in one task, a month page cost 100–230 ms at the low tier: its script
+   * in the task and its style, layout and paint in the frame after.)
+   */
   private _prepareStep(move: Move): void {
-    if (this._move !== move) return;
-    const page = move.pending.shift();
-    if (page !== undefined) {
-      this._prepared.add(page);
-      // Built drawn: it lies far from the viewport, so nothing of it is seen, and what drawing it
-      // costs (its styles, its layout) is paid in this task rather than in the jump's first frame.
-      this._growth.grantWhole([page]);
+    if (this._move !== move || move.drawing !== null) return;
+    const page = move.pending[0];
+    if (page === undefined) return;
+    this._prepared.add(page);
+    this._growth.grantSteps(page, PREPARE_STEPS_PER_TASK);
+    this._bump();
+    const batch = this._options.batch ?? ((notify: () => void) => notify());
+    // The page tells how many steps it needs as it is mounted, within this notification.
+    batch(() => this._notify());
+    if (this._move !== move || move.pending[0] !== page) return;
+    if (this._growth.isWhole(page)) {
+      // A page that asks for no steps reads no grant: it is marked whole, as a page on screen is.
+      if (!this._growth.asks(page)) this._growth.grantWhole([page]);
+      move.drawing = 'first';
+      this._schedule();
+    } else this._options.requestTask?.(() => this._prepareStep(move));
+  }
+
+  /**
+   * A frame's drawing of the page `move` has grown ahead: its first part in one frame, the rest
+   * in the next (each about a frame's layout at the low tier, where the whole page cost two);
+   * then the next page's steps begin. A page drawn already is not drawn again. False when there
+   * was nothing to draw.
+   */
+  private _drawStep(move: Move): boolean {
+    const page = move.pending[0];
+    if (page === undefined || move.drawing === null) return false;
+    if (move.drawing === 'first' && !this.isDrawn(page)) {
       this._growth.reveal([page]);
-      this._bump();
-      const batch = this._options.batch ?? ((notify: () => void) => notify());
-      batch(() => this._notify());
+      this._inPart.add(page);
+      move.drawing = 'rest';
+    } else {
+      this._inPart.delete(page);
+      move.pending.shift();
+      move.drawing = null;
+      if (move.pending.length > 0) this._options.requestTask?.(() => this._prepareStep(move));
     }
-    if (move.pending.length > 0) this._options.requestTask?.(() => this._prepareStep(move));
-    else this._schedule();
+    this._bump();
+    return true;
   }
 
   // ---- input ----
@@ -616,15 +666,19 @@ export class PagerCore {
         // jump starts at the next.
         const left = move.pending;
         move.pending = [];
+        move.drawing = null;
         for (const page of left) this._prepared.add(page);
         this._growth.grantWhole(left);
-        this._growth.reveal(left);
+        this._reveal(left);
         move.waitFrames = 1;
         move.holdsLeft = 0;
         this._bump();
       }
     }
-    if (move.pending.length > 0) return true;
+    if (move.pending.length > 0) {
+      this._drawStep(move);
+      return true;
+    }
     if (move.start === null && move.waitFrames > 0) {
       move.waitFrames--;
       return true;
