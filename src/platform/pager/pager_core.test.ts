@@ -751,6 +751,45 @@ describe('a jump built ahead', () => {
     expect([core.position, core.animation]).toEqual([794, null]);
   });
 
+  it('starts within its bound even when its pages keep coming and changing', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core, reported } = setUp(1202, 2400, tasks);
+    // Pages far longer to build than the bound allows, and changing in every frame.
+    pagesAsk(core, 60);
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    const firstFrame = frames.time + FRAME_MS;
+    runUntilMoving(frames, core, tasks, (what) => {
+      if (what === 'frame') core.preparedChanged();
+    });
+    expect(frames.time - firstFrame).toBeLessThanOrEqual(JUMP_WAIT_MAX_MS + 2 * FRAME_MS);
+    // What it shows is built and drawn before it moves.
+    expect(
+      [793, 794, 795, 796].map((i) => [core.grantedTo(i) >= 60, core.isDrawnWhole(i)]),
+    ).toEqual([793, 794, 795, 796].map(() => [true, true]));
+    frames.runUntilIdle();
+    expect([core.position, reported]).toEqual([794, [796, 795, 794]]);
+  });
+
+  it('a press while a page built ahead is drawn in part lands the jump; at rest every page is drawn whole', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core, reported } = setUp(1202, 2400, tasks);
+    pagesAsk(core, 7);
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    while (!(core.isDrawn(795) && !core.isDrawnWhole(795))) {
+      tasks.shift()?.();
+      frames.frame();
+      if (frames.time > JUMP_WAIT_MAX_MS) throw new Error('795 was never drawn in part');
+    }
+    core.pointerDown(1, 300, 100, frames.time, WIDTH);
+    core.pointerUp(1, 300, frames.time);
+    expect([core.position, core.animation, reported]).toEqual([794, null, [794]]);
+    while (tasks.length > 0) tasks.shift()?.();
+    frames.runUntilIdle();
+    expect(core.mountedPages()).toEqual([793, 794, 795]);
+    expect(core.mountedPages().every((page) => core.isDrawnWhole(page))).toBe(true);
+    expect(core.grantedTo(795)).toBe(7);
+  });
+
   it('a press while it builds lands it on its destination at once', () => {
     const tasks: (() => void)[] = [];
     const { frames, core, reported } = setUp(1202, 2400, tasks);
