@@ -21,11 +21,11 @@ const settleCurve: Curve = Curves.easeInOut;
 const PREPARED_WAIT_FRAMES = 2;
 /**
  * Steps a jump grants a page it builds ahead in one task. A month page has seven (its six weeks,
- * then its cards): one a task, at the low tier each task cost 15–25 ms, most of it the pager's
- * own render around the step, and a page took eight tasks; three a task make a page in three
- * tasks of about a frame's script each.
+ * then its cards). At the low tier, under the tracer, a task of one step cost 13–20 ms, most of
+ * it the pager's own render around the step, and a page took eight of them; four a task make a
+ * page in two tasks, the first (the page mounted, four weeks) about 25 ms, the second 15.
  */
-const PREPARE_STEPS_PER_TASK = 3;
+const PREPARE_STEPS_PER_TASK = 4;
 /** The most frames a jump built ahead is held back by pages that keep changing. */
 const PREPARED_MAX_HOLD_FRAMES = 8;
 /**
