@@ -51,8 +51,8 @@ export interface PagerCoreOptions {
   batch?: (notify: () => void) => void;
   /**
    * Runs `step` in a task of its own, soon, between frames. Given, a jump first builds the pages
-   * its animation will show, one per such task and veiled, and starts moving only once all are
-   * built, so that its frames draw no page. Without it a jump starts at the next frame and its
+   * its animation will show, a few steps a task, veiled, each then drawn over two frames, and
+   * starts moving only once all are built and drawn, so that its frames draw no page. Without it a jump starts at the next frame and its
    * pages are built as they come on screen.
    */
   requestTask?: (step: () => void) => void;
@@ -320,7 +320,8 @@ export class PagerCore {
    * two frames at rest: its veil lifted with only its first part to draw (what a page draws
    * later waits: a list's entries after its first), the rest in the next frame. Drawn whole in
    * one frame, it cost about twice a frame's budget on a low-tier phone, its sheet and its cards
-   * about the same each. A page on screen, touched, or built ahead for a jump is drawn whole.
+   * about the same each; a page a jump builds ahead is drawn the same way before the jump moves.
+   * A page on screen or touched is drawn whole at once.
    */
   isDrawnWhole(index: number): boolean {
     return this.isDrawn(index) && !this._inPart.has(index);
