@@ -228,6 +228,10 @@ export function startFrameLog() {
   const log = {
     deltas: [],
     movingDeltas: [],
+    // Frames before the track first moves (a jump's pages built ahead), and those after that in
+    // which it does not move (the rest after it).
+    beforeMoveDeltas: [],
+    stillAfterDeltas: [],
     firstMoveMs: undefined,
     last: undefined,
     start: performance.now(),
@@ -247,7 +251,8 @@ export function startFrameLog() {
       if (moving) {
         log.movingDeltas.push(t - log.last);
         log.firstMoveMs ??= t - log.start;
-      }
+      } else if (log.firstMoveMs === undefined) log.beforeMoveDeltas.push(t - log.last);
+      else log.stillAfterDeltas.push(t - log.last);
     }
     log.last = t;
     requestAnimationFrame(tick);
@@ -306,8 +311,10 @@ export async function framesUntilRest(page, interact, { month, year } = {}) {
   await page.evaluate(() => delete window.__restProbe);
   await sleep(SETTLE_AFTER_MS);
   const deltas = await page.evaluate(stopFrameLog);
-  const { movingDeltas, firstMoveMs } = await page.evaluate(() => window.__frameLog);
-  return { deltas, movingDeltas, firstMoveMs };
+  const { movingDeltas, beforeMoveDeltas, stillAfterDeltas, firstMoveMs } = await page.evaluate(
+    () => window.__frameLog,
+  );
+  return { deltas, movingDeltas, beforeMoveDeltas, stillAfterDeltas, firstMoveMs };
 }
 
 /**
