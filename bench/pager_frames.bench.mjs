@@ -135,6 +135,20 @@ try {
       );
     }
   }
+  // SEQUENCES=1 prints each jump's frames before its first move, in order (ms).
+  if (process.env.SEQUENCES) {
+    for (const kind of ['jump12', 'jump400']) {
+      for (const [k, name] of ['before', 'after'].entries()) {
+        for (const r of runs[k]) {
+          for (const use of r[kind]) {
+            console.log(
+              `${kind} ${name}: ${use.beforeMoveDeltas.map((d) => d.toFixed(0)).join(' ')}`,
+            );
+          }
+        }
+      }
+    }
+  }
   // A jump's still frames apart: before its track first moves (its pages built ahead) and after.
   console.log('still frames: p95 / worst, over a use   before the first move        after it');
   for (const kind of ['jump12', 'jump400']) {

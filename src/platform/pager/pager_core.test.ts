@@ -635,7 +635,9 @@ describe('a jump built ahead', () => {
     // frame and its cards in the next; the next page's steps come after.
     expect(log).toEqual(
       [796, 795, 794, 793].flatMap((page) => [
+        `task ${page}: 2 veiled`,
         `task ${page}: 4 veiled`,
+        `task ${page}: 6 veiled`,
         `task ${page}: 7 veiled`,
         `frame ${page}: 7 part`,
         `frame ${page}: 7 whole`,

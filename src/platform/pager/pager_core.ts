@@ -22,10 +22,11 @@ const PREPARED_WAIT_FRAMES = 2;
 /**
  * Steps a jump grants a page it builds ahead in one task. A month page has seven (its six weeks,
  * then its cards). At the low tier, under the tracer, a task of one step cost 13–20 ms, most of
- * it the pager's own render around the step, and a page took eight of them; four a task make a
- * page in two tasks, the first (the page mounted, four weeks) about 25 ms, the second 15.
+ * it the pager's own render around the step, and a page took eight of them; four a task made
+ * the first (the page mounted with four weeks) 25–50 ms. Two a task (a page in four tasks) read
+ * fewer frames over budget before the jump moves than four, side by side, and no later a start.
  */
-const PREPARE_STEPS_PER_TASK = 4;
+const PREPARE_STEPS_PER_TASK = 2;
 /** The most frames a jump built ahead is held back by pages that keep changing. */
 const PREPARED_MAX_HOLD_FRAMES = 8;
 /**
