@@ -30,14 +30,15 @@ const PREPARE_STEPS_PER_TASK = 2;
 /** The most frames a jump built ahead is held back by pages that keep changing. */
 const PREPARED_MAX_HOLD_FRAMES = 8;
 /**
- * How long, in milliseconds from its first frame, a jump builds its pages one task at a time:
- * on a phone too slow to build them all in that time, the pages left are built together in one
- * frame, and the jump starts at the next. A mid-tier phone builds all of them in about 170 ms,
- * a low-tier one in 450–650 ms; the frames a jump waits for its lists to fill in end then too.
- * Left to build as they came on screen, they had cost frames of 150–300 ms while the track moved,
- * and the compositor could show a page before it was built.
+ * How long, in milliseconds from its first frame, a jump builds its pages in slices: on a phone
+ * too slow to build them all in that time, the pages left are built together in one frame, and
+ * the jump starts at the next. A low-tier phone builds a jump's pages in slices in 500–650 ms
+ * (at 500 ms this bound cut in on most jumps there, with a frame of 100–250 ms); the frames a
+ * jump waits for its lists to fill in end then too. Left to build as they came on screen, they
+ * had cost frames of 150–300 ms while the track moved, and the compositor could show a page
+ * before it was built.
  */
-export const JUMP_WAIT_MAX_MS = 500;
+export const JUMP_WAIT_MAX_MS = 900;
 
 export interface PagerCoreOptions {
   itemCount: number;
