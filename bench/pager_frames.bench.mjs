@@ -111,6 +111,15 @@ try {
       movingWorst: moving.length ? Math.max(...moving) : undefined,
       movingOver: `${median(movingOver)} [${Math.min(...movingOver)}–${Math.max(...movingOver)}]`,
       frames: all.length,
+      phases: ['beforeMoveDeltas', 'stillAfterDeltas'].map((phase) => {
+        const ds = rs.flatMap((r) => r[kind].flatMap((i) => i[phase]));
+        const n = rs.flatMap((r) =>
+          r[kind].map((i) => i[phase].filter((d) => d > OVER_BUDGET_MS).length),
+        );
+        return ds.length
+          ? `${fmt(percentile(ds, 95))} / ${fmt(Math.max(...ds))}, over ${median(n)} [${Math.min(...n)}–${Math.max(...n)}]`
+          : '—';
+      }),
     };
   };
   console.log(
@@ -124,6 +133,28 @@ try {
           `${c.over.padEnd(31)}${fmt(c.wait).padEnd(21)}` +
           `${`${fmt(c.movingP95)} / ${fmt(c.movingWorst)}`.padEnd(21)}${c.movingOver.padEnd(14)}${c.frames}`,
       );
+    }
+  }
+  // SEQUENCES=1 prints each jump's frames before its first move, in order (ms).
+  if (process.env.SEQUENCES) {
+    for (const kind of ['jump12', 'jump400']) {
+      for (const [k, name] of ['before', 'after'].entries()) {
+        for (const r of runs[k]) {
+          for (const use of r[kind]) {
+            console.log(
+              `${kind} ${name}: ${use.beforeMoveDeltas.map((d) => d.toFixed(0)).join(' ')}`,
+            );
+          }
+        }
+      }
+    }
+  }
+  // A jump's still frames apart: before its track first moves (its pages built ahead) and after.
+  console.log('still frames: p95 / worst, over a use   before the first move        after it');
+  for (const kind of ['jump12', 'jump400']) {
+    for (const [k, name] of ['before', 'after'].entries()) {
+      const [beforeMove, after] = cell(runs[k], kind).phases;
+      console.log(`${kind.padEnd(14)}${name.padEnd(26)}${beforeMove.padEnd(29)}${after}`);
     }
   }
 } catch (e) {

@@ -230,6 +230,10 @@ export function startFrameLog() {
     deltas: [],
     movingDeltas: [],
     moves: [],
+    // Frames before the track first moves (a jump's pages built ahead), and those after that in
+    // which it does not move (the rest after it).
+    beforeMoveDeltas: [],
+    stillAfterDeltas: [],
     firstMoveMs: undefined,
     last: undefined,
     start: performance.now(),
@@ -250,7 +254,8 @@ export function startFrameLog() {
       if (moving) {
         log.movingDeltas.push(t - log.last);
         log.firstMoveMs ??= t - log.start;
-      }
+      } else if (log.firstMoveMs === undefined) log.beforeMoveDeltas.push(t - log.last);
+      else log.stillAfterDeltas.push(t - log.last);
     }
     log.last = t;
     requestAnimationFrame(tick);
@@ -309,8 +314,9 @@ export async function framesUntilRest(page, interact, { month, year } = {}) {
   await page.evaluate(() => delete window.__restProbe);
   await sleep(SETTLE_AFTER_MS);
   const deltas = await page.evaluate(stopFrameLog);
-  const { movingDeltas, moves, firstMoveMs } = await page.evaluate(() => window.__frameLog);
-  return { deltas, movingDeltas, moves, firstMoveMs };
+  const { movingDeltas, moves, beforeMoveDeltas, stillAfterDeltas, firstMoveMs } =
+    await page.evaluate(() => window.__frameLog);
+  return { deltas, movingDeltas, moves, beforeMoveDeltas, stillAfterDeltas, firstMoveMs };
 }
 
 /**

@@ -33,6 +33,26 @@ describe('PageGrowth', () => {
     expect(growth.growOne(10, null)).toBeNull();
   });
 
+  it('grants a page built ahead a few steps at once, never past what it asks for, veiled', () => {
+    const growth = new PageGrowth(0);
+    // Not mounted yet: it is mounted with the steps granted, whatever it turns out to ask.
+    expect(growth.grantSteps(20, 3)).toBe(true);
+    expect([growth.grantedTo(20), growth.asks(20)]).toEqual([3, false]);
+    growth.need(20, 7);
+    const granted: number[] = [];
+    while (growth.grantSteps(20, 3)) granted.push(growth.grantedTo(20));
+    expect(granted).toEqual([6, 7]);
+    expect([growth.isWhole(20), growth.isRevealed(20), growth.asks(20)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    // A page that has what it asks for is granted nothing more.
+    growth.need(21, 2);
+    growth.grantSteps(21, 2);
+    expect([growth.grantSteps(21, 3), growth.grantedTo(21)]).toEqual([false, 2]);
+  });
+
   it('builds the page a move heads for before any other', () => {
     const growth = new PageGrowth(0);
     growth.need(1, 2);

@@ -33,6 +33,11 @@ export class PageGrowth {
     return this.grantedTo(index) >= (this.needed.get(index) ?? 0);
   }
 
+  /** Whether page `index` asked for steps (a page that never does is built whole at once). */
+  asks(index: number): boolean {
+    return this.needed.has(index);
+  }
+
   /** Page `index` is whole after `steps` steps. */
   need(index: number, steps: number): void {
     this.needed.set(index, steps);
@@ -77,6 +82,19 @@ export class PageGrowth {
       }
     }
     return changed;
+  }
+
+  /**
+   * Up to `steps` more steps for page `index`, no more than it asks for, still veiled until
+   * revealed; false when it was whole. A page that has not asked yet (not mounted) is granted
+   * `steps`, with which it is mounted.
+   */
+  grantSteps(index: number, steps: number): boolean {
+    const needed = this.needed.get(index);
+    const granted = this.grantedTo(index);
+    if (needed !== undefined && granted >= needed) return false;
+    this.granted.set(index, Math.min(granted + steps, needed ?? Infinity));
+    return true;
   }
 
   /** The given pages are built whole, still veiled until revealed. */

@@ -63,8 +63,10 @@ export const PagePager = memo(function PagePager({
         // One render per frame, before this frame's layout: the pager's own state and the
         // page-change report (whose watchers render synchronously) are flushed together.
         batch: (notify) => flushSync(notify),
-        // A task of its own for each page a jump builds ahead, so input and frames come between.
-        requestTask: (step) => setTimeout(step, 0),
+        // A task of its own for each slice of the pages a jump builds ahead, so input and frames
+        // come between; posted, not timed, so that a chain of them is not held back by the
+        // browser's clamp on nested timers.
+        requestTask: postTask,
         recycle: recyclePages,
       }),
   );
@@ -280,6 +282,16 @@ export const PagePager = memo(function PagePager({
     </div>
   );
 });
+
+/** Runs `step` in a task of its own, soon: a message to itself, which no timer clamp delays. */
+function postTask(step: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    step();
+  };
+  channel.port2.postMessage(null);
+}
 
 function trackTransform(position: number): string {
   return `translate3d(${-position * 100}%, 0, 0)`;

@@ -81,6 +81,55 @@ function flick(frames: FakeFrames, core: PagerCore, dx: number, steps = 4, stepM
   core.pointerUp(1, x0 + dx, frames.time);
 }
 
+/**
+ * Pages that tell the core, as a view's pages do from their first render, that each is whole
+ * after `steps` steps.
+ */
+function pagesAsk(core: PagerCore, steps: number): void {
+  const asked = new Set<number>();
+  core.subscribe(() => {
+    for (const page of core.mountedPages()) {
+      if (asked.has(page)) continue;
+      asked.add(page);
+      core.need(page, steps);
+    }
+  });
+}
+
+/**
+ * Runs a jump's build-ahead as a browser does, a queued task (if any) between each two frames,
+ * until the jump moves; `each` sees every task and frame. Returns the frames run.
+ */
+function runUntilMoving(
+  frames: FakeFrames,
+  core: PagerCore,
+  tasks: (() => void)[],
+  each?: (what: 'task' | 'frame') => void,
+): number {
+  let n = 0;
+  while (core.animation === null) {
+    const task = tasks.shift();
+    if (task) {
+      task();
+      each?.('task');
+    }
+    frames.frame();
+    each?.('frame');
+    if (++n > 500) throw new Error('the jump never started');
+  }
+  return n;
+}
+
+/** What each of `pages` has of a jump built ahead: its steps granted, and how far it is drawn. */
+function builtState(core: PagerCore, pages: number[]): Map<number, string> {
+  return new Map(
+    pages.map((page) => {
+      const drawn = !core.isDrawn(page) ? 'veiled' : core.isDrawnWhole(page) ? 'whole' : 'part';
+      return [page, `${core.isPrepared(page) ? core.grantedTo(page) : '-'} ${drawn}`];
+    }),
+  );
+}
+
 describe('PagerCore', () => {
   describe('drag', () => {
     it('leaves movement within the slop, or mostly vertical, to the page', () => {
@@ -562,28 +611,45 @@ describe('a jump built ahead', () => {
     expect(jumpPages(from, to, curve)).toEqual(pages);
   });
 
-  it('builds its pages whole and drawn, one a task, before its first frame; its frames build nothing', () => {
+  it('builds its pages a step a task, veiled, and draws each over two frames of its own before it moves; its frames build nothing', () => {
     const tasks: (() => void)[] = [];
     const { frames, core, reported } = setUp(1202, 2400, tasks);
+    pagesAsk(core, 7);
     void core.animateTo(794, 500, Curves.easeOutBack);
-    frames.runFor(100);
-    expect([core.position, core.animation]).toEqual([1202, null]);
-    const built: number[] = [];
-    while (tasks.length > 0) {
-      tasks.shift()?.();
-      built.push(...[793, 794, 795, 796].filter((i) => core.isPrepared(i)));
-      expect(core.grantedTo(built.at(-1) ?? -1)).toBe(Infinity);
-    }
-    expect([...new Set(built)]).toEqual([796, 795, 794, 793]);
-    // Drawn already, far from the viewport: the jump's first frame has no page to draw.
-    expect([793, 794, 795, 796].map((i) => core.isDrawn(i))).toEqual([true, true, true, true]);
-    expect(core.mountedPages()).toEqual([793, 794, 795, 796, 1201, 1202, 1203]);
-    // Two frames for what the built pages make in their first frames, then it moves.
-    frames.frame();
-    frames.frame();
-    expect(core.position).toBe(1202);
-    frames.frame();
+    const pages = [793, 794, 795, 796];
+    const log: string[] = [];
+    let before = builtState(core, pages);
+    let lastDrawn = 0;
+    const framesRun = runUntilMoving(frames, core, tasks, (what) => {
+      if (core.animation !== null) return;
+      const now = builtState(core, pages);
+      const changes = pages.filter((page) => now.get(page) !== before.get(page));
+      // Each task and each frame changes one page at most.
+      expect(changes.length).toBeLessThanOrEqual(1);
+      for (const page of changes) log.push(`${what} ${page}: ${now.get(page)}`);
+      if (what === 'frame' && changes.length > 0) lastDrawn = frames.time;
+      before = now;
+      expect(core.position).toBe(1202);
+    });
+    // Mounted with its first steps, grown veiled a few steps a task, then its sheet drawn in a
+    // frame and its cards in the next; the next page's steps come after.
+    expect(log).toEqual(
+      [796, 795, 794, 793].flatMap((page) => [
+        `task ${page}: 2 veiled`,
+        `task ${page}: 4 veiled`,
+        `task ${page}: 6 veiled`,
+        `task ${page}: 7 veiled`,
+        `frame ${page}: 7 part`,
+        `frame ${page}: 7 whole`,
+      ]),
+    );
+    expect(framesRun).toBeLessThan(JUMP_WAIT_MAX_MS / FRAME_MS);
+    // Two frames for what the built pages make in their first frames, then it moves, over pages
+    // drawn already, far from the viewport: its first frame has no page to draw.
+    expect(frames.time - lastDrawn).toBe(3 * FRAME_MS);
     expect(core.position).toBe(796);
+    expect(pages.map((i) => core.isDrawnWhole(i))).toEqual([true, true, true, true]);
+    expect(core.mountedPages()).toEqual([793, 794, 795, 796, 1201, 1202, 1203]);
     // A page mounted beside the ones shown waits for the jump to end before it grows.
     core.need(797, 3);
     expect(core.animation).toEqual({
@@ -604,11 +670,42 @@ describe('a jump built ahead', () => {
     expect([core.animation, core.mountedPages()]).toEqual([null, [793, 794, 795]]);
   });
 
+  it('draws a page built ahead in as many parts as it says, a part a frame, before it moves', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core } = setUp(1202, 2400, tasks);
+    pagesAsk(core, 7);
+    core.subscribe(() => {
+      for (const page of core.mountedPages()) core.drawIn(page, 3);
+    });
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    const pages = [796, 795, 794, 793];
+    const parts = () =>
+      pages.map((page) => (core.isDrawn(page) ? core.drawnParts(page) : 'veiled'));
+    const drawnInFrames: string[] = [];
+    let before = parts();
+    runUntilMoving(frames, core, tasks, (what) => {
+      const now = parts();
+      pages.forEach((page, i) => {
+        if (now[i] === before[i]) return;
+        expect(what).toBe('frame');
+        drawnInFrames.push(`${page}: ${now[i]}`);
+      });
+      before = now;
+    });
+    expect(drawnInFrames).toEqual(
+      pages.flatMap((page) => [`${page}: 1`, `${page}: 2`, `${page}: Infinity`]),
+    );
+  });
+
   it('waits while its built pages keep changing, within a bound', () => {
     const tasks: (() => void)[] = [];
     const { frames, core } = setUp(1202, 2400, tasks);
     void core.animateTo(794, 500, Curves.easeOutBack);
-    while (tasks.length > 0) tasks.shift()?.();
+    const pages = [793, 794, 795, 796];
+    while (!pages.every((page) => core.isDrawnWhole(page))) {
+      tasks.shift()?.();
+      frames.frame();
+    }
     let held = 0;
     while (core.animation === null) {
       core.preparedChanged();
@@ -653,8 +750,9 @@ describe('a jump built ahead', () => {
   it('once it has waited its bound, builds the pages left in one frame and starts at the next', () => {
     const tasks: (() => void)[] = [];
     const { frames, core, reported } = setUp(1202, 2400, tasks);
+    pagesAsk(core, 7);
     void core.animateTo(794, 500, Curves.easeOutBack);
-    tasks.shift()?.(); // one page built; the phone is too slow for the others
+    tasks.shift()?.(); // one page mounted; the phone is too slow for the rest
     const firstFrame = frames.time + FRAME_MS;
     while (!core.isPrepared(795)) {
       frames.frame();
@@ -679,6 +777,45 @@ describe('a jump built ahead', () => {
     // The tasks still queued find nothing left to build.
     while (tasks.length > 0) tasks.shift()?.();
     expect([core.position, core.animation]).toEqual([794, null]);
+  });
+
+  it('starts within its bound even when its pages keep coming and changing', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core, reported } = setUp(1202, 2400, tasks);
+    // Pages far longer to build than the bound allows, and changing in every frame.
+    pagesAsk(core, 60);
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    const firstFrame = frames.time + FRAME_MS;
+    runUntilMoving(frames, core, tasks, (what) => {
+      if (what === 'frame') core.preparedChanged();
+    });
+    expect(frames.time - firstFrame).toBeLessThanOrEqual(JUMP_WAIT_MAX_MS + 2 * FRAME_MS);
+    // What it shows is built and drawn before it moves.
+    expect(
+      [793, 794, 795, 796].map((i) => [core.grantedTo(i) >= 60, core.isDrawnWhole(i)]),
+    ).toEqual([793, 794, 795, 796].map(() => [true, true]));
+    frames.runUntilIdle();
+    expect([core.position, reported]).toEqual([794, [796, 795, 794]]);
+  });
+
+  it('a press while a page built ahead is drawn in part lands the jump; at rest every page is drawn whole', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core, reported } = setUp(1202, 2400, tasks);
+    pagesAsk(core, 7);
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    while (!(core.isDrawn(795) && !core.isDrawnWhole(795))) {
+      tasks.shift()?.();
+      frames.frame();
+      if (frames.time > JUMP_WAIT_MAX_MS) throw new Error('795 was never drawn in part');
+    }
+    core.pointerDown(1, 300, 100, frames.time, WIDTH);
+    core.pointerUp(1, 300, frames.time);
+    expect([core.position, core.animation, reported]).toEqual([794, null, [794]]);
+    while (tasks.length > 0) tasks.shift()?.();
+    frames.runUntilIdle();
+    expect(core.mountedPages()).toEqual([793, 794, 795]);
+    expect(core.mountedPages().every((page) => core.isDrawnWhole(page))).toBe(true);
+    expect(core.grantedTo(795)).toBe(7);
   });
 
   it('a press while it builds lands it on its destination at once', () => {
@@ -869,14 +1006,10 @@ describe('a running jump’s frames', () => {
     const { frames, core } = set;
     void core.animateTo(794, 500, curve);
     expect(core.preparing).toBe(true);
-    while (tasks.length > 0) tasks.shift()?.();
-    let waited = 0;
     let version = core.version;
-    while (core.animation === null) {
-      version = core.version;
-      frames.frame();
-      if (++waited > 20) throw new Error('the jump never started');
-    }
+    runUntilMoving(frames, core, tasks, (what) => {
+      if (what === 'task' || core.animation === null) version = core.version;
+    });
     return { ...set, versionBeforeStart: version };
   }
 

@@ -24,17 +24,26 @@ const settleCurve: Curve = Curves.easeInOut;
 const DEFAULT_DRAW_PARTS = 2;
 /** Frames between a jump's pages being built and its first move (see `Move.waitFrames`). */
 const PREPARED_WAIT_FRAMES = 2;
+/**
+ * Steps a jump grants a page it builds ahead in one task. A month page has seven (its six weeks,
+ * then its cards). At the low tier, under the tracer, a task of one step cost 13–20 ms, most of
+ * it the pager's own render around the step, and a page took eight of them; four a task made
+ * the first (the page mounted with four weeks) 25–50 ms. Two a task (a page in four tasks) read
+ * fewer frames over budget before the jump moves than four, side by side, and no later a start.
+ */
+const PREPARE_STEPS_PER_TASK = 2;
 /** The most frames a jump built ahead is held back by pages that keep changing. */
 const PREPARED_MAX_HOLD_FRAMES = 8;
 /**
- * How long, in milliseconds from its first frame, a jump builds its pages one task at a time:
- * on a phone too slow to build them all in that time, the pages left are built together in one
- * frame, and the jump starts at the next. A mid-tier phone builds all of them in about 170 ms,
- * a low-tier one in 450–650 ms; the frames a jump waits for its lists to fill in end then too.
- * Left to build as they came on screen, they had cost frames of 150–300 ms while the track moved,
- * and the compositor could show a page before it was built.
+ * How long, in milliseconds from its first frame, a jump builds its pages in slices: on a phone
+ * too slow to build them all in that time, the pages left are built together in one frame, and
+ * the jump starts at the next. A low-tier phone builds a jump's pages in slices in 500–650 ms
+ * (at 500 ms this bound cut in on most jumps there, with a frame of 100–250 ms); the frames a
+ * jump waits for its lists to fill in end then too. Left to build as they came on screen, they
+ * had cost frames of 150–300 ms while the track moved, and the compositor could show a page
+ * before it was built.
  */
-export const JUMP_WAIT_MAX_MS = 500;
+export const JUMP_WAIT_MAX_MS = 900;
 
 export interface PagerCoreOptions {
   itemCount: number;
@@ -49,8 +58,8 @@ export interface PagerCoreOptions {
   batch?: (notify: () => void) => void;
   /**
    * Runs `step` in a task of its own, soon, between frames. Given, a jump first builds the pages
-   * its animation will show, one per such task and veiled, and starts moving only once all are
-   * built, so that its frames draw no page. Without it a jump starts at the next frame and its
+   * its animation will show, a few steps a task, veiled, each then drawn over two frames, and
+   * starts moving only once all are built and drawn, so that its frames draw no page. Without it a jump starts at the next frame and its
    * pages are built as they come on screen.
    */
   requestTask?: (step: () => void) => void;
@@ -86,8 +95,16 @@ interface Move {
   start: number | null;
   /** The share of its duration the move has run, 0…1. */
   done: number;
-  /** The pages a jump still has to build before it starts; empty once ready. */
+  /**
+   * The pages a jump still has to build or draw before it starts, in order; empty once ready.
+   * The first is the one under way: grown a step a task, veiled, then drawn over two frames.
+   */
   pending: number[];
+  /**
+   * What the next frame draws of the first pending page, once grown: its first part (the sheet),
+   * then the rest (its cards); null while it grows.
+   */
+  drawing: 'first' | 'rest' | null;
   /**
    * Frames a jump built ahead waits, once its pages are in, before it moves: what its pages
    * make in their first frames (cards filled in as their lists come into view) is made then.
@@ -278,7 +295,10 @@ export class PagerCore {
     this._slotHints.clear();
   }
 
-  /** Whether page `index` was built ahead for the jump under way: whole and drawn, off screen. */
+  /**
+   * Whether page `index` is built ahead for the jump under way, off screen: mounted and growing
+   * veiled, or grown and drawn.
+   */
   isPrepared(index: number): boolean {
     return this._prepared.has(index);
   }
@@ -308,8 +328,9 @@ export class PagerCore {
    * Whether all of page `index` is drawn. A page beside the viewport, once grown, is drawn over
    * frames at rest, one part a frame (see `drawIn`): its veil lifted with only its first part to
    * draw, the next part in the next frame, and so on. Drawn whole in one frame, it cost about
-   * twice a frame's budget on a low-tier phone, its sheet and its cards about the same each. A
-   * page on screen, touched, or built ahead for a jump is drawn whole.
+   * twice a frame's budget on a low-tier phone, its sheet and its cards about the same each; a
+   * page a jump builds ahead is drawn the same way before the jump moves. A page on screen or
+   * touched is drawn whole at once.
    */
   isDrawnWhole(index: number): boolean {
     return this.isDrawn(index) && !this._inPart.has(index);
@@ -413,6 +434,7 @@ export class PagerCore {
         start: null,
         done: 0,
         pending: [],
+        drawing: null,
         waitFrames: 0,
         holdsLeft: PREPARED_MAX_HOLD_FRAMES,
         waitStart: null,
@@ -464,22 +486,56 @@ export class PagerCore {
     }
   }
 
-  /** Builds the next page `move` will show, veiled, in a task of its own; starts it when all are built. */
+  /**
+   * A few steps, in a task of their own, of the page `move` builds ahead (mounted with the
+   * first), veiled, so that each task costs only their script. Once the
+   * page is whole the frames draw it (see `_drawStep`), and the next page's steps follow them.
+   * (Built whole and drawn in one task, a month page cost 100–230 ms at the low tier: its script
+   * in the task and its style, layout and paint in the frame after.)
+   */
   private _prepareStep(move: Move): void {
-    if (this._move !== move) return;
-    const page = move.pending.shift();
-    if (page !== undefined) {
-      this._prepared.add(page);
-      // Built drawn: it lies far from the viewport, so nothing of it is seen, and what drawing it
-      // costs (its styles, its layout) is paid in this task rather than in the jump's first frame.
-      this._growth.grantWhole([page]);
+    if (this._move !== move || move.drawing !== null) return;
+    const page = move.pending[0];
+    if (page === undefined) return;
+    this._prepared.add(page);
+    this._growth.grantSteps(page, PREPARE_STEPS_PER_TASK);
+    this._bump();
+    const batch = this._options.batch ?? ((notify: () => void) => notify());
+    // The page tells how many steps it needs as it is mounted, within this notification.
+    batch(() => this._notify());
+    if (this._move !== move || move.pending[0] !== page) return;
+    if (this._growth.isWhole(page)) {
+      // A page that asks for no steps reads no grant: it is marked whole, as a page on screen is.
+      if (!this._growth.asks(page)) this._growth.grantWhole([page]);
+      move.drawing = 'first';
+      this._schedule();
+    } else this._options.requestTask?.(() => this._prepareStep(move));
+  }
+
+  /**
+   * A frame's drawing of the page `move` has grown ahead: one of its parts a frame, as a page
+   * beside the viewport is drawn at rest (each about a frame's layout at the low tier, where the
+   * whole page cost two); then the next page's steps begin. A page drawn already is not drawn
+   * again. False when there was nothing to draw.
+   */
+  private _drawStep(move: Move): boolean {
+    const page = move.pending[0];
+    if (page === undefined || move.drawing === null) return false;
+    const drawn = this._inPart.get(page);
+    if (move.drawing === 'first' && !this.isDrawn(page)) {
       this._growth.reveal([page]);
-      this._bump();
-      const batch = this._options.batch ?? ((notify: () => void) => notify());
-      batch(() => this._notify());
+      if (this._partsOf(page) > 1) this._inPart.set(page, 1);
+      move.drawing = 'rest';
+    } else if (drawn !== undefined && drawn + 1 < this._partsOf(page)) {
+      this._inPart.set(page, drawn + 1);
+    } else {
+      this._inPart.delete(page);
+      move.pending.shift();
+      move.drawing = null;
+      if (move.pending.length > 0) this._options.requestTask?.(() => this._prepareStep(move));
     }
-    if (move.pending.length > 0) this._options.requestTask?.(() => this._prepareStep(move));
-    else this._schedule();
+    this._bump();
+    return true;
   }
 
   // ---- input ----
@@ -644,15 +700,19 @@ export class PagerCore {
         // jump starts at the next.
         const left = move.pending;
         move.pending = [];
+        move.drawing = null;
         for (const page of left) this._prepared.add(page);
         this._growth.grantWhole(left);
-        this._growth.reveal(left);
+        this._reveal(left);
         move.waitFrames = 1;
         move.holdsLeft = 0;
         this._bump();
       }
     }
-    if (move.pending.length > 0) return true;
+    if (move.pending.length > 0) {
+      this._drawStep(move);
+      return true;
+    }
     if (move.start === null && move.waitFrames > 0) {
       move.waitFrames--;
       return true;
