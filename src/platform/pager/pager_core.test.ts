@@ -670,12 +670,12 @@ describe('a jump built ahead', () => {
     expect([core.animation, core.mountedPages()]).toEqual([null, [793, 794, 795]]);
   });
 
-  it('draws a page built ahead in as many parts as it says, a part a frame, before it moves', () => {
+  it('draws a page built ahead in two frames before it moves, the first half of its parts and then the rest', () => {
     const tasks: (() => void)[] = [];
     const { frames, core } = setUp(1202, 2400, tasks);
     pagesAsk(core, 7);
     core.subscribe(() => {
-      for (const page of core.mountedPages()) core.drawIn(page, 3);
+      for (const page of core.mountedPages()) core.drawIn(page, 4);
     });
     void core.animateTo(794, 500, Curves.easeOutBack);
     const pages = [796, 795, 794, 793];
@@ -692,9 +692,7 @@ describe('a jump built ahead', () => {
       });
       before = now;
     });
-    expect(drawnInFrames).toEqual(
-      pages.flatMap((page) => [`${page}: 1`, `${page}: 2`, `${page}: Infinity`]),
-    );
+    expect(drawnInFrames).toEqual(pages.flatMap((page) => [`${page}: 2`, `${page}: Infinity`]));
   });
 
   it('waits while its built pages keep changing, within a bound', () => {

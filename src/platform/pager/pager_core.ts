@@ -329,8 +329,8 @@ export class PagerCore {
    * frames at rest, one part a frame (see `drawIn`): its veil lifted with only its first part to
    * draw, the next part in the next frame, and so on. Drawn whole in one frame, it cost about
    * twice a frame's budget on a low-tier phone, its sheet and its cards about the same each; a
-   * page a jump builds ahead is drawn the same way before the jump moves. A page on screen or
-   * touched is drawn whole at once.
+   * page a jump builds ahead is drawn in two frames before the jump moves (see `_drawStep`). A
+   * page on screen or touched is drawn whole at once.
    */
   isDrawnWhole(index: number): boolean {
     return this.isDrawn(index) && !this._inPart.has(index);
@@ -513,21 +513,21 @@ export class PagerCore {
   }
 
   /**
-   * A frame's drawing of the page `move` has grown ahead: one of its parts a frame, as a page
-   * beside the viewport is drawn at rest (each about a frame's layout at the low tier, where the
-   * whole page cost two); then the next page's steps begin. A page drawn already is not drawn
-   * again. False when there was nothing to draw.
+   * A frame's drawing of the page `move` has grown ahead, over two frames: the first half of its
+   * parts (see `drawIn`; a month page's sheet), then the rest (its cards); then the next page's
+   * steps begin. Drawn whole in one frame, a month page cost about two frames' budget at the low
+   * tier; drawn a part a frame, as at rest, the jump started up to half a second later, with
+   * twice the frames over budget before it moved. A page drawn already is not drawn again. False
+   * when there was nothing to draw.
    */
   private _drawStep(move: Move): boolean {
     const page = move.pending[0];
     if (page === undefined || move.drawing === null) return false;
-    const drawn = this._inPart.get(page);
     if (move.drawing === 'first' && !this.isDrawn(page)) {
       this._growth.reveal([page]);
-      if (this._partsOf(page) > 1) this._inPart.set(page, 1);
+      const parts = this._partsOf(page);
+      if (parts > 1) this._inPart.set(page, Math.ceil(parts / 2));
       move.drawing = 'rest';
-    } else if (drawn !== undefined && drawn + 1 < this._partsOf(page)) {
-      this._inPart.set(page, drawn + 1);
     } else {
       this._inPart.delete(page);
       move.pending.shift();
