@@ -19,29 +19,37 @@ class NoResizeObserver {
   disconnect(): void {}
 }
 
-describe('PagePager: what a page asks for while a jump moves', () => {
-  let root: Root;
-  let host: HTMLElement;
+/**
+ * A host element and a root made afresh for each test of the enclosing block, with frames,
+ * timers and the clock faked; `reset` clears what the block's probes recorded.
+ */
+function withPagerHost(reset: () => void): { readonly root: Root; readonly host: HTMLElement } {
+  const view = {} as { root: Root; host: HTMLElement };
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] });
     vi.stubGlobal('ResizeObserver', NoResizeObserver);
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-    stills.clear();
+    view.host = document.createElement('div');
+    document.body.append(view.host);
+    view.root = createRoot(view.host);
+    reset();
   });
   afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
+    act(() => view.root.unmount());
+    view.host.remove();
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });
+  return view;
+}
+
+describe('PagePager: what a page asks for while a jump moves', () => {
+  const view = withPagerHost(() => stills.clear());
 
   it('is made at once at rest, and after the jump while its track moves, in a task of its own', () => {
     const controller = new PageController({ initialPage: 2 });
     const reported: number[] = [];
     act(() =>
-      root.render(
+      view.root.render(
         <PagePager
           controller={controller}
           itemCount={40}
@@ -88,27 +96,12 @@ function PartsProbe({ index }: { index: number }) {
 }
 
 describe('PagePager: a page drawn in the parts it says', () => {
-  let root: Root;
-  let host: HTMLElement;
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] });
-    vi.stubGlobal('ResizeObserver', NoResizeObserver);
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-    partsRead.clear();
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
+  const view = withPagerHost(() => partsRead.clear());
 
   it('draws a neighbour one part a frame, and a slot re-filled with another page afresh', () => {
     const controller = new PageController({ initialPage: 2 });
     act(() =>
-      root.render(
+      view.root.render(
         <PagePager
           controller={controller}
           itemCount={40}
@@ -128,13 +121,13 @@ describe('PagePager: a page drawn in the parts it says', () => {
     expect(partsRead.get(3)).toEqual([1, 2, 3, 4]);
     // A step on: the slot of page 1 is re-filled as page 4, which is drawn in its parts again.
     act(() =>
-      host
+      view.host
         .querySelector<HTMLElement>('.page-pager')
         ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true })),
     );
     rest();
     expect(controller.page).toBe(3);
     expect(partsRead.get(4)).toEqual([1, 2, 3, 4]);
-    expect(host.querySelectorAll('.page-pager__page')).toHaveLength(3);
+    expect(view.host.querySelectorAll('.page-pager__page')).toHaveLength(3);
   });
 });
