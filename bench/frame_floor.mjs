@@ -20,14 +20,14 @@ import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
+import { findChromium, freePort } from '../e2e/support/browser.mjs';
 import {
   benchmarkIndex,
   calibrate,
   framesUntilRest,
   median,
   percentile,
-  shiftWallClock,
+  phonePage as sharedPhonePage,
   sleep,
   startPreview,
   TIERS,
@@ -60,9 +60,6 @@ if (!dist) {
   process.exit(2);
 }
 const ROUNDS = Number(option('--rounds') ?? 4);
-/** 08:00 on 15 March 2024 in Hanoi, as in the browser tests: the build's written month. */
-const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
-const PHONE = { ...PHONE_BASE, serviceWorkers: 'block' };
 /** The static copy's address, served by the test browser itself at the app's origin. */
 const FLOOR_DOC = 'frame-floor.html';
 /** Times each floor job is done per round (untraced; once more under the tracer). */
@@ -157,15 +154,9 @@ const APP_ROWS = [
 
 // ---- rounds -------------------------------------------------------------------------------
 
-async function phonePage(rate) {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(shiftWallClock, START_WALL_MS);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page, cdp, errors };
+/** A phone's page at `rate`, in the browser this run shares. */
+function phonePage(rate) {
+  return sharedPhonePage(browser, rate);
 }
 
 /** The app at rest on its first month, unthrottled, copied (see `captureMonthScreen`). */

@@ -8,17 +8,14 @@
 /* global document */
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, freePort, PHONE } from '../e2e/support/browser.mjs';
-import { shiftWallClock, sleep, startPreview } from './support.mjs';
+import { findChromium, freePort } from '../e2e/support/browser.mjs';
+import { phonePage, sleep, startPreview } from './support.mjs';
 const [dist, rateArg = '6', roundsArg = '5'] = process.argv.slice(2);
-const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 const preview = await startPreview(await freePort(), { outDir: resolve(dist) });
 const browser = await chromium.launch({ executablePath: await findChromium() });
 try {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.addInitScript(shiftWallClock, START_WALL_MS);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  // Loaded at full speed; slowed once the app has settled.
+  const { page, cdp } = await phonePage(browser, 1);
   await page.goto(preview.url);
   await page.getByRole('combobox', { name: 'Năm' }).waitFor();
   await sleep(3000);

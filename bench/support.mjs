@@ -116,6 +116,25 @@ export async function calibrate(browser, target, unthrottled) {
   return { ...best, steps };
 }
 
+/** 08:00 on 15 March 2024 in Hanoi, as in the browser tests: the same month on every run. */
+export const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
+
+/**
+ * A phone's page in a context of its own, its clock at START_WALL_MS, its CPU slowed `rate`
+ * times; `watch` records its first sheet (see `watchFirstSheet`). Gives the page errors too.
+ */
+export async function phonePage(browser, rate, { watch = false } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await context.addInitScript(shiftWallClock, START_WALL_MS);
+  if (watch) await context.addInitScript(watchFirstSheet);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp, errors };
+}
+
 /**
  * Shifts the page's wall clock to START_WALL_MS and lets it run on. Playwright's page.clock is
  * not used: it replaces requestAnimationFrame and performance.now with timer-driven fakes, and

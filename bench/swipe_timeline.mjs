@@ -10,8 +10,8 @@
 // many went over 50 ms.
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, freePort, PHONE } from '../e2e/support/browser.mjs';
-import { shiftWallClock, sleep, startPreview, touchSwipe, SETTLE_AFTER_MS } from './support.mjs';
+import { findChromium, freePort } from '../e2e/support/browser.mjs';
+import { phonePage, sleep, startPreview, touchSwipe, SETTLE_AFTER_MS } from './support.mjs';
 import { describeWrites, startTimeline, stopTimeline, timelineFrames } from './pager_writes.mjs';
 
 const [dist, rateArg = '6', swipesArg = '3'] = process.argv.slice(2);
@@ -20,19 +20,13 @@ if (!dist) {
   process.exit(2);
 }
 const RATE = Number(rateArg);
-/** 08:00 on 15 March 2024 in Hanoi, as in the browser tests. */
-const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 /** Animation frames on time read 16.5–16.8 ms (Chromium coarsens their timestamps). */
 const OVER_BUDGET_MS = 17.2;
 
 const preview = await startPreview(await freePort(), { outDir: resolve(dist) });
 const browser = await chromium.launch({ executablePath: await findChromium() });
 try {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.addInitScript(shiftWallClock, START_WALL_MS);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  const { page, cdp } = await phonePage(browser, RATE);
   await page.goto(preview.url);
   await page.getByRole('combobox', { name: 'Năm' }).waitFor();
   await sleep(2000);

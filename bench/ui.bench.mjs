@@ -14,7 +14,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { entrySizes } from './entry_size.mjs';
 import { chromium } from '@playwright/test';
-import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
+import { findChromium, freePort } from '../e2e/support/browser.mjs';
 import {
   benchmarkIndex,
   buildApp,
@@ -24,14 +24,13 @@ import {
   percentile,
   readyForInputMs,
   root,
-  shiftWallClock,
+  phonePage,
   framesUntilRest,
   SETTLE_AFTER_MS,
   sleep,
   startPreview,
   TIERS,
   touchSwipe,
-  watchFirstSheet,
   watchDayTap,
   watchPagerMove,
 } from './support.mjs';
@@ -67,25 +66,9 @@ const GOALS = {
  * `node bench/ui_summary.mjs` to set builds side by side.
  */
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-/** 08:00 on 15 March 2024 in Hanoi, as in the browser tests: the same month on every run. */
-const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 /** The static copy of the first screen, written into dist/ beside the app. */
 const FLOOR_PAGE = 'bench-floor.html';
 const FLOOR_CSS = 'bench-floor.css';
-
-const PHONE = { ...PHONE_BASE, serviceWorkers: 'block' };
-
-async function phonePage(browser, rate, { watch = false } = {}) {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(shiftWallClock, START_WALL_MS);
-  if (watch) await context.addInitScript(watchFirstSheet);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page, cdp, errors };
-}
 
 /**
  * A static copy of the first screen, taken from the app at rest on an unthrottled CPU: its
