@@ -10,12 +10,12 @@
 // over": how many of those were over budget per use, median [min–max]). A benchmark, not a test: it reports, it never fails.
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, freePort, PHONE as PHONE_BASE } from '../e2e/support/browser.mjs';
+import { findChromium, freePort } from '../e2e/support/browser.mjs';
 import {
   framesUntilRest,
   median,
   percentile,
-  shiftWallClock,
+  phonePage,
   sleep,
   startPreview,
   touchSwipe,
@@ -28,21 +28,13 @@ const {
   rate: RATE,
   count: ROUNDS,
 } = twoBuildsArguments('pager_frames.bench.mjs', 'rounds');
-/** 08:00 on 15 March 2024 in Hanoi, as in the browser tests. */
-const START_WALL_MS = Date.parse('2024-03-15T08:00:00+07:00');
 /** Animation frames on time read 16.5–16.8 ms (Chromium coarsens their timestamps). */
 const OVER_BUDGET_MS = 17.2;
 /** Frames of `interact`, until the pager rests (see `framesUntilRest`). */
 const framesOf = framesUntilRest;
 
 async function round(browser, url) {
-  const context = await browser.newContext({ ...PHONE_BASE, serviceWorkers: 'block' });
-  await context.addInitScript(shiftWallClock, START_WALL_MS);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const { context, page, cdp, errors } = await phonePage(browser, RATE);
   try {
     await page.goto(url);
     const year = page.getByRole('combobox', { name: 'Năm' });
