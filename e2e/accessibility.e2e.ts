@@ -69,6 +69,9 @@ test.describe('axe finds no violation, no rule left out', () => {
     await form.getByRole('button', { name: 'Lưu' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(cards(page).filter({ hasText: 'Của tôi' })).toBeVisible();
+    // The notice comes a moment after the dialog closes: axe is run once it is there and has
+    // faded in, not over its colour on the way.
+    await expect(page.getByText('Đã lưu "Giỗ ông nội"')).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
   });
 });
@@ -112,6 +115,15 @@ const converterButton = (page: Page) => page.getByRole('button', { name: 'Đổi
 const monthPager = (page: Page) => page.getByRole('region', { name: 'Lịch tháng' });
 /** The scrolling list of the page the pager has settled on. */
 const settledList = (page: Page) => page.locator('.page-pager__page:not([inert]) .lazy-list');
+/**
+ * Waits for the pager to come to rest on the month with the day `cell`: the picker names the
+ * new month half way through the move, and a Tab pressed before the move ends lands in the page
+ * being left, whose focus goes back to the pager as it closes.
+ */
+const restsOn = (page: Page, cell: RegExp) =>
+  expect(
+    page.locator('.page-pager__page:not([inert])').getByRole('cell', { name: cell }),
+  ).toBeVisible();
 
 test.describe('by keyboard alone', () => {
   test('the arrow keys walk the days of the sheet, across months, and Enter opens one', async ({
@@ -195,6 +207,7 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('ArrowRight');
     await expect(shownIn(monthPicker(page))).toHaveText('Tháng 4');
     await expect(todayButton(page)).toBeEnabled();
+    await restsOn(page, /^30 tháng 4 năm 2024/);
     await pressTo(page, 'Shift+Tab', todayButton(page));
     await pressTo(page, 'Tab', monthPager(page));
     await pressTo(page, 'Tab', settledList(page));
@@ -215,7 +228,7 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByRole('cell', { name: /^31 tháng 3 năm 2024/ })).toBeVisible();
     await page.keyboard.press('ArrowLeft');
     await expect(shownIn(monthPicker(page))).toHaveText('Tháng 2');
-    await expect(page.getByRole('cell', { name: /^1 tháng 2 năm 2024/ })).toBeVisible();
+    await restsOn(page, /^1 tháng 2 năm 2024/);
 
     // From the list the page moves too, and focus stays with the pager rather than dropping
     // out of the page that is left, so the next key press still pages.
