@@ -186,6 +186,11 @@ for (const timezoneId of ['America/New_York', 'Australia/Lord_Howe']) {
       // Swipe through the months in which the clocks change, checking each sheet's days.
       for (let i = 0; i < 8; i++) {
         await expect(shownIn(monthPicker(page))).toHaveText(`Tháng ${3 + i}`);
+        // The picker names the month half way through the swipe; its sheet is read once the
+        // pager rests on it, the one page exposed.
+        await expect(
+          page.getByRole('cell', { name: new RegExp(`^15 tháng ${3 + i} năm 2024,`) }),
+        ).toBeVisible();
         await expect(page.getByRole('cell')).toHaveCount(42);
         const names = await page
           .getByRole('cell')
