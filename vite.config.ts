@@ -178,6 +178,9 @@ export default defineConfig({
     headers: { 'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'` },
   },
   test: {
+    // Tests over whole ranges (every day of 1200–2199, every day of a month's boot) take 0.5–2 s
+    // on a quiet machine and ten times that on a busy one; the default 5 s failed them there.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,
