@@ -196,6 +196,11 @@ export class PagerCore {
   private _slots = new Map<number, number>();
   /** Slots handed from a page left behind to the page that re-fills it, until it is mounted. */
   private _slotHints = new Map<number, number>();
+  /**
+   * Pages left behind, drawn, that are veiled a frame before they are re-filled (see `_refill`):
+   * a veil put on lets go of the page's layout, which costs a frame's style of its own.
+   */
+  private _leavingVeiled = new Set<number>();
   private _nextSlot = 0;
   /** Slots no page is drawn in, lowest first: the pool grows only past the most pages mounted. */
   private _freeSlots: number[] = [];
@@ -322,6 +327,15 @@ export class PagerCore {
   /** Whether page `index` is drawn; the others are built veiled, with no layout or paint. */
   isDrawn(index: number): boolean {
     return index === this._settled || this._growth.isRevealed(index);
+  }
+
+  /**
+   * Whether a view shows page `index` with no layout or paint: a page not drawn, or a page left
+   * behind veiled for the frame before it is re-filled. Such a page keeps what it draws as it
+   * is (its parts, its grant), so that veiling it draws nothing in it.
+   */
+  isVeiled(index: number): boolean {
+    return !this.isDrawn(index) || (this._leavingVeiled.has(index) && !this._wanted(index));
   }
 
   /**
@@ -821,6 +835,7 @@ export class PagerCore {
       for (const page of pagesIn(before)) changed ||= !this.isDrawn(page);
       for (const page of pagesIn(visible)) {
         changed ||= !this.isDrawn(page) || !this._isListed(page);
+        changed = this._leavingVeiled.delete(page) || changed;
         this._mounted.add(page);
       }
       if (changed) this._bump();
@@ -860,7 +875,10 @@ export class PagerCore {
     const leaving = [...this._mounted].filter((i) => !this._wanted(i));
     if (refill && this._options.recycle && leaving.length > 0 && this._refill(leaving)) return true;
     if (leaving.length > 0) {
-      for (const page of leaving) this._mounted.delete(page);
+      // One page a frame, the furthest first: a page taken down is its whole tree unmounted and
+      // removed (after a jump, three or four pages at once made a frame of 50–80 ms at 6×).
+      leaving.sort((a, b) => Math.abs(b - this._position) - Math.abs(a - this._position));
+      this._mounted.delete(leaving[0]);
       this._prune();
       this._bump();
       return true;
@@ -892,6 +910,14 @@ export class PagerCore {
     // The page furthest from where the pager rests goes first.
     leaving.sort((a, b) => Math.abs(b - this._position) - Math.abs(a - this._position));
     const n = Math.min(leaving.length, coming.length);
+    // A page still drawn is veiled first, in a frame of its own: letting go of its layout is a
+    // frame's style (6 ms at 6×), and the re-fill's script (15–20 ms) is another.
+    const drawn = leaving.slice(0, n).filter((page) => !this.isVeiled(page));
+    if (drawn.length > 0) {
+      for (const page of drawn) this._leavingVeiled.add(page);
+      this._bump();
+      return true;
+    }
     for (let k = 0; k < n; k++) {
       const gone = leaving[k];
       const page = coming[k];
@@ -916,6 +942,8 @@ export class PagerCore {
     const wanted = (i: number) => this._mounted.has(i) || i === target || this._prepared.has(i);
     this._growth.prune(wanted);
     for (const page of [...this._inPart.keys()]) if (!wanted(page)) this._inPart.delete(page);
+    for (const page of [...this._leavingVeiled])
+      if (!wanted(page)) this._leavingVeiled.delete(page);
   }
 
   /** The move under way is over; the pages built ahead for it stay mounted until the pager rests. */
