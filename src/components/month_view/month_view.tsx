@@ -7,7 +7,6 @@ import {
   useMemo,
   type FocusEvent,
   type KeyboardEvent,
-  type RefObject,
 } from 'react';
 import type { Date } from '../../calendar_engine/types';
 import { DateTimeConverter } from '../../calendar_engine/date_time_extensions';
@@ -56,95 +55,6 @@ function cellOf(monthTable: DayCell[][], target: EventTarget): { cell: DayCell; 
   return cell ? { cell, k: r * 7 + c } : null;
 }
 
-/** The cell of day `k` (0…41, row by row) in a sheet's body, once its week is drawn. */
-function cellIn(body: HTMLElement | null, k: number): HTMLElement | undefined {
-  const cell = body?.children[Math.floor(k / 7)]?.children[k % 7];
-  return cell instanceof HTMLElement ? cell : undefined;
-}
-
-type LatestSheet = RefObject<{ monthTable: DayCell[][]; now: Date | null }>;
-
-/**
- * Each week's cells are written by the sheet itself, not diffed: markup for a week that has
- * none, and into the cells a week has (a page re-filled with another month, the catalogue's
- * marks) only what changed. A week whose days and today are as last written is left alone.
- */
-function SheetWriter({
-  body,
-  monthTable,
-  weeks,
-  now,
-  latest,
-}: {
-  body: RefObject<HTMLDivElement | null>;
-  monthTable: DayCell[][];
-  weeks: number;
-  now: Date | null;
-  latest: LatestSheet;
-}) {
-  const written = useRef<({ week: readonly DayCell[]; today: number } | null)[]>([]);
-  useLayoutEffect(() => {
-    const rows = body.current?.children;
-    if (!rows) return;
-    monthTable.forEach((week, r) => {
-      const row = rows[r];
-      const last = written.current[r] ?? null;
-      if (!row) return;
-      if (r >= weeks) {
-        // A week not written yet keeps the cells it has, out of sight (the page is veiled until
-        // it is whole), for the month's days to be written into as its step comes.
-        written.current[r] = null;
-        return;
-      }
-      const today = now === null ? -1 : week.findIndex((cell) => cell.solar.equals(now));
-      if (last?.week === week && last.today === today) return;
-      fillWeek(row, week, today);
-      written.current[r] = { week, today };
-    });
-  }, [body, monthTable, weeks, now]);
-  useLayoutEffect(() => {
-    latest.current = { monthTable, now };
-  });
-  return null;
-}
-
-/**
- * Once settled on, the sheet takes the focus that was on its way to one of its days, and offers
- * the way in from outside: today if it is one of the month's days, else the 1st. A component of
- * its own, so that the pager coming to rest on the sheet or leaving it draws this alone, not
- * the sheet.
- */
-function SettledSheetOffer({
-  actions,
-  body,
-  latest,
-}: {
-  actions: MonthSheetActions;
-  body: RefObject<HTMLDivElement | null>;
-  latest: LatestSheet;
-}) {
-  const settled = usePageSettled();
-  useLayoutEffect(() => {
-    if (!settled) return;
-    const focus = (k: number) => cellIn(body.current, k)?.focus();
-    const indexOf = (day: Date) =>
-      latest.current.monthTable.flat().findIndex((c) => c.solar.equals(day));
-    const day = actions.takeFocusDay((d) => indexOf(d) >= 0);
-    if (day) focus(indexOf(day));
-    return actions.offerSheet({
-      enter() {
-        const { monthTable: t, now: n } = latest.current;
-        const cells = t.flat();
-        const todayAt =
-          n === null ? -1 : cells.findIndex((c) => c.isInCurrentMonth && c.solar.equals(n));
-        focus(todayAt >= 0 ? todayAt : cells.findIndex((c) => c.isInCurrentMonth));
-      },
-      dayAt: (target) => cellOf(latest.current.monthTable, target)?.cell.solar ?? null,
-    });
-  }, [settled, actions, body, latest]);
-  return null;
-}
-
 /** Sheets outside a screen that provides these act on nothing. */
 export const MonthSheetContext = createContext<MonthSheetActions | null>(null);
 
@@ -186,11 +96,64 @@ export function MonthView({
     [shown, clockNow],
   );
   const actions = useContext(MonthSheetContext);
+  const settled = usePageSettled();
   const body = useRef<HTMLDivElement>(null);
-  const cellAt = (k: number) => cellIn(body.current, k);
 
-  // What the sheet offers once settled on, read when asked: the latest table and today.
+  // The cell of day `k` (0…41, row by row), once its week is drawn.
+  const cellAt = (k: number): HTMLElement | undefined => {
+    const cell = body.current?.children[Math.floor(k / 7)]?.children[k % 7];
+    return cell instanceof HTMLElement ? cell : undefined;
+  };
+  const indexOf = (day: Date): number => monthTable.flat().findIndex((c) => c.solar.equals(day));
+
+  // Each week's cells are written by the sheet itself, not diffed: markup for a week that has
+  // none, and into the cells a week has (a page re-filled with another month, the catalogue's
+  // marks) only what changed. A week whose days and today are as last written is left alone.
+  const written = useRef<({ week: readonly DayCell[]; today: number } | null)[]>([]);
+  useLayoutEffect(() => {
+    const rows = body.current?.children;
+    if (!rows) return;
+    monthTable.forEach((week, r) => {
+      const row = rows[r];
+      const last = written.current[r] ?? null;
+      if (!row) return;
+      if (r >= weeks) {
+        // A week not written yet keeps the cells it has, out of sight (the page is veiled until
+        // it is whole), for the month's days to be written into as its step comes.
+        written.current[r] = null;
+        return;
+      }
+      const today = now === null ? -1 : week.findIndex((cell) => cell.solar.equals(now));
+      if (last?.week === week && last.today === today) return;
+      fillWeek(row, week, today);
+      written.current[r] = { week, today };
+    });
+  }, [monthTable, weeks, now]);
+
+  // Once settled on, the sheet takes the focus that was on its way to one of its days, and
+  // offers the way in from outside: today if it is one of the month's days, else the 1st.
   const latest = useRef({ monthTable, now });
+  useLayoutEffect(() => {
+    latest.current = { monthTable, now };
+  });
+  useLayoutEffect(() => {
+    if (!settled || !actions) return;
+    const focus = (k: number) => cellAt(k)?.focus();
+    const day = actions.takeFocusDay((d) => indexOf(d) >= 0);
+    if (day) focus(indexOf(day));
+    return actions.offerSheet({
+      enter() {
+        const { monthTable: t, now: n } = latest.current;
+        const cells = t.flat();
+        const todayAt =
+          n === null ? -1 : cells.findIndex((c) => c.isInCurrentMonth && c.solar.equals(n));
+        focus(todayAt >= 0 ? todayAt : cells.findIndex((c) => c.isInCurrentMonth));
+      },
+      dayAt: (target) => cellOf(latest.current.monthTable, target)?.cell.solar ?? null,
+    });
+    // Asked once per settling; the table it reads is the latest.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settled, actions]);
 
   // A week written again (the catalogue's marks arriving) replaces its cells, and the focus on
   // one of them would fall to the page: the day that had it takes it back.
@@ -257,9 +220,6 @@ export function MonthView({
             ),
           )}
         </div>
-        {/* Their effects in this order: the weeks written, then the focus taken into them. */}
-        <SheetWriter body={body} monthTable={monthTable} weeks={weeks} now={now} latest={latest} />
-        {actions && <SettledSheetOffer actions={actions} body={body} latest={latest} />}
       </div>
     </div>
   );

@@ -77,7 +77,6 @@ export const PagePager = memo(function PagePager({
   const width = useRef(0);
   // What pages ask to make while a jump's track moves, made once it has stopped.
   const [afterJump] = useState<(() => void)[]>(() => []);
-  const [drawings] = useState(() => new KeptDrawings());
   const [registry] = useState<PageGrowthRegistry>(() => ({
     need: (index, steps) => core.need(index, steps),
     drop: (index) => core.drop(index),
@@ -218,56 +217,22 @@ export const PagePager = memo(function PagePager({
   // Slots stay in their order in the document whatever pages they hold: a slot moved among its
   // siblings would be taken out and put back, and laid out anew.
   if (recyclePages) mounted.sort((a, b) => core.slotOf(a) - core.slotOf(b));
-  const pages = mounted.map((i) => {
-    const key = recyclePages ? `slot-${core.slotOf(i)}` : i;
-    const hidden = i !== open;
-    const drawn = core.isDrawn(i);
-    const veiled = core.isVeiled(i);
-    // A page counts as shown once drawn, as it is before a finger or a jump can bring it on
-    // screen: what it draws only when shown (today marked) is drawn then, not under the finger.
-    const shown = core.isOnScreen(i) || drawn;
-    const granted = core.grantedTo(i);
-    const whole = core.isDrawnWhole(i);
-    const parts = core.drawnParts(i);
-    // What a page is given, drawn again only when that changes: a frame at rest changes one
-    // page (closed, opened, a step, a part), and the pages it leaves alone are not rendered.
-    const inner = drawings.keep(
-      `${key}`,
-      [i, shown, granted, whole, parts, hidden, itemBuilder],
-      () => (
-        <PageSettledContext.Provider value={!hidden}>
-          <PageGrowthContext.Provider value={registry}>
-            <PageIndexContext.Provider value={i}>
-              <PageGrantedContext.Provider value={granted}>
-                <PageRevealedContext.Provider value={whole}>
-                  <PageDrawnPartsContext.Provider value={parts}>
-                    <PageShownTracker page={i} shown={shown}>
-                      {itemBuilder(i)}
-                    </PageShownTracker>
-                  </PageDrawnPartsContext.Provider>
-                </PageRevealedContext.Provider>
-              </PageGrantedContext.Provider>
-            </PageIndexContext.Provider>
-          </PageGrowthContext.Provider>
-        </PageSettledContext.Provider>
-      ),
-    );
-    // Built off screen without being drawn until wanted: a page still growing has no box at
-    // all, so its steps cost only their script, and it is drawn in one frame once whole. (Drawn
-    // as it grew, every step laid out and painted its part, and more frames went over budget.)
-    return (
-      <div
-        key={key}
-        className="page-pager__page"
-        style={veiled ? { left: `${i * 100}%`, ...VEIL_NONE } : { left: `${i * 100}%` }}
-        aria-hidden={hidden || undefined}
-        inert={hidden || undefined}
-      >
-        {inner}
-      </div>
-    );
-  });
-  drawings.done();
+  const pages = mounted.map((i) => (
+    <PageSlot
+      key={recyclePages ? `slot-${core.slotOf(i)}` : i}
+      index={i}
+      hidden={i !== open}
+      veiled={core.isVeiled(i)}
+      // A page counts as shown once drawn, as it is before a finger or a jump can bring it on
+      // screen: what it draws only when shown (today marked) is drawn then, not under the finger.
+      shown={core.isOnScreen(i) || core.isDrawn(i)}
+      granted={core.grantedTo(i)}
+      whole={core.isDrawnWhole(i)}
+      parts={core.drawnParts(i)}
+      registry={registry}
+      itemBuilder={itemBuilder}
+    />
+  ));
 
   return (
     <div
@@ -300,31 +265,58 @@ export const PagePager = memo(function PagePager({
 });
 
 /**
- * Each page's drawing as last made, with what it was made from: made again only when one of
- * those differs, else handed back as it is, which Preact then leaves alone with all of its tree.
- * Drawings not asked for in a render are forgotten.
+ * One page in its slot, with what the pager tells it. Memoised: a frame at rest changes one page
+ * (closed, opened, a step, a part), and the pages it leaves alone are not drawn again.
  */
-class KeptDrawings {
-  private _last = new Map<string, { from: readonly unknown[]; node: ReactNode }>();
-  private _next = new Map<string, { from: readonly unknown[]; node: ReactNode }>();
-
-  keep(key: string, from: readonly unknown[], make: () => ReactNode): ReactNode {
-    const last = this._last.get(key);
-    const kept =
-      last !== undefined &&
-      last.from.length === from.length &&
-      last.from.every((v, k) => Object.is(v, from[k]));
-    const entry = kept ? last : { from, node: make() };
-    this._next.set(key, entry);
-    return entry.node;
-  }
-
-  /** The render is over: what it did not ask for is forgotten. */
-  done(): void {
-    this._last = this._next;
-    this._next = new Map();
-  }
-}
+const PageSlot = memo(function PageSlot({
+  index: i,
+  hidden,
+  veiled,
+  shown,
+  granted,
+  whole,
+  parts,
+  registry,
+  itemBuilder,
+}: {
+  index: number;
+  hidden: boolean;
+  veiled: boolean;
+  shown: boolean;
+  granted: number;
+  whole: boolean;
+  parts: number;
+  registry: PageGrowthRegistry;
+  itemBuilder: (index: number) => ReactNode;
+}) {
+  // Built off screen without being drawn until wanted: a page still growing has no box at
+  // all, so its steps cost only their script, and it is drawn in one frame once whole. (Drawn
+  // as it grew, every step laid out and painted its part, and more frames went over budget.)
+  return (
+    <div
+      className="page-pager__page"
+      style={veiled ? { left: `${i * 100}%`, ...VEIL_NONE } : { left: `${i * 100}%` }}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+    >
+      <PageSettledContext.Provider value={!hidden}>
+        <PageGrowthContext.Provider value={registry}>
+          <PageIndexContext.Provider value={i}>
+            <PageGrantedContext.Provider value={granted}>
+              <PageRevealedContext.Provider value={whole}>
+                <PageDrawnPartsContext.Provider value={parts}>
+                  <PageShownTracker page={i} shown={shown}>
+                    {itemBuilder(i)}
+                  </PageShownTracker>
+                </PageDrawnPartsContext.Provider>
+              </PageRevealedContext.Provider>
+            </PageGrantedContext.Provider>
+          </PageIndexContext.Provider>
+        </PageGrowthContext.Provider>
+      </PageSettledContext.Provider>
+    </div>
+  );
+});
 
 /** Runs `step` in a task of its own, soon: a message to itself, which no timer clamp delays. */
 function postTask(step: () => void): void {

@@ -872,12 +872,14 @@ export class PagerCore {
    * False when the mounted pages are as they should be.
    */
   private _remountStep(refill = false): boolean {
-    const leaving = [...this._mounted].filter((i) => !this._wanted(i));
+    // The page furthest from where the pager rests goes first.
+    const leaving = [...this._mounted]
+      .filter((i) => !this._wanted(i))
+      .sort((a, b) => Math.abs(b - this._position) - Math.abs(a - this._position));
     if (refill && this._options.recycle && leaving.length > 0 && this._refill(leaving)) return true;
     if (leaving.length > 0) {
       // One page a frame, the furthest first: a page taken down is its whole tree unmounted and
       // removed (after a jump, three or four pages at once made a frame of 50–80 ms at 6×).
-      leaving.sort((a, b) => Math.abs(b - this._position) - Math.abs(a - this._position));
       this._mounted.delete(leaving[0]);
       this._prune();
       this._bump();
@@ -907,8 +909,6 @@ export class PagerCore {
       (page) => !this._mounted.has(page),
     );
     if (coming.length === 0) return false;
-    // The page furthest from where the pager rests goes first.
-    leaving.sort((a, b) => Math.abs(b - this._position) - Math.abs(a - this._position));
     const n = Math.min(leaving.length, coming.length);
     // A page still drawn is veiled first, in a frame of its own: letting go of its layout is a
     // frame's style (6 ms at 6×), and the re-fill's script (15–20 ms) is another.
@@ -918,6 +918,9 @@ export class PagerCore {
       this._bump();
       return true;
     }
+    // Those are re-filled now; a page veiled that stayed (a move came between) is veiled only
+    // while it is not wanted, and one wanted again is drawn as before.
+    this._leavingVeiled.clear();
     for (let k = 0; k < n; k++) {
       const gone = leaving[k];
       const page = coming[k];
@@ -942,8 +945,6 @@ export class PagerCore {
     const wanted = (i: number) => this._mounted.has(i) || i === target || this._prepared.has(i);
     this._growth.prune(wanted);
     for (const page of [...this._inPart.keys()]) if (!wanted(page)) this._inPart.delete(page);
-    for (const page of [...this._leavingVeiled])
-      if (!wanted(page)) this._leavingVeiled.delete(page);
   }
 
   /** The move under way is over; the pages built ahead for it stay mounted until the pager rests. */
