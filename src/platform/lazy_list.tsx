@@ -124,13 +124,6 @@ export function LazyList({
       aria-label={label}
       // Focusable, so that keyboard users can scroll the cards below the fold with the arrow keys.
       tabIndex={0}
-      // Horizontal pans belong to the pager around the list; a scroll container would claim them.
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        touchAction: 'pan-y',
-      }}
       onScroll={() => {
         scrolled.current = scroller.current?.scrollTop ?? 0;
         if (storageKey !== undefined) {
@@ -140,7 +133,7 @@ export function LazyList({
       }}
     >
       {entries}
-      <div ref={end} aria-hidden style={{ height: 1 }} />
+      <div ref={end} aria-hidden className="lazy-list__end" />
       <SettledFocusTarget scroller={scroller} />
     </div>
   );

@@ -81,8 +81,11 @@ export const LunarSpan = memo(function LunarSpan({ monthTable }: { monthTable: D
   return <p className="month-view__lunar-span">{lunarSpanText(monthTable)}</p>;
 });
 
-/** One month as a calendar sheet: the weekday bar and six weeks of day cells. */
-export function MonthView({
+/**
+ * One month as a calendar sheet: the weekday bar and six weeks of day cells. Memoised: a page
+ * drawn again for its cards (a part, a step) leaves its sheet alone.
+ */
+export const MonthView = memo(function MonthView({
   monthTable,
   weeks = monthTable.length,
   drawnWeeks = monthTable.length,
@@ -223,4 +226,4 @@ export function MonthView({
       </div>
     </div>
   );
-}
+});

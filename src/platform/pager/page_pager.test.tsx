@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '../../components/test_act';
 import { Curves } from './curves';
 import { PageController } from './page_controller';
-import { PagePager, usePageGrowth, usePageParts, useWhenStill } from './page_pager';
+import { PagePager, usePageGrowth, usePageParts, usePageSettled, useWhenStill } from './page_pager';
 
 /** Each mounted page's `whenStill`, by page. */
 const stills = new Map<number, (step: () => void) => void>();
@@ -130,4 +130,59 @@ describe('PagePager: a page drawn in the parts it says', () => {
     expect(partsRead.get(4)).toEqual([1, 2, 3, 4]);
     expect(view.host.querySelectorAll('.page-pager__page')).toHaveLength(3);
   });
+});
+
+/** How many times each page's content was drawn, and whether it was open when last drawn. */
+const drawsOf = new Map<number, { draws: number; settled: boolean }>();
+
+function DrawProbe({ index }: { index: number }) {
+  // Whole in two steps, as a page that grows tells its pager.
+  usePageGrowth(2);
+  const settled = usePageSettled();
+  const last = drawsOf.get(index);
+  drawsOf.set(index, { draws: (last?.draws ?? 0) + 1, settled });
+  return <p>{`page ${index}`}</p>;
+}
+
+describe('PagePager: what a frame at rest draws', () => {
+  const view = withPagerHost(() => drawsOf.clear());
+
+  it.each([false, true])(
+    'a step on draws the page left and the page come to once each, and the other pages never (slots re-filled: %s)',
+    (recyclePages) => {
+      const controller = new PageController({ initialPage: 2 });
+      act(() =>
+        view.root.render(
+          <PagePager
+            controller={controller}
+            itemCount={40}
+            itemBuilder={(i) => <DrawProbe index={i} />}
+            label="pages"
+            recyclePages={recyclePages}
+          />,
+        ),
+      );
+      const rest = () => {
+        for (let n = 0; n < 100; n++) act(() => vi.advanceTimersByTime(16));
+      };
+      rest();
+      const before = new Map([...drawsOf].map(([page, d]) => [page, d.draws]));
+      act(() =>
+        view.host
+          .querySelector<HTMLElement>('.page-pager')
+          ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true })),
+      );
+      rest();
+      expect(controller.page).toBe(3);
+      const drawnSince = (page: number) =>
+        (drawsOf.get(page)?.draws ?? 0) - (before.get(page) ?? 0);
+      // Closed, then opened: each once, over the frames of the move and of its rest.
+      expect([drawnSince(2), drawsOf.get(2)?.settled]).toEqual([1, false]);
+      expect([drawnSince(3), drawsOf.get(3)?.settled]).toEqual([1, true]);
+      // The page coming in is drawn, as new or into the slot left behind.
+      expect(drawnSince(4)).toBeGreaterThan(0);
+      expect(view.host.textContent).toContain('page 4');
+      expect(view.host.textContent).not.toContain('page 1');
+    },
+  );
 });

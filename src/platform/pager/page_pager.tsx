@@ -217,41 +217,22 @@ export const PagePager = memo(function PagePager({
   // Slots stay in their order in the document whatever pages they hold: a slot moved among its
   // siblings would be taken out and put back, and laid out anew.
   if (recyclePages) mounted.sort((a, b) => core.slotOf(a) - core.slotOf(b));
-  const pages = mounted.map((i) => {
-    const hidden = i !== open;
-    const veiled = !core.isDrawn(i);
-    // A page counts as shown once drawn, as it is before a finger or a jump can bring it on
-    // screen: what it draws only when shown (today marked) is drawn then, not under the finger.
-    const shown = core.isOnScreen(i) || !veiled;
-    // Built off screen without being drawn until wanted: a page still growing has no box at
-    // all, so its steps cost only their script, and it is drawn in one frame once whole. (Drawn
-    // as it grew, every step laid out and painted its part, and more frames went over budget.)
-    return (
-      <div
-        key={recyclePages ? `slot-${core.slotOf(i)}` : i}
-        className="page-pager__page"
-        style={veiled ? { left: `${i * 100}%`, ...VEIL_NONE } : { left: `${i * 100}%` }}
-        aria-hidden={hidden || undefined}
-        inert={hidden || undefined}
-      >
-        <PageSettledContext.Provider value={!hidden}>
-          <PageGrowthContext.Provider value={registry}>
-            <PageIndexContext.Provider value={i}>
-              <PageGrantedContext.Provider value={core.grantedTo(i)}>
-                <PageRevealedContext.Provider value={core.isDrawnWhole(i)}>
-                  <PageDrawnPartsContext.Provider value={core.drawnParts(i)}>
-                    <PageShownTracker page={i} shown={shown}>
-                      {itemBuilder(i)}
-                    </PageShownTracker>
-                  </PageDrawnPartsContext.Provider>
-                </PageRevealedContext.Provider>
-              </PageGrantedContext.Provider>
-            </PageIndexContext.Provider>
-          </PageGrowthContext.Provider>
-        </PageSettledContext.Provider>
-      </div>
-    );
-  });
+  const pages = mounted.map((i) => (
+    <PageSlot
+      key={recyclePages ? `slot-${core.slotOf(i)}` : i}
+      index={i}
+      hidden={i !== open}
+      veiled={core.isVeiled(i)}
+      // A page counts as shown once drawn, as it is before a finger or a jump can bring it on
+      // screen: what it draws only when shown (today marked) is drawn then, not under the finger.
+      shown={core.isOnScreen(i) || core.isDrawn(i)}
+      granted={core.grantedTo(i)}
+      whole={core.isDrawnWhole(i)}
+      parts={core.drawnParts(i)}
+      registry={registry}
+      itemBuilder={itemBuilder}
+    />
+  ));
 
   return (
     <div
@@ -279,6 +260,60 @@ export const PagePager = memo(function PagePager({
       >
         {pages}
       </div>
+    </div>
+  );
+});
+
+/**
+ * One page in its slot, with what the pager tells it. Memoised: a frame at rest changes one page
+ * (closed, opened, a step, a part), and the pages it leaves alone are not drawn again.
+ */
+const PageSlot = memo(function PageSlot({
+  index: i,
+  hidden,
+  veiled,
+  shown,
+  granted,
+  whole,
+  parts,
+  registry,
+  itemBuilder,
+}: {
+  index: number;
+  hidden: boolean;
+  veiled: boolean;
+  shown: boolean;
+  granted: number;
+  whole: boolean;
+  parts: number;
+  registry: PageGrowthRegistry;
+  itemBuilder: (index: number) => ReactNode;
+}) {
+  // Built off screen without being drawn until wanted: a page still growing has no box at
+  // all, so its steps cost only their script, and it is drawn in one frame once whole. (Drawn
+  // as it grew, every step laid out and painted its part, and more frames went over budget.)
+  return (
+    <div
+      className="page-pager__page"
+      style={veiled ? { left: `${i * 100}%`, ...VEIL_NONE } : { left: `${i * 100}%` }}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+    >
+      <PageSettledContext.Provider value={!hidden}>
+        <PageGrowthContext.Provider value={registry}>
+          <PageIndexContext.Provider value={i}>
+            <PageGrantedContext.Provider value={granted}>
+              <PageRevealedContext.Provider value={whole}>
+                <PageDrawnPartsContext.Provider value={parts}>
+                  <PageShownTracker page={i} shown={shown}>
+                    {itemBuilder(i)}
+                  </PageShownTracker>
+                </PageDrawnPartsContext.Provider>
+              </PageRevealedContext.Provider>
+            </PageGrantedContext.Provider>
+          </PageIndexContext.Provider>
+        </PageGrowthContext.Provider>
+      </PageSettledContext.Provider>
     </div>
   );
 });

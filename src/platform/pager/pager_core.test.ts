@@ -839,7 +839,13 @@ describe('coming to rest', () => {
       // Every page here is whole in three steps.
       ...pages.map((p) => {
         const granted = core.grantedTo(p);
-        const drawn = core.isDrawnWhole(p) ? 'drawn' : core.isDrawn(p) ? 'in part' : 'veiled';
+        const drawn = core.isVeiled(p)
+          ? core.isDrawn(p)
+            ? 'veiled to go'
+            : 'veiled'
+          : core.isDrawnWhole(p)
+            ? 'drawn'
+            : 'in part';
         return `${p}: ${drawn} ${granted >= 3 ? 'whole' : granted}`;
       }),
     ].join('; ');
@@ -884,8 +890,58 @@ describe('coming to rest', () => {
     expect(changes.flat().filter((c) => c.startsWith('open'))).toEqual(['open -', 'open 6']);
     expect(changes[ends]).toEqual(['open -']);
     expect(changes[ends + 1]).toEqual(['open 6']);
-    // The page left behind is re-filled only after both.
-    expect(changes[ends + 2].some((c) => c.startsWith('mounted 5,6,7'))).toBe(true);
+    // The page left behind is veiled only after both, in a frame of its own, and re-filled in
+    // the next.
+    expect(changes[ends + 2]).toEqual(['4: veiled to go whole']);
+    expect(changes[ends + 3].some((c) => c.startsWith('mounted 5,6,7'))).toBe(true);
+  });
+
+  it.each([
+    ['slots kept for re-filling', true],
+    ['pages taken down', false],
+  ])(
+    'after a jump, %s: the pages it leaves go one a frame, once the page come to is open',
+    (_, recycle) => {
+      const tasks: (() => void)[] = [];
+      const { frames, core } = setUp(1202, 2400, tasks, recycle);
+      pagesAsk(core, 3);
+      frames.runUntilIdle();
+      void core.animateTo(794, 500, Curves.easeOutBack);
+      runUntilMoving(frames, core, tasks);
+      let before = core.mountedPages();
+      const gone: number[][] = [];
+      let openAt = -1;
+      let n = 0;
+      frames.runUntilIdle(() => {
+        n++;
+        const now = core.mountedPages();
+        if (openAt < 0 && core.animation === null && core.openPage === 794) openAt = n;
+        const left = before.filter((p) => !now.includes(p));
+        if (left.length > 0) gone.push(left);
+        before = now;
+      });
+      // The three pages it started from and the one past its end that it built ahead.
+      expect(gone.flat().sort()).toEqual([1201, 1202, 1203, 796]);
+      expect(gone.every((left) => left.length === 1 || recycle)).toBe(true);
+      expect(core.mountedPages()).toEqual([793, 794, 795]);
+      expect(openAt).toBeGreaterThan(0);
+    },
+  );
+
+  it('a page left behind, veiled to be re-filled, is shown again if a drag brings it back on screen first', () => {
+    const { frames, core } = atRest();
+    flick(frames, core, -200);
+    for (let n = 0; n < 100 && !(core.isVeiled(4) && core.isDrawn(4)); n++) frames.frame();
+    expect(core.mountedPages()).toEqual([4, 5, 6]);
+    // A finger pulls the pager back past page 5, so that page 4 comes in from the side.
+    core.pointerDown(1, 20, 100, frames.time, WIDTH);
+    for (const x of [150, 300, 450, 540]) {
+      frames.time += 10;
+      core.pointerMove(1, x, 100, frames.time);
+      frames.frame();
+    }
+    expect(core.isOnScreen(4)).toBe(true);
+    expect([core.isVeiled(4), core.isDrawnWhole(4)]).toEqual([false, true]);
   });
 
   it('the new neighbour, once whole, is drawn at rest over two frames of their own, never in the frame the swipe ends in', () => {

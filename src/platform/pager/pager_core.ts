@@ -196,6 +196,11 @@ export class PagerCore {
   private _slots = new Map<number, number>();
   /** Slots handed from a page left behind to the page that re-fills it, until it is mounted. */
   private _slotHints = new Map<number, number>();
+  /**
+   * Pages left behind, drawn, that are veiled a frame before they are re-filled (see `_refill`):
+   * a veil put on lets go of the page's layout, which costs a frame's style of its own.
+   */
+  private _leavingVeiled = new Set<number>();
   private _nextSlot = 0;
   /** Slots no page is drawn in, lowest first: the pool grows only past the most pages mounted. */
   private _freeSlots: number[] = [];
@@ -322,6 +327,15 @@ export class PagerCore {
   /** Whether page `index` is drawn; the others are built veiled, with no layout or paint. */
   isDrawn(index: number): boolean {
     return index === this._settled || this._growth.isRevealed(index);
+  }
+
+  /**
+   * Whether a view shows page `index` with no layout or paint: a page not drawn, or a page left
+   * behind veiled for the frame before it is re-filled. Such a page keeps what it draws as it
+   * is (its parts, its grant), so that veiling it draws nothing in it.
+   */
+  isVeiled(index: number): boolean {
+    return !this.isDrawn(index) || (this._leavingVeiled.has(index) && !this._wanted(index));
   }
 
   /**
@@ -821,6 +835,7 @@ export class PagerCore {
       for (const page of pagesIn(before)) changed ||= !this.isDrawn(page);
       for (const page of pagesIn(visible)) {
         changed ||= !this.isDrawn(page) || !this._isListed(page);
+        changed = this._leavingVeiled.delete(page) || changed;
         this._mounted.add(page);
       }
       if (changed) this._bump();
@@ -857,10 +872,15 @@ export class PagerCore {
    * False when the mounted pages are as they should be.
    */
   private _remountStep(refill = false): boolean {
-    const leaving = [...this._mounted].filter((i) => !this._wanted(i));
+    // The page furthest from where the pager rests goes first.
+    const leaving = [...this._mounted]
+      .filter((i) => !this._wanted(i))
+      .sort((a, b) => Math.abs(b - this._position) - Math.abs(a - this._position));
     if (refill && this._options.recycle && leaving.length > 0 && this._refill(leaving)) return true;
     if (leaving.length > 0) {
-      for (const page of leaving) this._mounted.delete(page);
+      // One page a frame, the furthest first: a page taken down is its whole tree unmounted and
+      // removed (after a jump, three or four pages at once made a frame of 50–80 ms at 6×).
+      this._mounted.delete(leaving[0]);
       this._prune();
       this._bump();
       return true;
@@ -889,9 +909,18 @@ export class PagerCore {
       (page) => !this._mounted.has(page),
     );
     if (coming.length === 0) return false;
-    // The page furthest from where the pager rests goes first.
-    leaving.sort((a, b) => Math.abs(b - this._position) - Math.abs(a - this._position));
     const n = Math.min(leaving.length, coming.length);
+    // A page still drawn is veiled first, in a frame of its own: letting go of its layout is a
+    // frame's style (6 ms at 6×), and the re-fill's script (15–20 ms) is another.
+    const drawn = leaving.slice(0, n).filter((page) => !this.isVeiled(page));
+    if (drawn.length > 0) {
+      for (const page of drawn) this._leavingVeiled.add(page);
+      this._bump();
+      return true;
+    }
+    // Those are re-filled now; a page veiled that stayed (a move came between) is veiled only
+    // while it is not wanted, and one wanted again is drawn as before.
+    this._leavingVeiled.clear();
     for (let k = 0; k < n; k++) {
       const gone = leaving[k];
       const page = coming[k];

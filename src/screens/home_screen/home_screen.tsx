@@ -30,8 +30,6 @@ import { MonthSheetInput } from './month_sheet_input';
 import { cardsWhileWritten } from './month_page_cards';
 
 const ENTRY_PADDING_PX = 8;
-/** 405 px at the default text size; the sheet grows with the text. */
-const SHEET_BOX_HEIGHT = '25.3125rem';
 /**
  * A page made off screen grows in steps, one per frame: the sheet a week at a time, then its
  * cards. A week with a running pager's own work fits a frame on a slow phone; a whole page
@@ -57,13 +55,11 @@ const WEEKS_PER_PART = 3;
 const SHEET_PARTS = Math.ceil(MONTH_TABLE_WEEKS / WEEKS_PER_PART);
 const CARDS_PER_PART = 4;
 
-const SHEET_BOX_STYLE = { width: '100%', height: SHEET_BOX_HEIGHT };
-
 // The sheet, the line that names its lunar months, and the legend of its dots.
 function _buildCalendarByMonth(monthTable: MonthTable, weeks: number, drawnWeeks: number) {
   return (
     <>
-      <div style={SHEET_BOX_STYLE}>
+      <div className="month-page__narrow-sheet-box">
         <MonthView monthTable={monthTable} weeks={weeks} drawnWeeks={drawnWeeks} />
       </div>
       <LunarSpan monthTable={monthTable} />

@@ -4,24 +4,6 @@ import { HomeStore } from '../../stores/home_store';
 import { encodeMonthCode } from '../../utils/decode_month_code';
 import { makeYearItems, Picker } from '../picker';
 
-/**
- * The picker row's layout: fixed, so plain styles rather than the toolkit's style prop, which
- * would be worked out again on every month a jump passes. Each picker is as wide as the choice
- * it shows, never cut; where the row and the bar's buttons do not fit side by side (a large
- * text size), the buttons wrap below it.
- */
-const _Styles = {
-  container: {
-    minHeight: 50,
-    display: 'flex',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: 20,
-  },
-  monthBox: { flex: 'none' },
-  yearBox: { flex: 'none' },
-} as const;
-
 function makeMonthItems() {
   return Array.from({ length: 12 }, (_, i) => (
     <option key={String(i + 1)} value={i + 1}>
@@ -57,11 +39,11 @@ export function MonthCodeInput() {
   );
 
   return (
-    <div style={_Styles.container}>
-      <div style={_Styles.monthBox}>
+    <div className="month-code-input">
+      <div className="month-code-input__box">
         <Picker label="Tháng" value={month} onPick={_handleMonthChange} items={monthItems} />
       </div>
-      <div style={_Styles.yearBox}>
+      <div className="month-code-input__box">
         <Picker label="Năm" value={year} onPick={_handleYearChange} items={yearItems} />
       </div>
     </div>

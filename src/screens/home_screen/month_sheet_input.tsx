@@ -27,8 +27,6 @@ const TAP_SLOP_PX = 8;
 const LONG_PRESS_MS = 500;
 /** How long the pager must have been left alone, in milliseconds, before code is fetched ahead. */
 const PRELOAD_QUIET_MS = 1000;
-/** A wrapper that takes no box of its own, so that the pager lays out as it would without it. */
-const WRAPPER_STYLE = { display: 'contents' } as const;
 
 /**
  * What the month screen does with its sheets' days: a tap or Enter opens a day's page, the
@@ -167,7 +165,7 @@ export function MonthSheetInput({ children }: { children: ReactNode }) {
   return (
     <MonthSheetContext.Provider value={sheetActions}>
       <div
-        style={WRAPPER_STYLE}
+        className="month-sheet-input"
         onKeyDown={_handleKeyDown}
         onPointerDownCapture={_handlePointerDown}
         onPointerMoveCapture={_handlePointerMove}
