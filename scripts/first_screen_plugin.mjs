@@ -144,9 +144,14 @@ export function firstScreenPlugin(alias) {
           throw new Error(
             'index.html has no empty <div id="root">, no module script or no <title>.',
           );
-        // Ahead of the stylesheet, which the body's parsing then need not wait for.
+        // Ahead of the stylesheet, which the body's parsing then need not wait for. The browser
+        // paints nothing until the root, which holds the written screen, is parsed whole: on a
+        // slow phone the parser yields in the middle of the body, and the first frame after the
+        // stylesheet came in then showed the app bar over half a sheet, the whole screen only a
+        // frame or two later.
         const head =
           `${title}\n    ${module.firstScreenMetaTag(year, month, entrySrc)}` +
+          `\n    <link rel="expect" href="#root" blocking="render" />` +
           `\n    <script src="${BOOT_SCRIPT}"></script>` +
           `\n    <link rel="modulepreload" crossorigin href="${entrySrc}" />`;
         return html
