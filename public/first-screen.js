@@ -53,6 +53,18 @@
   });
   observer.observe(html, { childList: true, subtree: true });
 
+  // The head's `rel="expect"` link holds the first rendering until the root element, and so the
+  // written screen, is parsed whole; where the browser knows it, the first animation frame asked
+  // for here is the frame that paints that screen. Once it has run, the app need not wait for
+  // another.
+  let painted = false;
+  try {
+    if (document.createElement('link').relList.supports('expect'))
+      requestAnimationFrame(() => (painted = true));
+  } catch {
+    // A browser that cannot say which links it knows: the app waits for a frame of its own.
+  }
+
   // The page is painted once its stylesheets are in: a frame before that is not.
   const whenStyled = (then) => {
     const links = document.querySelectorAll('link[rel="stylesheet"]');
@@ -71,9 +83,9 @@
   };
   document.addEventListener('DOMContentLoaded', () => {
     observer.disconnect();
-    // A hidden page paints nothing and runs no frames: the app starts at once there. Else in
-    // the task after the first painted frame's.
-    if (document.visibilityState === 'hidden') startApp();
+    // A hidden page paints nothing and runs no frames: the app starts at once there, and once
+    // the written screen has been painted. Else in the task after the first painted frame's.
+    if (document.visibilityState === 'hidden' || painted) startApp();
     else whenStyled(() => requestAnimationFrame(() => setTimeout(startApp, 0)));
   });
 })();

@@ -29,7 +29,12 @@ function writtenScreen(year: number, month: number): string {
 
 async function boot(
   { year, month }: { year: number; month: number },
-  { now, path = '/', wide = false }: { now: globalThis.Date; path?: string; wide?: boolean },
+  {
+    now,
+    path = '/',
+    wide = false,
+    frameBeforeParsed = false,
+  }: { now: globalThis.Date; path?: string; wide?: boolean; frameBeforeParsed?: boolean },
 ) {
   vi.setSystemTime(now);
   history.replaceState(null, '', path);
@@ -53,6 +58,8 @@ async function boot(
   root.innerHTML = writtenScreen(year, month);
   document.body.append(root);
   await Promise.resolve();
+  if (frameBeforeParsed)
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   document.dispatchEvent(new Event('DOMContentLoaded'));
   return () => [...document.head.querySelectorAll('script')].map((s) => s.getAttribute('src'));
 }
@@ -116,5 +123,34 @@ describe('the boot script of index.html', () => {
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     expect(scripts()).toEqual([]);
     await vi.waitFor(() => expect(scripts()).toEqual(['/assets/index.js']));
+  });
+
+  describe('where the first rendering waits for the root element to be parsed', () => {
+    const supports = DOMTokenList.prototype.supports;
+    beforeEach(() => {
+      DOMTokenList.prototype.supports = function (token: string) {
+        return token === 'expect' || supports.call(this, token);
+      };
+    });
+    afterEach(() => {
+      DOMTokenList.prototype.supports = supports;
+    });
+
+    it('starts the app as the page is parsed if the written screen was painted first', async () => {
+      const scripts = await boot(
+        { year: 2024, month: 3 },
+        { now: new globalThis.Date(2024, 2, 15), frameBeforeParsed: true },
+      );
+      expect(scripts()).toEqual(['/assets/index.js']);
+    });
+
+    it('else still waits for the frame that paints it', async () => {
+      const scripts = await boot(
+        { year: 2024, month: 3 },
+        { now: new globalThis.Date(2024, 2, 15) },
+      );
+      expect(scripts()).toEqual([]);
+      await vi.waitFor(() => expect(scripts()).toEqual(['/assets/index.js']));
+    });
   });
 });
