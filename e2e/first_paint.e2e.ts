@@ -40,6 +40,7 @@ async function writtenMonth(html: string) {
   return JSON.parse(meta[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&')) as {
     year: number;
     month: number;
+    entry: string;
   };
 }
 
@@ -47,9 +48,14 @@ test('on a slow phone the first frame already shows the whole written screen', a
   page,
   request,
 }) => {
-  const { year, month } = await writtenMonth(await (await request.get('/')).text());
+  const { year, month, entry } = await writtenMonth(await (await request.get('/')).text());
   await page.clock.setFixedTime(new Date(Date.UTC(year, month - 1, 15, 1)));
   await page.route('**/festivals.json', () => {});
+  // The written screen alone, whenever the browser first paints: the app never takes it over.
+  await page.route(
+    (url) => url.pathname === entry,
+    (route) => route.abort(),
+  );
   // A phone's CPU: the parser yields now and then in the middle of the body, and a frame could
   // come between two of its runs.
   const cdp = await page.context().newCDPSession(page);

@@ -53,10 +53,9 @@
   });
   observer.observe(html, { childList: true, subtree: true });
 
-  // The head's `rel="expect"` link holds the first rendering until the root element, and so the
-  // written screen, is parsed whole; where the browser knows it, the first animation frame asked
-  // for here is the frame that paints that screen. Once it has run, the app need not wait for
-  // another.
+  // The head's `rel="expect"` link holds the first rendering until the written screen is
+  // parsed whole; where the browser knows it, the first animation frame asked for here is the
+  // frame that paints that screen. Once it has run, the app need not wait for another.
   let painted = false;
   try {
     if (document.createElement('link').relList.supports('expect'))
