@@ -7,7 +7,7 @@
 // address, a wide screen), withdraws it, so that a wrong month is never painted. It knows no
 // calendar: only the civil date.
 //
-// It also starts the app's module (fetched meanwhile through its modulepreload link). A module
+// It also starts the app's module (fetched meanwhile through a modulepreload link it adds). A module
 // script in the page would run as soon as the body is parsed, before the first paint; with the
 // written screen on view the app starts only after that screen has been painted.
 (() => {
@@ -17,6 +17,17 @@
   const html = document.documentElement;
   for (const [name, value] of Object.entries(boot.properties)) html.style.setProperty(name, value);
 
+  // The app's module, fetched ahead of its start. Ahead of the written screen's first paint, it
+  // held that paint back: it arrived while the body was parsed and was compiled there, on the
+  // main thread (about 28 ms at a 6× CPU slowdown). So it is asked for once the page is parsed,
+  // or at once when the app draws its first screen itself.
+  const preload = () => {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = 'anonymous';
+    link.href = boot.entry;
+    document.head.append(link);
+  };
   const startApp = () => {
     const script = document.createElement('script');
     script.type = 'module';
@@ -32,6 +43,7 @@
     now.getMonth() + 1 === boot.month &&
     !matchMedia(boot.wideQuery).matches;
   if (!shown) {
+    preload();
     html.setAttribute(boot.withdrawnAttribute, '');
     document.addEventListener('DOMContentLoaded', startApp);
     return;
@@ -82,6 +94,7 @@
   };
   document.addEventListener('DOMContentLoaded', () => {
     observer.disconnect();
+    preload();
     // A hidden page paints nothing and runs no frames: the app starts at once there, and once
     // the written screen has been painted. Else in the task after the first painted frame's.
     if (document.visibilityState === 'hidden' || painted) startApp();

@@ -154,8 +154,7 @@ export function firstScreenPlugin(alias) {
         const head =
           `${title}\n    ${module.firstScreenMetaTag(year, month, entrySrc)}` +
           `\n    <link rel="expect" href="#${WRITTEN_END_ID}" blocking="render" />` +
-          `\n    <script src="${BOOT_SCRIPT}"></script>` +
-          `\n    <link rel="modulepreload" crossorigin href="${entrySrc}" />`;
+          `\n    <script src="${BOOT_SCRIPT}"></script>`;
         return html
           .replace(entry, '')
           .replace(title, head)

@@ -34,7 +34,14 @@ async function boot(
     path = '/',
     wide = false,
     frameBeforeParsed = false,
-  }: { now: globalThis.Date; path?: string; wide?: boolean; frameBeforeParsed?: boolean },
+    parsed = true,
+  }: {
+    now: globalThis.Date;
+    path?: string;
+    wide?: boolean;
+    frameBeforeParsed?: boolean;
+    parsed?: boolean;
+  },
 ) {
   vi.setSystemTime(now);
   history.replaceState(null, '', path);
@@ -60,9 +67,15 @@ async function boot(
   await Promise.resolve();
   if (frameBeforeParsed)
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  document.dispatchEvent(new Event('DOMContentLoaded'));
+  if (parsed) document.dispatchEvent(new Event('DOMContentLoaded'));
   return () => [...document.head.querySelectorAll('script')].map((s) => s.getAttribute('src'));
 }
+
+/** The modules the head asks the browser to fetch ahead. */
+const preloaded = () =>
+  [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) =>
+    l.getAttribute('href'),
+  );
 
 const marked = () =>
   [...document.querySelectorAll('[aria-current="date"]')].map((c) => c.getAttribute('aria-label'));
@@ -125,7 +138,20 @@ describe('the boot script of index.html', () => {
     await vi.waitFor(() => expect(scripts()).toEqual(['/assets/index.js']));
   });
 
-  describe('where the first rendering waits for the root element to be parsed', () => {
+  it('fetches the app ahead only once the written screen is parsed, not while it is', async () => {
+    await boot({ year: 2024, month: 3 }, { now: new globalThis.Date(2024, 2, 15), parsed: false });
+    expect(preloaded()).toEqual([]);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(preloaded()).toEqual(['/assets/index.js']);
+  });
+
+  it('fetches the app ahead at once when the screen is withdrawn', async () => {
+    await boot({ year: 2024, month: 3 }, { now: new globalThis.Date(2024, 3, 1), parsed: false });
+    expect(document.documentElement.hasAttribute(WITHDRAWN)).toBe(true);
+    expect(preloaded()).toEqual(['/assets/index.js']);
+  });
+
+  describe('where the first rendering waits for the written screen to be parsed', () => {
     const supports = DOMTokenList.prototype.supports;
     beforeEach(() => {
       DOMTokenList.prototype.supports = function (token: string) {
