@@ -1,5 +1,6 @@
 // The JavaScript and CSS that index.html loads before anything else runs, gzip level 9: its
-// scripts (the boot script in its head included), its module preloads and its stylesheets.
+// scripts (the boot script in its head included), its module preloads, the module its boot
+// script starts, and its stylesheets.
 //
 //   node bench/entry_size.mjs [dist]
 import { readFileSync } from 'node:fs';
@@ -12,7 +13,14 @@ export function entrySizes(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   // Files of the app's own origin only: a path, not an address.
   const tags = /<(?:script|link)\b[^>]*?\b(?:src|href)="\/?([^":?#]+\.(?:js|css))"/g;
-  const files = [...new Set([...html.matchAll(tags)].map((m) => m[1]))].map((ref) => ({
+  const refs = [...html.matchAll(tags)].map((m) => m[1]);
+  // The app's module, which the boot script fetches and starts (named in the head's data).
+  const meta = /<meta name="first-screen" content="([^"]*)"/.exec(html);
+  if (meta)
+    refs.push(
+      JSON.parse(meta[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&')).entry.replace(/^\//, ''),
+    );
+  const files = [...new Set(refs)].map((ref) => ({
     ref,
     bytes: gzipSync(readFileSync(join(dist, ref)), { level: 9 }).length,
   }));

@@ -3,6 +3,7 @@
 // they report.
 /* global window, document, requestAnimationFrame, MutationObserver, innerWidth, innerHeight */
 import { spawn, spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pageFunctions } from 'lighthouse/core/lib/page-functions.js';
@@ -211,6 +212,54 @@ export function watchPagerMove() {
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+}
+
+/** The static copy of the first screen, written into a build's folder beside the app. */
+export const FLOOR_PAGE = 'bench-floor.html';
+const FLOOR_CSS = 'bench-floor.css';
+
+/**
+ * A static copy of the first screen, taken from the app served at `url` at rest on an
+ * unthrottled CPU and written into `dist`: its markup without scripts, only the page on screen
+ * in the pager, and every style rule the document holds in one stylesheet. Inline styles become
+ * classes, as the served policy admits no style attributes.
+ */
+export async function writeFloor(browser, url, dist) {
+  const { context, page } = await phonePage(browser, 1);
+  try {
+    await page.goto(url);
+    await page.getByRole('article').first().waitFor();
+    await sleep(500);
+    const { html, css } = await page.evaluate(() => {
+      const rules = [];
+      for (const sheet of document.styleSheets) {
+        for (const rule of sheet.cssRules) rules.push(rule.cssText);
+      }
+      const doc = document.documentElement.cloneNode(true);
+      for (const p of doc.querySelectorAll('.page-pager__page[inert]')) p.remove();
+      for (const el of doc.querySelectorAll(
+        'script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"]',
+      ))
+        el.remove();
+      let n = 0;
+      for (const el of doc.querySelectorAll('[style]')) {
+        const decls = [];
+        for (const name of el.style) {
+          decls.push(`${name}: ${el.style.getPropertyValue(name)} !important`);
+        }
+        const cls = `bench-floor-${n++}`;
+        rules.push(`.${cls} { ${decls.join('; ')} }`);
+        el.removeAttribute('style');
+        el.classList.add(cls);
+      }
+      return { html: `<!doctype html>\n${doc.outerHTML}`, css: rules.join('\n') };
+    });
+    const linked = html.replace('</head>', `<link rel="stylesheet" href="/${FLOOR_CSS}"></head>`);
+    writeFileSync(join(dist, FLOOR_PAGE), linked);
+    writeFileSync(join(dist, FLOOR_CSS), css);
+  } finally {
+    await context.close();
+  }
 }
 
 /**

@@ -20,6 +20,7 @@ import {
   buildApp,
   calibrate,
   firstSheetMs,
+  FLOOR_PAGE,
   median,
   percentile,
   readyForInputMs,
@@ -33,6 +34,7 @@ import {
   touchSwipe,
   watchDayTap,
   watchPagerMove,
+  writeFloor,
 } from './support.mjs';
 import { printTable, summaryTable } from './ui_summary.mjs';
 
@@ -66,54 +68,6 @@ const GOALS = {
  * `node bench/ui_summary.mjs` to set builds side by side.
  */
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-/** The static copy of the first screen, written into dist/ beside the app. */
-const FLOOR_PAGE = 'bench-floor.html';
-const FLOOR_CSS = 'bench-floor.css';
-
-/**
- * A static copy of the first screen, taken from the app at rest on an unthrottled CPU: its
- * markup without scripts, only the page on screen in the pager, and every style rule the
- * document holds in one stylesheet. Inline styles become classes, as the served policy admits
- * no style attributes.
- */
-async function writeFloor(browser, url) {
-  const { context, page } = await phonePage(browser, 1);
-  try {
-    await page.goto(url);
-    await page.getByRole('article').first().waitFor();
-    await sleep(500);
-    const { html, css } = await page.evaluate(() => {
-      const rules = [];
-      for (const sheet of document.styleSheets) {
-        for (const rule of sheet.cssRules) rules.push(rule.cssText);
-      }
-      const doc = document.documentElement.cloneNode(true);
-      for (const p of doc.querySelectorAll('.page-pager__page[inert]')) p.remove();
-      for (const el of doc.querySelectorAll(
-        'script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"]',
-      ))
-        el.remove();
-      let n = 0;
-      for (const el of doc.querySelectorAll('[style]')) {
-        const decls = [];
-        for (const name of el.style) {
-          decls.push(`${name}: ${el.style.getPropertyValue(name)} !important`);
-        }
-        const cls = `bench-floor-${n++}`;
-        rules.push(`.${cls} { ${decls.join('; ')} }`);
-        el.removeAttribute('style');
-        el.classList.add(cls);
-      }
-      return { html: `<!doctype html>\n${doc.outerHTML}`, css: rules.join('\n') };
-    });
-    const linked = html.replace('</head>', `<link rel="stylesheet" href="/${FLOOR_CSS}"></head>`);
-    writeFileSync(join(dist, FLOOR_PAGE), linked);
-    writeFileSync(join(dist, FLOOR_CSS), css);
-  } finally {
-    await context.close();
-  }
-}
-
 /** One load in a fresh context: its own HTTP cache, so nothing is reused from the last load. */
 async function coldLoad(browser, url, rate) {
   const { context, page, errors } = await phonePage(browser, rate, { watch: true });
@@ -546,7 +500,7 @@ try {
   let preview = await startPreview(await freePort(), { outDir: dist });
   stopPreview = preview.stop;
   console.error('writing the static floor…');
-  await writeFloor(browser, preview.url);
+  await writeFloor(browser, preview.url, dist);
   // Served afresh, so the preview server knows the floor's files.
   preview.stop();
   preview = await startPreview(await freePort(), { outDir: dist });

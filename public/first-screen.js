@@ -7,7 +7,7 @@
 // address, a wide screen), withdraws it, so that a wrong month is never painted. It knows no
 // calendar: only the civil date.
 //
-// It also starts the app's module (fetched meanwhile through its modulepreload link). A module
+// It also starts the app's module (fetched meanwhile through a modulepreload link it adds). A module
 // script in the page would run as soon as the body is parsed, before the first paint; with the
 // written screen on view the app starts only after that screen has been painted.
 (() => {
@@ -17,6 +17,17 @@
   const html = document.documentElement;
   for (const [name, value] of Object.entries(boot.properties)) html.style.setProperty(name, value);
 
+  // The app's module, fetched ahead of its start. Ahead of the written screen's first paint, it
+  // held that paint back: it arrived while the body was parsed and was compiled there, on the
+  // main thread (about 28 ms at a 6× CPU slowdown). So it is asked for once the page is parsed,
+  // or at once when the app draws its first screen itself.
+  const preload = () => {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = 'anonymous';
+    link.href = boot.entry;
+    document.head.append(link);
+  };
   const startApp = () => {
     const script = document.createElement('script');
     script.type = 'module';
@@ -32,6 +43,7 @@
     now.getMonth() + 1 === boot.month &&
     !matchMedia(boot.wideQuery).matches;
   if (!shown) {
+    preload();
     html.setAttribute(boot.withdrawnAttribute, '');
     document.addEventListener('DOMContentLoaded', startApp);
     return;
@@ -53,6 +65,17 @@
   });
   observer.observe(html, { childList: true, subtree: true });
 
+  // The head's `rel="expect"` link holds the first rendering until the written screen is
+  // parsed whole; where the browser knows it, the first animation frame asked for here is the
+  // frame that paints that screen. Once it has run, the app need not wait for another.
+  let painted = false;
+  try {
+    if (document.createElement('link').relList.supports('expect'))
+      requestAnimationFrame(() => (painted = true));
+  } catch {
+    // A browser that cannot say which links it knows: the app waits for a frame of its own.
+  }
+
   // The page is painted once its stylesheets are in: a frame before that is not.
   const whenStyled = (then) => {
     const links = document.querySelectorAll('link[rel="stylesheet"]');
@@ -71,9 +94,10 @@
   };
   document.addEventListener('DOMContentLoaded', () => {
     observer.disconnect();
-    // A hidden page paints nothing and runs no frames: the app starts at once there. Else in
-    // the task after the first painted frame's.
-    if (document.visibilityState === 'hidden') startApp();
+    preload();
+    // A hidden page paints nothing and runs no frames: the app starts at once there, and once
+    // the written screen has been painted. Else in the task after the first painted frame's.
+    if (document.visibilityState === 'hidden' || painted) startApp();
     else whenStyled(() => requestAnimationFrame(() => setTimeout(startApp, 0)));
   });
 })();

@@ -12,6 +12,8 @@ const MARKUP_MODULE = 'src/screens/home_screen/first_screen_rewrite.ts';
 /** Imported into the service worker (vite.config.ts): it writes today's month into the page. */
 const WORKER_MODULE = 'src/first_screen_worker.ts';
 export const FIRST_SCREEN_WORKER_FILE = 'first-screen-worker.js';
+/** An empty mark right after the root element, the end of the written screen (see below). */
+const WRITTEN_END_ID = 'first-screen-end';
 
 /** The markup's modules import their styles, which the page links: here they are nothing. */
 const noStyles = {
@@ -144,15 +146,22 @@ export function firstScreenPlugin(alias) {
           throw new Error(
             'index.html has no empty <div id="root">, no module script or no <title>.',
           );
-        // Ahead of the stylesheet, which the body's parsing then need not wait for.
+        // Ahead of the stylesheet, which the body's parsing then need not wait for. The browser
+        // renders nothing until the mark after the root is parsed, so that no frame shows part
+        // of the written screen: a browser renders as soon as the element an `expect` link names
+        // is in, not once it is closed (named the root itself, frames at a 6× CPU slowdown
+        // showed the app bar over 38 of the 42 cells).
         const head =
           `${title}\n    ${module.firstScreenMetaTag(year, month, entrySrc)}` +
-          `\n    <script src="${BOOT_SCRIPT}"></script>` +
-          `\n    <link rel="modulepreload" crossorigin href="${entrySrc}" />`;
+          `\n    <link rel="expect" href="#${WRITTEN_END_ID}" blocking="render" />` +
+          `\n    <script src="${BOOT_SCRIPT}"></script>`;
         return html
           .replace(entry, '')
           .replace(title, head)
-          .replace(rootElement, () => module.firstScreenRoot(year, month));
+          .replace(
+            rootElement,
+            () => `${module.firstScreenRoot(year, month)}<div id="${WRITTEN_END_ID}" hidden></div>`,
+          );
       },
     },
   };

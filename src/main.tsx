@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { applyThemeVariables, MyApp } from './my_app';
 import { firstScreenUnclaimed, revealApp, takeOverFirstScreen } from './platform/first_screen';
 import { noRootElementError } from './errors/errors';
+import { afterPaintWhenIdle } from './stores/idle';
 
 const root = document.getElementById('root');
 if (!root) throw noRootElementError();
@@ -20,9 +21,10 @@ flushSync(() =>
 );
 // The month screen shows itself once whole; any other screen is shown as it is drawn.
 if (firstScreenUnclaimed()) revealApp();
-// The worker's registration is no part of the first screen: fetched beside it, as a chunk of
-// its own, to keep the first script small.
-import('./platform/service_worker')
+// The worker's registration is no part of the first screen, nor of the first swipe: a chunk of
+// its own, fetched once the app's screen is up and the browser has time to spare.
+afterPaintWhenIdle()
+  .then(() => import('./platform/service_worker'))
   .then((m) => m.registerServiceWorker())
   .catch((error: unknown) => {
     // Without a worker the app runs as it is; it only will not start offline.

@@ -29,7 +29,19 @@ function writtenScreen(year: number, month: number): string {
 
 async function boot(
   { year, month }: { year: number; month: number },
-  { now, path = '/', wide = false }: { now: globalThis.Date; path?: string; wide?: boolean },
+  {
+    now,
+    path = '/',
+    wide = false,
+    frameBeforeParsed = false,
+    parsed = true,
+  }: {
+    now: globalThis.Date;
+    path?: string;
+    wide?: boolean;
+    frameBeforeParsed?: boolean;
+    parsed?: boolean;
+  },
 ) {
   vi.setSystemTime(now);
   history.replaceState(null, '', path);
@@ -53,9 +65,17 @@ async function boot(
   root.innerHTML = writtenScreen(year, month);
   document.body.append(root);
   await Promise.resolve();
-  document.dispatchEvent(new Event('DOMContentLoaded'));
+  if (frameBeforeParsed)
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  if (parsed) document.dispatchEvent(new Event('DOMContentLoaded'));
   return () => [...document.head.querySelectorAll('script')].map((s) => s.getAttribute('src'));
 }
+
+/** The modules the head asks the browser to fetch ahead. */
+const preloaded = () =>
+  [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) =>
+    l.getAttribute('href'),
+  );
 
 const marked = () =>
   [...document.querySelectorAll('[aria-current="date"]')].map((c) => c.getAttribute('aria-label'));
@@ -116,5 +136,47 @@ describe('the boot script of index.html', () => {
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     expect(scripts()).toEqual([]);
     await vi.waitFor(() => expect(scripts()).toEqual(['/assets/index.js']));
+  });
+
+  it('fetches the app ahead only once the written screen is parsed, not while it is', async () => {
+    await boot({ year: 2024, month: 3 }, { now: new globalThis.Date(2024, 2, 15), parsed: false });
+    expect(preloaded()).toEqual([]);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(preloaded()).toEqual(['/assets/index.js']);
+  });
+
+  it('fetches the app ahead at once when the screen is withdrawn', async () => {
+    await boot({ year: 2024, month: 3 }, { now: new globalThis.Date(2024, 3, 1), parsed: false });
+    expect(document.documentElement.hasAttribute(WITHDRAWN)).toBe(true);
+    expect(preloaded()).toEqual(['/assets/index.js']);
+  });
+
+  describe('where the first rendering waits for the written screen to be parsed', () => {
+    const supports = DOMTokenList.prototype.supports;
+    beforeEach(() => {
+      DOMTokenList.prototype.supports = function (token: string) {
+        return token === 'expect' || supports.call(this, token);
+      };
+    });
+    afterEach(() => {
+      DOMTokenList.prototype.supports = supports;
+    });
+
+    it('starts the app as the page is parsed if the written screen was painted first', async () => {
+      const scripts = await boot(
+        { year: 2024, month: 3 },
+        { now: new globalThis.Date(2024, 2, 15), frameBeforeParsed: true },
+      );
+      expect(scripts()).toEqual(['/assets/index.js']);
+    });
+
+    it('else still waits for the frame that paints it', async () => {
+      const scripts = await boot(
+        { year: 2024, month: 3 },
+        { now: new globalThis.Date(2024, 2, 15) },
+      );
+      expect(scripts()).toEqual([]);
+      await vi.waitFor(() => expect(scripts()).toEqual(['/assets/index.js']));
+    });
   });
 });
