@@ -192,8 +192,17 @@ test('a sideways trackpad swipe turns one page per gesture, on both screens', as
     cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 200, y: 500, deltaX, deltaY });
   await wheel(120);
   await expectRestsOn(page, '4/2024');
-  // One gesture of many small events turns one page.
-  await Promise.all(Array.from({ length: 20 }, () => wheel(-15, 1)));
+  // One gesture of many small events turns one page. Sent from the page, in one go, as a
+  // trackpad's come stamped by the device: stamped by the browser as it takes each, a burst
+  // sent on a busy machine may still come with a pause in it that ends a gesture.
+  await page.evaluate(() => {
+    const under = document.elementFromPoint(200, 500);
+    if (!under) throw new Error('nothing under the trackpad');
+    for (let i = 0; i < 20; i++) {
+      const init = { deltaX: -15, deltaY: 1, clientX: 200, clientY: 500 };
+      under.dispatchEvent(new WheelEvent('wheel', { ...init, bubbles: true, cancelable: true }));
+    }
+  });
   await expectRestsOn(page, '3/2024');
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(shownIn(yearPicker(page))).toHaveText('2024');
