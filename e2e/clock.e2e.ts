@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cards, monthPicker, openApp, swipe, todayCell, yearPicker, shownIn } from './support/app';
+import {
+  cards,
+  expectRestsOn,
+  monthPicker,
+  openApp,
+  swipe,
+  todayCell,
+  yearPicker,
+  shownIn,
+} from './support/app';
 
 test.describe('a clock outside 1924–2123 opens on the nearest page', () => {
   for (const [label, now, month, year] of [
@@ -185,12 +194,9 @@ for (const timezoneId of ['America/New_York', 'Australia/Lord_Howe']) {
       await openApp(page, { now: new Date('2024-03-15T12:00:00Z') });
       // Swipe through the months in which the clocks change, checking each sheet's days.
       for (let i = 0; i < 8; i++) {
-        await expect(shownIn(monthPicker(page))).toHaveText(`Tháng ${3 + i}`);
-        // The picker names the month half way through the swipe; its sheet is read once the
-        // pager rests on it, the one page exposed.
-        await expect(
-          page.getByRole('cell', { name: new RegExp(`^15 tháng ${3 + i} năm 2024,`) }),
-        ).toBeVisible();
+        // The sheet read is the month's own once the pager rests on it: the picker names the
+        // month half way there, while the sheet open is still the one left.
+        await expectRestsOn(page, `${3 + i}/2024`);
         await expect(page.getByRole('cell')).toHaveCount(42);
         const names = await page
           .getByRole('cell')

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { choose, monthPicker, openApp, shownIn, swipe, yearPicker } from './support/app';
+import {
+  choose,
+  expectRestsOn,
+  monthPicker,
+  openApp,
+  shownIn,
+  swipe,
+  yearPicker,
+} from './support/app';
 
 /**
  * From now on, records in every animation frame what the pickers show (when it changes) and
@@ -51,41 +59,24 @@ function expectRunThrough(shown: string[], expected: string[]) {
   expect([shown[0], shown.at(-1)]).toEqual([expected[0], expected.at(-1)]);
 }
 
-/** The pickers have stopped changing; returns what they show, as "month/year". */
-async function settled(page: Page): Promise<string> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = `${await monthPicker(page).inputValue()}/${await yearPicker(page).inputValue()}`;
-        const stable = now === last;
-        last = now;
-        return stable;
-      },
-      { intervals: [300] },
-    )
-    .toBe(true);
-  return last;
-}
-
 test('a long jump shows the month two before the chosen one, then runs through the last two', async ({
   page,
 }) => {
   await openApp(page);
   await startRecording(page);
   await choose(yearPicker(page), '1990');
-  expect(await settled(page)).toBe('3/1990');
+  await expectRestsOn(page, '3/1990');
   const first = await recorded(page);
   expectRunThrough(first.shown, ['3/2024', '5/1990', '4/1990', '3/1990']);
   // The month two before the chosen one is the first shown of the new year.
   expect(first.shown[1]).toBe('5/1990');
   await choose(monthPicker(page), 'Tháng 12');
-  expect(await settled(page)).toBe('12/1990');
+  await expectRestsOn(page, '12/1990');
   const second = (await recorded(page)).shown.slice(first.shown.length - 1);
   expectRunThrough(second, ['3/1990', '10/1990', '11/1990', '12/1990']);
   expect(second[1]).toBe('10/1990');
   await page.getByRole('button', { name: 'HÔM NAY' }).click();
-  expect(await settled(page)).toBe('3/2024');
+  await expectRestsOn(page, '3/2024');
   const { shown, partial } = await recorded(page);
   const third = shown.slice(first.shown.length + second.length - 2);
   expectRunThrough(third, ['12/1990', '1/2024', '2/2024', '3/2024']);
@@ -124,7 +115,7 @@ test('a long jump builds its month sheets before it moves, and moves the track o
   });
   for (const year of ['1990', '2050']) {
     await choose(yearPicker(page), year);
-    expect(await settled(page)).toBe(`3/${year}`);
+    await expectRestsOn(page, `3/${year}`);
   }
   const log = await page.evaluate(
     () =>
@@ -142,7 +133,7 @@ test('a swipe during a long jump lands it first, then turns a page from there', 
   await openApp(page);
   await choose(yearPicker(page), '1990');
   await swipe(page, 'left');
-  expect(await settled(page)).toBe('4/1990');
+  await expectRestsOn(page, '4/1990');
 });
 
 test('a tap during a long jump lands it on the chosen month at once', async ({ page }) => {
@@ -153,7 +144,7 @@ test('a tap during a long jump lands it on the chosen month at once', async ({ p
   // The landing is reported at the tap: from then on the pickers show the chosen month alone,
   // where a jump left to run would still take them through the months on its way.
   const atTap = (await recorded(page)).shown.length;
-  expect(await settled(page)).toBe('3/1990');
+  await expectRestsOn(page, '3/1990');
   const after = (await recorded(page)).shown.slice(atTap);
   expect(after.filter((s) => s !== '3/1990')).toEqual([]);
 });
@@ -164,7 +155,7 @@ test('switching tabs during a long jump comes back to the chosen month', async (
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(shownIn(yearPicker(page))).toHaveText('2024');
   await page.getByRole('button', { name: 'Lịch Tháng' }).click();
-  expect(await settled(page)).toBe('3/2000');
+  await expectRestsOn(page, '3/2000');
   await expect(page.getByRole('cell', { name: /^15 tháng 3 năm 2000,/ })).toBeVisible();
 });
 
@@ -188,7 +179,7 @@ test('six swipes in quick succession move six months, none lost', async ({ page 
     await page.waitForTimeout(100);
   }
   await cdp.detach();
-  expect(await settled(page)).toBe('9/2024');
+  await expectRestsOn(page, '9/2024');
 });
 
 test('a sideways trackpad swipe turns one page per gesture, on both screens', async ({ page }) => {
@@ -200,10 +191,19 @@ test('a sideways trackpad swipe turns one page per gesture, on both screens', as
   const wheel = (deltaX: number, deltaY = 0) =>
     cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 200, y: 500, deltaX, deltaY });
   await wheel(120);
-  expect(await settled(page)).toBe('4/2024');
-  // One gesture of many small events turns one page.
-  await Promise.all(Array.from({ length: 20 }, () => wheel(-15, 1)));
-  expect(await settled(page)).toBe('3/2024');
+  await expectRestsOn(page, '4/2024');
+  // One gesture of many small events turns one page. Sent from the page, in one go, as a
+  // trackpad's come stamped by the device: stamped by the browser as it takes each, a burst
+  // sent on a busy machine may still come with a pause in it that ends a gesture.
+  await page.evaluate(() => {
+    const under = document.elementFromPoint(200, 500);
+    if (!under) throw new Error('nothing under the trackpad');
+    for (let i = 0; i < 20; i++) {
+      const init = { deltaX: -15, deltaY: 1, clientX: 200, clientY: 500 };
+      under.dispatchEvent(new WheelEvent('wheel', { ...init, bubbles: true, cancelable: true }));
+    }
+  });
+  await expectRestsOn(page, '3/2024');
   await page.getByRole('button', { name: 'Sự Kiện' }).click();
   await expect(shownIn(yearPicker(page))).toHaveText('2024');
   // The wheel goes to the festivals screen's own pager, once it is built.

@@ -66,6 +66,20 @@ test('the daily reminder is shown by the worker when the browser wakes it', asyn
     [REMINDERS_TAG, REMINDER_TEXT],
   );
 
+  // What the worker puts up, as the browser takes it. (Asked afterwards, the browser lists a
+  // notification of a busy machine a moment late, and one asked for while it was still putting
+  // it up, never.)
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(() => {
+    const shown: { title: string; body?: string }[] = [];
+    (self as unknown as { __shown: typeof shown }).__shown = shown;
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+      await show.call(this, title, options);
+      shown.push({ title, body: options?.body });
+    };
+  });
+
   // The browser's own dispatch of the periodic event, as it does once a day.
   const cdp = await context.newCDPSession(page);
   const registrationId = new Promise<string>((resolve) => {
@@ -81,11 +95,6 @@ test('the daily reminder is shown by the worker when the browser wakes it', asyn
     tag: REMINDERS_TAG,
   });
   await expect
-    .poll(async () =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        return (await registration.getNotifications()).map((n) => n.body);
-      }),
-    )
-    .toEqual([REMINDER_TEXT]);
+    .poll(() => worker.evaluate(() => (self as unknown as { __shown: unknown[] }).__shown))
+    .toEqual([{ title: 'Ngày của tôi', body: REMINDER_TEXT }]);
 });

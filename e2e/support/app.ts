@@ -49,3 +49,46 @@ export async function swipe(page: Page, direction: 'left' | 'right') {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Where the month pager rests, as the pickers' "month/year" ("3/2024"), or null while it moves:
+ * the pickers name the new month half way through a move, and only at rest is the one sheet
+ * open to the user (the others are hidden from roles) that month's.
+ */
+export async function restingMonth(page: Page): Promise<string | null> {
+  const month = await monthPicker(page).inputValue();
+  const year = await yearPicker(page).inputValue();
+  const sheets = await page.getByRole('table').count();
+  const day = page.getByRole('cell', { name: new RegExp(`^15 tháng ${month} năm ${year},`) });
+  return sheets === 1 && (await day.count()) === 1 ? `${month}/${year}` : null;
+}
+
+/**
+ * Waits until the month pager rests where `expected` says, and is still there a look later;
+ * returns where that is. A jump builds its sheets before it moves, so a pager that has not moved
+ * yet looks at rest: what a test waits for is the month it expects, not for a pause.
+ */
+export async function restsWhere(
+  page: Page,
+  expected: (at: string) => boolean,
+  message: string,
+): Promise<string> {
+  let last: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const at = await restingMonth(page);
+        const still = at !== null && at === last && expected(at);
+        last = at;
+        return still ? 'there' : `not yet: ${at ?? 'moving'}`;
+      },
+      { message, intervals: [100, 250] },
+    )
+    .toBe('there');
+  return last ?? '';
+}
+
+/** Waits until the month pager rests on `expected` ("3/2024"). */
+export async function expectRestsOn(page: Page, expected: string): Promise<void> {
+  await restsWhere(page, (at) => at === expected, `the pager rests on ${expected}`);
+}
