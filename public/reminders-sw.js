@@ -5,6 +5,9 @@
 /* global self, caches, clients */
 const REMINDERS_CACHE = 'lich-am-viet-reminders';
 const REMINDERS_URL = '/__reminders.json';
+// The day the worker last showed, in an entry of its own: the app writes only the texts, so a
+// write of either never takes away what the other wrote meanwhile.
+const REMINDERS_SHOWN_URL = '/__reminders-shown.json';
 const REMINDERS_TAG = 'lich-am-viet-reminders';
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -13,7 +16,10 @@ async function remindToday() {
   const cache = await caches.open(REMINDERS_CACHE);
   const response = await cache.match(REMINDERS_URL);
   if (!response) return;
-  const { days, shown } = await response.json();
+  // Tables written by earlier versions carry the day shown with the texts.
+  const { days, shown: shownBefore } = await response.json();
+  const mark = await cache.match(REMINDERS_SHOWN_URL);
+  const shown = mark ? (await mark.json()).shown : shownBefore;
   const now = new Date();
   const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   const texts = days?.[today];
@@ -26,8 +32,8 @@ async function remindToday() {
     data: { url: `/ngay/${today}` },
   });
   await cache.put(
-    REMINDERS_URL,
-    new Response(JSON.stringify({ days, shown: today }), {
+    REMINDERS_SHOWN_URL,
+    new Response(JSON.stringify({ shown: today }), {
       headers: { 'Content-Type': 'application/json' },
     }),
   );

@@ -30,15 +30,18 @@ export function canRemindInBackground(): boolean {
   );
 }
 
-/** Writes the texts of the days ahead for the worker; keeps what it showed today. */
+/**
+ * Writes the texts of the days ahead for the worker. The worker keeps the day it last showed in
+ * an entry of its own: the app and the worker each write only their own, so neither overwrites
+ * what the other wrote meanwhile (read and written back here, the worker's mark was lost to a
+ * write that came while it showed; written back there, the app's new texts were).
+ */
 export async function publishReminders(days: Record<string, string[]>): Promise<void> {
   if (typeof caches === 'undefined') return;
   const cache = await caches.open(REMINDERS_CACHE);
-  const old = await cache.match(REMINDERS_URL);
-  const shown = old ? ((await old.json()) as { shown?: string }).shown : undefined;
   await cache.put(
     REMINDERS_URL,
-    new Response(JSON.stringify({ days, shown }), {
+    new Response(JSON.stringify({ days }), {
       headers: { 'Content-Type': 'application/json' },
     }),
   );
