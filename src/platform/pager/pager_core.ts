@@ -101,10 +101,11 @@ interface Move {
    */
   pending: number[];
   /**
-   * What the next frame draws of the first pending page, once grown: its first part (the sheet),
-   * then the rest (its cards); null while it grows.
+   * What the next frame does for the first pending page, once grown: nothing (`wait`: the frame
+   * its last slice ran before), its first part (the sheet), then the rest (its cards); then, for
+   * the next page, nothing but ask for its first slice (`post`); null while a page grows.
    */
-  drawing: 'first' | 'rest' | null;
+  drawing: 'wait' | 'first' | 'rest' | 'post' | null;
   /**
    * Frames a jump built ahead waits, once its pages are in, before it moves: what its pages
    * make in their first frames (cards filled in as their lists come into view) is made then.
@@ -197,6 +198,8 @@ export class PagerCore {
   /** Slots handed from a page left behind to the page that re-fills it, until it is mounted. */
   private _slotHints = new Map<number, number>();
   private _nextSlot = 0;
+  /** The page jumps are most often asked for (see `keepReady`), or null. */
+  private _home: number | null = null;
   /** Slots no page is drawn in, lowest first: the pool grows only past the most pages mounted. */
   private _freeSlots: number[] = [];
   private readonly _listeners = new Set<() => void>();
@@ -382,6 +385,17 @@ export class PagerCore {
     else this._parts.set(index, Math.max(1, parts));
   }
 
+  /**
+   * Page `page` is where a jump is most often asked for (today's month, by the now-button): the
+   * pages a jump to it shows, from either side, are kept mounted, built and drawn while the pager
+   * rests elsewhere, once the neighbours are, so that such a jump starts at once with nothing to
+   * build. Null: none. A page that turns out not to be asked for costs only the pages kept.
+   */
+  keepReady(page: number | null): void {
+    this._home = page;
+    this._schedule();
+  }
+
   setItemCount(count: number): void {
     if (count === this._itemCount) return;
     this._itemCount = count;
@@ -445,8 +459,9 @@ export class PagerCore {
       this._bump();
       const requestTask = this._options.requestTask;
       if (kind === 'jump' && requestTask) {
+        // A page drawn only in part (a neighbour at rest) has its rest drawn before the jump moves.
         move.pending = jumpPages(this._position, to, curve).filter(
-          (page) => !this.isDrawn(page) || !this._growth.isWhole(page),
+          (page) => !this.isDrawnWhole(page) || !this._growth.isWhole(page),
         );
         if (move.pending.length > 0) {
           move.waitFrames = PREPARED_WAIT_FRAMES;
@@ -507,7 +522,7 @@ export class PagerCore {
     if (this._growth.isWhole(page)) {
       // A page that asks for no steps reads no grant: it is marked whole, as a page on screen is.
       if (!this._growth.asks(page)) this._growth.grantWhole([page]);
-      move.drawing = 'first';
+      move.drawing = 'wait';
       this._schedule();
     } else this._options.requestTask?.(() => this._prepareStep(move));
   }
@@ -517,12 +532,20 @@ export class PagerCore {
    * parts (see `drawIn`; a month page's sheet), then the rest (its cards); then the next page's
    * steps begin. Drawn whole in one frame, a month page cost about two frames' budget at the low
    * tier; drawn a part a frame, as at rest, the jump started up to half a second later, with
-   * twice the frames over budget before it moved. A page drawn already is not drawn again. False
-   * when there was nothing to draw.
+   * twice the frames over budget before it moved. A page drawn already is not drawn again. No
+   * frame both draws and runs a slice: the frame a page's last slice ran before draws nothing,
+   * and the next page's first slice is asked for by the frame after its cards, to run once that
+   * frame is drawn (a slice with a page's draw had made the longest frames before the move).
+   * False when there was nothing to draw.
    */
   private _drawStep(move: Move): boolean {
     const page = move.pending[0];
     if (page === undefined || move.drawing === null) return false;
+    if (move.drawing === 'wait' || move.drawing === 'post') {
+      if (move.drawing === 'post') this._options.requestTask?.(() => this._prepareStep(move));
+      move.drawing = move.drawing === 'wait' ? 'first' : null;
+      return true;
+    }
     if (move.drawing === 'first' && !this.isDrawn(page)) {
       this._growth.reveal([page]);
       const parts = this._partsOf(page);
@@ -531,8 +554,7 @@ export class PagerCore {
     } else {
       this._inPart.delete(page);
       move.pending.shift();
-      move.drawing = null;
-      if (move.pending.length > 0) this._options.requestTask?.(() => this._prepareStep(move));
+      move.drawing = move.pending.length > 0 ? 'post' : null;
     }
     this._bump();
     return true;
@@ -768,13 +790,20 @@ export class PagerCore {
       this._bump();
       return true;
     }
-    if (this._growth.growOne(this._position, this.target) !== null) {
+    // The pages kept for a jump wait for the neighbours to be grown and drawn.
+    if (this._growth.growOne(this._position, this.target, (i) => this._wanted(i, false)) !== null) {
       this._bump();
       return true;
     }
     if (this._move || this.isDragging) return false;
     if (this._remountStep(true)) return true;
-    for (const index of this._neighbours()) {
+    if (this._drawOneOf(this._neighbours())) return true;
+    return this._keepStep();
+  }
+
+  /** Lifts the veil of the first of `pages` grown whole and still veiled; false when none was. */
+  private _drawOneOf(pages: Iterable<number>): boolean {
+    for (const index of pages) {
       if (this._growth.isRevealed(index) || !this._growth.isWhole(index)) continue;
       this._growth.reveal([index]);
       if (this._partsOf(index) > 1) this._inPart.set(index, 1);
@@ -782,6 +811,41 @@ export class PagerCore {
       return true;
     }
     return false;
+  }
+
+  /**
+   * Whether page `index` is kept for a jump to the page of `keepReady`. A jump shows up to two
+   * pages before its end, on the side it comes from, and the page past it that an overshoot
+   * reaches: from either side, the two pages each side of the end.
+   */
+  private _isKept(index: number): boolean {
+    const home = this._home;
+    return (
+      home !== null && Math.abs(index - home) <= SHORT_JUMP_PAGES && index === this._clamp(index)
+    );
+  }
+
+  /**
+   * At rest, once the neighbours are grown and drawn, one frame's work on the pages kept for a
+   * jump (see `keepReady`): one mounted, a step of one grown, or one's veil lifted. False when
+   * they are all built and drawn.
+   */
+  private _keepStep(): boolean {
+    const home = this._home ?? NaN;
+    const kept: number[] = [];
+    for (let page = home - SHORT_JUMP_PAGES; page <= home + SHORT_JUMP_PAGES; page++) {
+      if (!this._isKept(page)) continue;
+      kept.push(page);
+      if (this._mounted.has(page)) continue;
+      this._mounted.add(page);
+      this._bump();
+      return true;
+    }
+    if (this._growth.growOne(this._position, null) !== null) {
+      this._bump();
+      return true;
+    }
+    return this._drawOneOf(kept);
   }
 
   private _partsOf(index: number): number {
@@ -840,14 +904,18 @@ export class PagerCore {
     );
   }
 
-  /** Whether page `index` must stay mounted now: on screen, needed by a move, or near. */
-  private _wanted(index: number): boolean {
+  /**
+   * Whether page `index` must stay mounted now: on screen, needed by a move, near, or kept for a
+   * jump (unless `kept` is false).
+   */
+  private _wanted(index: number, kept = true): boolean {
     const near = mountedRange(this._settled, this._itemCount);
     return (
       (index >= near.first && index <= near.last) ||
       this.isOnScreen(index) ||
       index === this.target ||
-      this._prepared.has(index)
+      this._prepared.has(index) ||
+      (kept && this._isKept(index))
     );
   }
 
