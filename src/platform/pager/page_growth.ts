@@ -120,19 +120,13 @@ export class PageGrowth {
 
   /**
    * Grants one step to the page that most needs it: the page a move is heading for first, then
-   * the one nearest the viewport's position; of the pages `among` allows, if given. Returns that
-   * page, or null when all are whole.
+   * the one nearest the viewport's position. Returns that page, or null when all are whole.
    */
-  growOne(
-    position: number,
-    target: number | null,
-    among?: (index: number) => boolean,
-  ): number | null {
+  growOne(position: number, target: number | null): number | null {
     let best: number | null = null;
     let bestDistance = Infinity;
     for (const [index, needed] of this.needed) {
       if (this.grantedTo(index) >= needed) continue;
-      if (among && !among(index)) continue;
       if (index === target) {
         best = index;
         break;

@@ -666,16 +666,7 @@ export class PagerCore {
 
   /** The view goes away: a move under way lands on its destination, and frames stop. */
   stop(): void {
-    const move = this._move;
-    if (move) {
-      this._clearMove();
-      this._apply(move.to);
-      this._settle();
-      this._openSettled();
-      this._remountNow();
-      this._notify();
-      move.resolve();
-    }
+    this._land();
     this._openSettled();
     this._drag = null;
     if (this._frame !== null) this._options.cancelFrame(this._frame);
@@ -790,8 +781,9 @@ export class PagerCore {
       this._bump();
       return true;
     }
-    // The pages kept for a jump wait for the neighbours to be grown and drawn.
-    if (this._growth.growOne(this._position, this.target, (i) => this._wanted(i, false)) !== null) {
+    // Nearest first: a page kept for a jump, mounted only once the neighbours are drawn, grows
+    // after a neighbour re-filled since.
+    if (this._growth.growOne(this._position, this.target) !== null) {
       this._bump();
       return true;
     }
@@ -838,10 +830,6 @@ export class PagerCore {
       kept.push(page);
       if (this._mounted.has(page)) continue;
       this._mounted.add(page);
-      this._bump();
-      return true;
-    }
-    if (this._growth.growOne(this._position, null) !== null) {
       this._bump();
       return true;
     }
@@ -904,18 +892,15 @@ export class PagerCore {
     );
   }
 
-  /**
-   * Whether page `index` must stay mounted now: on screen, needed by a move, near, or kept for a
-   * jump (unless `kept` is false).
-   */
-  private _wanted(index: number, kept = true): boolean {
+  /** Whether page `index` must stay mounted now: on screen, needed by a move, near, or kept. */
+  private _wanted(index: number): boolean {
     const near = mountedRange(this._settled, this._itemCount);
     return (
       (index >= near.first && index <= near.last) ||
       this.isOnScreen(index) ||
       index === this.target ||
       this._prepared.has(index) ||
-      (kept && this._isKept(index))
+      this._isKept(index)
     );
   }
 
@@ -1043,8 +1028,13 @@ export class PagerCore {
 
   /** A jump under way lands on its destination at once, reported there. */
   private _landJump(): void {
+    if (this._move?.kind === 'jump') this._land();
+  }
+
+  /** The move under way, if any, ends on its destination at once, reported there. */
+  private _land(): void {
     const move = this._move;
-    if (move?.kind !== 'jump') return;
+    if (!move) return;
     this._clearMove();
     this._apply(move.to);
     this._settle();
