@@ -54,12 +54,7 @@ export class PageGrowth {
    * neighbour grown beside the viewport draws nothing in it again.
    */
   settleOn(index: number): boolean {
-    const needed = this.needed.get(index);
-    const whole = needed !== undefined && this.grantedTo(index) >= needed;
-    const changed = (!whole && this.granted.get(index) !== Infinity) || !this.revealed.has(index);
-    if (!whole) this.granted.set(index, Infinity);
-    this.revealed.add(index);
-    return changed;
+    return this.makeWhole([index]);
   }
 
   /**

@@ -101,11 +101,11 @@ interface Move {
    */
   pending: number[];
   /**
-   * What the next frame does for the first pending page, once grown: nothing (`wait`: the frame
-   * its last slice ran before), its first part (the sheet), then the rest (its cards); then, for
-   * the next page, nothing but ask for its first slice (`post`); null while a page grows.
+   * What the next frame does for the first pending page: nothing but what follows it (`wait`:
+   * after a page's last slice, its drawing; after a page drawn, the next page's first slice),
+   * its first part (the sheet), then the rest (its cards); null while a page grows.
    */
-  drawing: 'wait' | 'first' | 'rest' | 'post' | null;
+  drawing: 'wait' | 'first' | 'rest' | null;
   /**
    * Frames a jump built ahead waits, once its pages are in, before it moves: what its pages
    * make in their first frames (cards filled in as their lists come into view) is made then.
@@ -366,7 +366,7 @@ export class PagerCore {
   need(index: number, steps: number): void {
     this._growth.need(index, steps);
     // A page on screen stays whole when it asks for more (its cards came in).
-    if (this.isOnScreen(index)) this._makeWhole([index]);
+    if (this.isOnScreen(index)) this._reveal([index], true);
     this._schedule();
   }
 
@@ -413,10 +413,7 @@ export class PagerCore {
    */
   jumpTo(page: number, { report = true } = {}): void {
     this._endMove();
-    this._apply(page);
-    this._settle();
-    this._openSettled();
-    this._remountNow();
+    this._putAt(page);
     if (!report) this._reported = Math.round(this._position);
     this._notify();
   }
@@ -541,9 +538,10 @@ export class PagerCore {
   private _drawStep(move: Move): boolean {
     const page = move.pending[0];
     if (page === undefined || move.drawing === null) return false;
-    if (move.drawing === 'wait' || move.drawing === 'post') {
-      if (move.drawing === 'post') this._options.requestTask?.(() => this._prepareStep(move));
-      move.drawing = move.drawing === 'wait' ? 'first' : null;
+    if (move.drawing === 'wait') {
+      // A page is among those built ahead once its first slice has run.
+      move.drawing = this._prepared.has(page) ? 'first' : null;
+      if (!move.drawing) this._options.requestTask?.(() => this._prepareStep(move));
       return true;
     }
     if (move.drawing === 'first' && !this.isDrawn(page)) {
@@ -554,7 +552,7 @@ export class PagerCore {
     } else {
       this._inPart.delete(page);
       move.pending.shift();
-      move.drawing = move.pending.length > 0 ? 'post' : null;
+      move.drawing = move.pending.length > 0 ? 'wait' : null;
     }
     this._bump();
     return true;
@@ -811,9 +809,8 @@ export class PagerCore {
    * reaches: from either side, the two pages each side of the end.
    */
   private _isKept(index: number): boolean {
-    const home = this._home;
     return (
-      home !== null && Math.abs(index - home) <= SHORT_JUMP_PAGES && index === this._clamp(index)
+      Math.abs(index - (this._home ?? NaN)) <= SHORT_JUMP_PAGES && index === this._clamp(index)
     );
   }
 
@@ -877,7 +874,7 @@ export class PagerCore {
       }
       if (changed) this._bump();
     }
-    this._makeWhole(pagesIn(visible));
+    this._reveal(pagesIn(visible), true);
   }
 
   /** Whether page `index` is among the pages a view mounts (see `mountedPages`). */
@@ -982,18 +979,12 @@ export class PagerCore {
     }
   }
 
-  /** Draws the given pages whole from now on; true when one was not. */
-  private _reveal(indices: Iterable<number>): boolean {
+  /**
+   * Draws the given pages whole from now on, built whole too if `whole`; true when one was not.
+   */
+  private _reveal(indices: Iterable<number>, whole = false): boolean {
     const pages = [...indices];
-    let changed = this._growth.reveal(pages);
-    for (const page of pages) changed = this._inPart.delete(page) || changed;
-    if (changed) this._bump();
-    return changed;
-  }
-
-  private _makeWhole(indices: Iterable<number>): boolean {
-    const pages = [...indices];
-    let changed = this._growth.makeWhole(pages);
+    let changed = whole ? this._growth.makeWhole(pages) : this._growth.reveal(pages);
     for (const page of pages) changed = this._inPart.delete(page) || changed;
     if (changed) this._bump();
     return changed;
@@ -1036,13 +1027,18 @@ export class PagerCore {
     const move = this._move;
     if (!move) return;
     this._clearMove();
-    this._apply(move.to);
-    this._settle();
-    this._openSettled();
-    this._remountNow();
+    this._putAt(move.to);
     this._notify();
     move.resolve();
     this._schedule();
+  }
+
+  /** Puts the pager at rest on `page` at once, open to input, with its pages mounted. */
+  private _putAt(page: number): void {
+    this._apply(page);
+    this._settle();
+    this._openSettled();
+    this._remountNow();
   }
 }
 
