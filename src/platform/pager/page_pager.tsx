@@ -237,7 +237,7 @@ export const PagePager = memo(function PagePager({
       <div
         key={recyclePages ? `slot-${core.slotOf(i)}` : i}
         className="page-pager__page"
-        style={veiled ? { left: `${i * 100}%`, ...VEIL_NONE } : { left: `${i * 100}%` }}
+        style={{ left: `${i * 100}%`, display: veiled ? 'none' : undefined }}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
@@ -303,8 +303,6 @@ function postTask(step: () => void): void {
 function trackTransform(position: number): string {
   return `translate3d(${-position * 100}%, 0, 0)`;
 }
-
-const VEIL_NONE = { display: 'none' } as const;
 
 /** Runs a jump's track transform as a compositor animation, held at its end until stopped. */
 function animateTrack(el: HTMLElement, spec: JumpAnimation) {

@@ -247,10 +247,6 @@ export class PagerCore {
     return this._move?.to ?? null;
   }
 
-  get isDragging(): boolean {
-    return this._drag?.dragging ?? false;
-  }
-
   /** Grows each time what a view draws changes, other than the position itself. */
   get version(): number {
     return this._version;
@@ -713,11 +709,9 @@ export class PagerCore {
         move.pending = [];
         move.drawing = null;
         for (const page of left) this._prepared.add(page);
-        this._growth.grantWhole(left);
-        this._reveal(left);
+        this._reveal(left, true);
         move.waitFrames = 1;
         move.holdsLeft = 0;
-        this._bump();
       }
     }
     if (move.pending.length > 0) {
@@ -769,7 +763,7 @@ export class PagerCore {
   private _buildOne(): boolean {
     // Nothing is built under the finger, nor while a swipe settles or a jump runs: those frames
     // only move. A jump without tasks to build ahead in still grows the page it heads for.
-    if (this.isDragging || this._move?.kind === 'settle') return false;
+    if (this._drag?.dragging || this._move?.kind === 'settle') return false;
     if (this._move && this._options.requestTask) return false;
     if (this._inPart.size > 0) {
       for (const [page, drawn] of this._inPart) {
@@ -785,7 +779,7 @@ export class PagerCore {
       this._bump();
       return true;
     }
-    if (this._move || this.isDragging) return false;
+    if (this._move) return false;
     if (this._remountStep(true)) return true;
     if (this._drawOneOf(this._neighbours())) return true;
     return this._keepStep();
