@@ -92,11 +92,6 @@ export class PageGrowth {
     return true;
   }
 
-  /** The given pages are built whole, still veiled until revealed. */
-  grantWhole(indices: Iterable<number>): void {
-    for (const index of indices) this.granted.set(index, Infinity);
-  }
-
   /** Draws the given pages from now on; true when one was veiled. */
   reveal(indices: Iterable<number>): boolean {
     return addAll(this.revealed, indices);

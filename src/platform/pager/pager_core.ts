@@ -513,8 +513,9 @@ export class PagerCore {
     batch(() => this._notify());
     if (this._move !== move || move.pending[0] !== page) return;
     if (this._growth.isWhole(page)) {
-      // A page that asks for no steps reads no grant: it is marked whole, as a page on screen is.
-      if (!this._growth.asks(page)) this._growth.grantWhole([page]);
+      // A page that asks for no steps reads no grant: it is marked whole, as a page on screen is
+      // (one that asks is whole already, and keeps its grant).
+      this._growth.grantSteps(page, Infinity);
       move.drawing = 'wait';
       this._schedule();
     } else this._options.requestTask?.(() => this._prepareStep(move));
