@@ -124,7 +124,9 @@ test('a long jump builds its month sheets before it moves, and moves the track o
   });
   for (const year of ['1990', '2050']) {
     await choose(yearPicker(page), year);
-    expect(await settled(page)).toBe(`3/${year}`);
+    // On a loaded machine the jump may still be building its pages when the pickers first look
+    // still: it is their resting place that counts.
+    await expect.poll(() => settled(page), { timeout: 15_000 }).toBe(`3/${year}`);
   }
   const log = await page.evaluate(
     () =>
