@@ -245,10 +245,12 @@ function markFrames() {
  */
 function reportMovingFrames(events, main, onMain, samples, t0) {
   const marks = marksOn(events, main, (name) => name === 'frame' || name === 'frame moving');
-  // FRAMES=all lists the frames around the moving ones too (from 8 before to 3 after).
+  // FRAMES=all lists the frames around the moving ones too (from 8 before, or FRAMES_BEFORE, to 3
+  // after).
+  const before = Number(process.env.FRAMES_BEFORE ?? 8);
   const near = (i) =>
     process.env.FRAMES === 'all' &&
-    marks.slice(Math.max(0, i - 3), i + 9).some((m) => m.name === 'frame moving');
+    marks.slice(Math.max(0, i - 3), i + before + 1).some((m) => m.name === 'frame moving');
   for (let i = 1; i < marks.length; i++) {
     if (marks[i].name !== 'frame moving' && !near(i)) continue;
     const from = marks[i - 1].ts;

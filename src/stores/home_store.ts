@@ -116,8 +116,13 @@ export class HomeStore extends ChangeNotifier {
     });
   }
 
-  updateMonthCodeToNow(): Promise<void> {
+  /** The month page of today, where "HÔM NAY" goes. */
+  get nowMonthCode(): number {
     const now = TimeUtil.now();
-    return this.updateMonthCode(clampMonthCode(encodeMonthCode(now.year, now.month)));
+    return clampMonthCode(encodeMonthCode(now.year, now.month));
+  }
+
+  updateMonthCodeToNow(): Promise<void> {
+    return this.updateMonthCode(this.nowMonthCode);
   }
 }

@@ -54,12 +54,7 @@ export class PageGrowth {
    * neighbour grown beside the viewport draws nothing in it again.
    */
   settleOn(index: number): boolean {
-    const needed = this.needed.get(index);
-    const whole = needed !== undefined && this.grantedTo(index) >= needed;
-    const changed = (!whole && this.granted.get(index) !== Infinity) || !this.revealed.has(index);
-    if (!whole) this.granted.set(index, Infinity);
-    this.revealed.add(index);
-    return changed;
+    return this.makeWhole([index]);
   }
 
   /**
@@ -95,11 +90,6 @@ export class PageGrowth {
     if (needed !== undefined && granted >= needed) return false;
     this.granted.set(index, Math.min(granted + steps, needed ?? Infinity));
     return true;
-  }
-
-  /** The given pages are built whole, still veiled until revealed. */
-  grantWhole(indices: Iterable<number>): void {
-    for (const index of indices) this.granted.set(index, Infinity);
   }
 
   /** Draws the given pages from now on; true when one was veiled. */

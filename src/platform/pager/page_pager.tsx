@@ -31,6 +31,11 @@ interface PagePagerProps {
    * pages must then start afresh on a new index (key what they keep by it). Off by default.
    */
   recyclePages?: boolean;
+  /**
+   * The page jumps are most often asked for (today's): the pages a jump to it shows are kept
+   * built and drawn at rest while the pager is elsewhere, so that it starts at once.
+   */
+  keepReady?: number | null;
 }
 
 /** Pixels per wheel delta unit, by `WheelEvent.deltaMode` (pixels, lines, pages). */
@@ -50,6 +55,7 @@ export const PagePager = memo(function PagePager({
   onPageChanged,
   label,
   recyclePages = false,
+  keepReady = null,
 }: PagePagerProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The controller keeps the page across the pager's recreation (its keepPage).
@@ -88,6 +94,7 @@ export const PagePager = memo(function PagePager({
   }));
 
   useLayoutEffect(() => core.setItemCount(itemCount), [core, itemCount]);
+  useLayoutEffect(() => core.keepReady(keepReady), [core, keepReady]);
   useLayoutEffect(() => {
     core.onPageChanged = onPageChanged ?? null;
   }, [core, onPageChanged]);
@@ -295,7 +302,7 @@ const PageSlot = memo(function PageSlot({
   return (
     <div
       className="page-pager__page"
-      style={veiled ? { left: `${i * 100}%`, ...VEIL_NONE } : { left: `${i * 100}%` }}
+      style={{ left: `${i * 100}%`, display: veiled ? 'none' : undefined }}
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}
     >
@@ -331,8 +338,6 @@ function postTask(step: () => void): void {
 function trackTransform(position: number): string {
   return `translate3d(${-position * 100}%, 0, 0)`;
 }
-
-const VEIL_NONE = { display: 'none' } as const;
 
 /** Runs a jump's track transform as a compositor animation, held at its end until stopped. */
 function animateTrack(el: HTMLElement, spec: JumpAnimation) {

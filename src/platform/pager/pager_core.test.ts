@@ -670,6 +670,37 @@ describe('a jump built ahead', () => {
     expect([core.animation, core.mountedPages()]).toEqual([null, [793, 794, 795]]);
   });
 
+  it('never draws in the frame a slice ran before, nor asks for a slice in a frame that draws', () => {
+    const tasks: (() => void)[] = [];
+    const { frames, core } = setUp(1202, 2400, tasks);
+    pagesAsk(core, 7);
+    void core.animateTo(794, 500, Curves.easeOutBack);
+    const pages = [793, 794, 795, 796];
+    let before = builtState(core, pages);
+    let sliceRan = false;
+    let draws = 0;
+    runUntilMoving(frames, core, tasks, (what) => {
+      const now = builtState(core, pages);
+      const drew = pages.some(
+        (page) => !now.get(page)?.endsWith('veiled') && now.get(page) !== before.get(page),
+      );
+      before = now;
+      if (what === 'task') {
+        sliceRan = true;
+        return;
+      }
+      if (drew) {
+        draws++;
+        // A frame drawing a page holds no slice: none ran since the last frame, and none waits
+        // to run right after it.
+        expect(sliceRan).toBe(false);
+        expect(tasks).toHaveLength(0);
+      }
+      sliceRan = false;
+    });
+    expect(draws).toBe(8);
+  });
+
   it('draws a page built ahead in two frames before it moves, the first half of its parts and then the rest', () => {
     const tasks: (() => void)[] = [];
     const { frames, core } = setUp(1202, 2400, tasks);
@@ -1209,5 +1240,67 @@ describe('a page drawn in the parts it says', () => {
       'true 2',
       'true Infinity',
     ]);
+  });
+});
+
+describe('the pages kept for a jump to a page named ahead', () => {
+  /** A pager resting on 1202, told that jumps go to 1202, its pages each whole after 7 steps. */
+  function kept() {
+    const tasks: (() => void)[] = [];
+    const set = setUp(1202, 2400, tasks, true);
+    pagesAsk(set.core, 7);
+    set.core.keepReady(1202);
+    return { ...set, tasks };
+  }
+  const around = [1200, 1201, 1202, 1203, 1204];
+  const ready = (core: PagerCore, pages: number[]) =>
+    pages.every((page) => core.isDrawnWhole(page) && core.grantedTo(page) >= 7);
+
+  it('are built and drawn at rest, two each side, once the neighbours are drawn', () => {
+    const { frames, core } = kept();
+    let neighboursFirst = true;
+    frames.runUntilIdle(() => {
+      const outer = [1200, 1204].some((page) => core.grantedTo(page) > 0 || core.isDrawn(page));
+      if (outer && !ready(core, [1201, 1203])) neighboursFirst = false;
+    });
+    expect(neighboursFirst).toBe(true);
+    expect(ready(core, around)).toBe(true);
+    expect(core.mountedPages()).toEqual(around);
+  });
+
+  it.each([
+    // far page, first page shown on the way back, pages reported on the way back
+    [794, 1200, [1200, 1201, 1202]],
+    [1610, 1204, [1204, 1203, 1202]],
+  ])(
+    'a jump back from %i starts at the next frame, with nothing to build or draw',
+    (far, first, back) => {
+      const { frames, core, tasks, reported } = kept();
+      frames.runUntilIdle();
+      void core.animateTo(far, 500, Curves.easeOutBack);
+      runUntilMoving(frames, core, tasks);
+      frames.runUntilIdle(() => tasks.splice(0).forEach((task) => task()));
+      // Kept as they were while the pager rests far away.
+      expect(ready(core, around)).toBe(true);
+      expect(core.mountedPages()).toEqual(expect.arrayContaining(around));
+      reported.length = 0;
+      void core.animateTo(1202, 500, Curves.easeOutBack);
+      frames.frame();
+      expect([core.animation?.from, tasks.length]).toEqual([first, 0]);
+      const version = core.version;
+      while (core.animation !== null) {
+        frames.frame();
+        if (core.animation !== null) expect(core.version).toBe(version);
+      }
+      expect(reported).toEqual(back);
+    },
+  );
+
+  it('are let go once no page is named', () => {
+    const { frames, core } = kept();
+    frames.runUntilIdle();
+    core.keepReady(null);
+    frames.runUntilIdle();
+    expect(core.mountedPages()).toEqual([1201, 1202, 1203]);
   });
 });

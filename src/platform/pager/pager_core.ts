@@ -101,10 +101,11 @@ interface Move {
    */
   pending: number[];
   /**
-   * What the next frame draws of the first pending page, once grown: its first part (the sheet),
-   * then the rest (its cards); null while it grows.
+   * What the next frame does for the first pending page: nothing but what follows it (`wait`:
+   * after a page's last slice, its drawing; after a page drawn, the next page's first slice),
+   * its first part (the sheet), then the rest (its cards); null while a page grows.
    */
-  drawing: 'first' | 'rest' | null;
+  drawing: 'wait' | 'first' | 'rest' | null;
   /**
    * Frames a jump built ahead waits, once its pages are in, before it moves: what its pages
    * make in their first frames (cards filled in as their lists come into view) is made then.
@@ -202,6 +203,8 @@ export class PagerCore {
    */
   private _leavingVeiled = new Set<number>();
   private _nextSlot = 0;
+  /** The page jumps are most often asked for (see `keepReady`), or null. */
+  private _home: number | null = null;
   /** Slots no page is drawn in, lowest first: the pool grows only past the most pages mounted. */
   private _freeSlots: number[] = [];
   private readonly _listeners = new Set<() => void>();
@@ -247,10 +250,6 @@ export class PagerCore {
   /** The page a move under way is heading for, or null. */
   get target(): number | null {
     return this._move?.to ?? null;
-  }
-
-  get isDragging(): boolean {
-    return this._drag?.dragging ?? false;
   }
 
   /** Grows each time what a view draws changes, other than the position itself. */
@@ -377,7 +376,7 @@ export class PagerCore {
   need(index: number, steps: number): void {
     this._growth.need(index, steps);
     // A page on screen stays whole when it asks for more (its cards came in).
-    if (this.isOnScreen(index)) this._makeWhole([index]);
+    if (this.isOnScreen(index)) this._reveal([index], true);
     this._schedule();
   }
 
@@ -394,6 +393,17 @@ export class PagerCore {
   drawIn(index: number, parts: number | null): void {
     if (parts === null) this._parts.delete(index);
     else this._parts.set(index, Math.max(1, parts));
+  }
+
+  /**
+   * Page `page` is where a jump is most often asked for (today's month, by the now-button): the
+   * pages a jump to it shows, from either side, are kept mounted, built and drawn while the pager
+   * rests elsewhere, once the neighbours are, so that such a jump starts at once with nothing to
+   * build. Null: none. A page that turns out not to be asked for costs only the pages kept.
+   */
+  keepReady(page: number | null): void {
+    this._home = page;
+    this._schedule();
   }
 
   setItemCount(count: number): void {
@@ -413,10 +423,7 @@ export class PagerCore {
    */
   jumpTo(page: number, { report = true } = {}): void {
     this._endMove();
-    this._apply(page);
-    this._settle();
-    this._openSettled();
-    this._remountNow();
+    this._putAt(page);
     if (!report) this._reported = Math.round(this._position);
     this._notify();
   }
@@ -459,8 +466,9 @@ export class PagerCore {
       this._bump();
       const requestTask = this._options.requestTask;
       if (kind === 'jump' && requestTask) {
+        // A page drawn only in part (a neighbour at rest) has its rest drawn before the jump moves.
         move.pending = jumpPages(this._position, to, curve).filter(
-          (page) => !this.isDrawn(page) || !this._growth.isWhole(page),
+          (page) => !this.isDrawnWhole(page) || !this._growth.isWhole(page),
         );
         if (move.pending.length > 0) {
           move.waitFrames = PREPARED_WAIT_FRAMES;
@@ -519,9 +527,10 @@ export class PagerCore {
     batch(() => this._notify());
     if (this._move !== move || move.pending[0] !== page) return;
     if (this._growth.isWhole(page)) {
-      // A page that asks for no steps reads no grant: it is marked whole, as a page on screen is.
-      if (!this._growth.asks(page)) this._growth.grantWhole([page]);
-      move.drawing = 'first';
+      // A page that asks for no steps reads no grant: it is marked whole, as a page on screen is
+      // (one that asks is whole already, and keeps its grant).
+      this._growth.grantSteps(page, Infinity);
+      move.drawing = 'wait';
       this._schedule();
     } else this._options.requestTask?.(() => this._prepareStep(move));
   }
@@ -531,12 +540,21 @@ export class PagerCore {
    * parts (see `drawIn`; a month page's sheet), then the rest (its cards); then the next page's
    * steps begin. Drawn whole in one frame, a month page cost about two frames' budget at the low
    * tier; drawn a part a frame, as at rest, the jump started up to half a second later, with
-   * twice the frames over budget before it moved. A page drawn already is not drawn again. False
-   * when there was nothing to draw.
+   * twice the frames over budget before it moved. A page drawn already is not drawn again. No
+   * frame both draws and runs a slice: the frame a page's last slice ran before draws nothing,
+   * and the next page's first slice is asked for by the frame after its cards, to run once that
+   * frame is drawn (a slice with a page's draw had made the longest frames before the move).
+   * False when there was nothing to draw.
    */
   private _drawStep(move: Move): boolean {
     const page = move.pending[0];
     if (page === undefined || move.drawing === null) return false;
+    if (move.drawing === 'wait') {
+      // A page is among those built ahead once its first slice has run.
+      move.drawing = this._prepared.has(page) ? 'first' : null;
+      if (!move.drawing) this._options.requestTask?.(() => this._prepareStep(move));
+      return true;
+    }
     if (move.drawing === 'first' && !this.isDrawn(page)) {
       this._growth.reveal([page]);
       const parts = this._partsOf(page);
@@ -545,8 +563,7 @@ export class PagerCore {
     } else {
       this._inPart.delete(page);
       move.pending.shift();
-      move.drawing = null;
-      if (move.pending.length > 0) this._options.requestTask?.(() => this._prepareStep(move));
+      move.drawing = move.pending.length > 0 ? 'wait' : null;
     }
     this._bump();
     return true;
@@ -658,16 +675,7 @@ export class PagerCore {
 
   /** The view goes away: a move under way lands on its destination, and frames stop. */
   stop(): void {
-    const move = this._move;
-    if (move) {
-      this._clearMove();
-      this._apply(move.to);
-      this._settle();
-      this._openSettled();
-      this._remountNow();
-      this._notify();
-      move.resolve();
-    }
+    this._land();
     this._openSettled();
     this._drag = null;
     if (this._frame !== null) this._options.cancelFrame(this._frame);
@@ -716,11 +724,9 @@ export class PagerCore {
         move.pending = [];
         move.drawing = null;
         for (const page of left) this._prepared.add(page);
-        this._growth.grantWhole(left);
-        this._reveal(left);
+        this._reveal(left, true);
         move.waitFrames = 1;
         move.holdsLeft = 0;
-        this._bump();
       }
     }
     if (move.pending.length > 0) {
@@ -772,7 +778,7 @@ export class PagerCore {
   private _buildOne(): boolean {
     // Nothing is built under the finger, nor while a swipe settles or a jump runs: those frames
     // only move. A jump without tasks to build ahead in still grows the page it heads for.
-    if (this.isDragging || this._move?.kind === 'settle') return false;
+    if (this._drag?.dragging || this._move?.kind === 'settle') return false;
     if (this._move && this._options.requestTask) return false;
     if (this._inPart.size > 0) {
       for (const [page, drawn] of this._inPart) {
@@ -782,13 +788,21 @@ export class PagerCore {
       this._bump();
       return true;
     }
+    // Nearest first: a page kept for a jump, mounted only once the neighbours are drawn, grows
+    // after a neighbour re-filled since.
     if (this._growth.growOne(this._position, this.target) !== null) {
       this._bump();
       return true;
     }
-    if (this._move || this.isDragging) return false;
+    if (this._move) return false;
     if (this._remountStep(true)) return true;
-    for (const index of this._neighbours()) {
+    if (this._drawOneOf(this._neighbours())) return true;
+    return this._keepStep();
+  }
+
+  /** Lifts the veil of the first of `pages` grown whole and still veiled; false when none was. */
+  private _drawOneOf(pages: Iterable<number>): boolean {
+    for (const index of pages) {
       if (this._growth.isRevealed(index) || !this._growth.isWhole(index)) continue;
       this._growth.reveal([index]);
       if (this._partsOf(index) > 1) this._inPart.set(index, 1);
@@ -796,6 +810,36 @@ export class PagerCore {
       return true;
     }
     return false;
+  }
+
+  /**
+   * Whether page `index` is kept for a jump to the page of `keepReady`. A jump shows up to two
+   * pages before its end, on the side it comes from, and the page past it that an overshoot
+   * reaches: from either side, the two pages each side of the end.
+   */
+  private _isKept(index: number): boolean {
+    return (
+      Math.abs(index - (this._home ?? NaN)) <= SHORT_JUMP_PAGES && index === this._clamp(index)
+    );
+  }
+
+  /**
+   * At rest, once the neighbours are grown and drawn, one frame's work on the pages kept for a
+   * jump (see `keepReady`): one mounted, a step of one grown, or one's veil lifted. False when
+   * they are all built and drawn.
+   */
+  private _keepStep(): boolean {
+    const home = this._home ?? NaN;
+    const kept: number[] = [];
+    for (let page = home - SHORT_JUMP_PAGES; page <= home + SHORT_JUMP_PAGES; page++) {
+      if (!this._isKept(page)) continue;
+      kept.push(page);
+      if (this._mounted.has(page)) continue;
+      this._mounted.add(page);
+      this._bump();
+      return true;
+    }
+    return this._drawOneOf(kept);
   }
 
   private _partsOf(index: number): number {
@@ -840,7 +884,7 @@ export class PagerCore {
       }
       if (changed) this._bump();
     }
-    this._makeWhole(pagesIn(visible));
+    this._reveal(pagesIn(visible), true);
   }
 
   /** Whether page `index` is among the pages a view mounts (see `mountedPages`). */
@@ -855,14 +899,15 @@ export class PagerCore {
     );
   }
 
-  /** Whether page `index` must stay mounted now: on screen, needed by a move, or near. */
+  /** Whether page `index` must stay mounted now: on screen, needed by a move, near, or kept. */
   private _wanted(index: number): boolean {
     const near = mountedRange(this._settled, this._itemCount);
     return (
       (index >= near.first && index <= near.last) ||
       this.isOnScreen(index) ||
       index === this.target ||
-      this._prepared.has(index)
+      this._prepared.has(index) ||
+      this._isKept(index)
     );
   }
 
@@ -958,18 +1003,12 @@ export class PagerCore {
     }
   }
 
-  /** Draws the given pages whole from now on; true when one was not. */
-  private _reveal(indices: Iterable<number>): boolean {
+  /**
+   * Draws the given pages whole from now on, built whole too if `whole`; true when one was not.
+   */
+  private _reveal(indices: Iterable<number>, whole = false): boolean {
     const pages = [...indices];
-    let changed = this._growth.reveal(pages);
-    for (const page of pages) changed = this._inPart.delete(page) || changed;
-    if (changed) this._bump();
-    return changed;
-  }
-
-  private _makeWhole(indices: Iterable<number>): boolean {
-    const pages = [...indices];
-    let changed = this._growth.makeWhole(pages);
+    let changed = whole ? this._growth.makeWhole(pages) : this._growth.reveal(pages);
     for (const page of pages) changed = this._inPart.delete(page) || changed;
     if (changed) this._bump();
     return changed;
@@ -1004,16 +1043,26 @@ export class PagerCore {
 
   /** A jump under way lands on its destination at once, reported there. */
   private _landJump(): void {
+    if (this._move?.kind === 'jump') this._land();
+  }
+
+  /** The move under way, if any, ends on its destination at once, reported there. */
+  private _land(): void {
     const move = this._move;
-    if (move?.kind !== 'jump') return;
+    if (!move) return;
     this._clearMove();
-    this._apply(move.to);
-    this._settle();
-    this._openSettled();
-    this._remountNow();
+    this._putAt(move.to);
     this._notify();
     move.resolve();
     this._schedule();
+  }
+
+  /** Puts the pager at rest on `page` at once, open to input, with its pages mounted. */
+  private _putAt(page: number): void {
+    this._apply(page);
+    this._settle();
+    this._openSettled();
+    this._remountNow();
   }
 }
 

@@ -232,6 +232,8 @@ export function HomeScreen() {
           itemBuilder={_pageBuild}
           onPageChanged={_handlePageChanged}
           recyclePages
+          // Read again with each page reported: the month "HÔM NAY" goes to, kept built.
+          keepReady={readHome.nowMonthCode}
         />
       )}
     </MonthSheetInput>
