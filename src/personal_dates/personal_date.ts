@@ -4,7 +4,7 @@ import { Festival, FestivalInYear, MonthDay } from '../types/global';
 import { lunarYearEntry, monthLengthOf } from '../calendar_engine/lunar_year_table';
 import { lunarMonthName } from '../almanac/lunar_months';
 import { DayTexts } from '../utils/day_texts';
-import { RecordProblems } from '../errors/errors';
+import { RecordProblems } from '../errors/my_dates_errors';
 
 /** What the date is to the family; the texts are the form's choices. */
 export const PERSONAL_DATE_KINDS = {

@@ -1,4 +1,4 @@
-import { BackupError, BackupMessages } from '../errors/errors';
+import { BackupError, BackupMessages } from '../errors/my_dates_errors';
 import {
   cleanName,
   fieldsOf,

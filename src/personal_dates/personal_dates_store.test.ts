@@ -7,7 +7,8 @@ import { DateType } from '../calendar_engine/types';
 import type { PersonalDateFields, PersonalDateRecord } from './personal_date';
 import { FestivalPlacements } from '../festivals/festival_placements';
 import { backupText } from './personal_dates_backup';
-import { BackupError, StaleWriteError, StorageError } from '../errors/errors';
+import { StaleWriteError, StorageError } from '../errors/errors';
+import { BackupError } from '../errors/my_dates_errors';
 import {
   DB_NAME,
   MIGRATIONS,

@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { saveTextFile } from '../../platform/save_file';
 import type { CalendarExportRequest } from '../../personal_dates/personal_dates_store';
 import { useMyDatesActions } from './my_dates_ui';
-import { MyDatesMessages } from '../../errors/errors';
+import { MyDatesMessages } from '../../errors/my_dates_errors';
 import { FIRST_YEAR, LAST_YEAR } from '../../utils/calendar_range';
 import { TimeUtil } from '../../utils/time_utils';
 

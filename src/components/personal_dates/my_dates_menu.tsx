@@ -14,7 +14,7 @@ import { saveTextFile } from '../../platform/save_file';
 import type { ImportMode } from '../../personal_dates/personal_dates_store';
 import { usePersonalDates, useWatchPersonalDates } from './use_personal_dates';
 import { useMyDatesActions } from './my_dates_ui';
-import { BackupError, BackupMessages } from '../../errors/errors';
+import { BackupError, BackupMessages } from '../../errors/my_dates_errors';
 import {
   BACKUP_MAX_MEGABYTES,
   backupFileName,

@@ -17,7 +17,8 @@ import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
 import { type EditorRequest, emptyDraft } from '../../personal_dates/personal_dates_store';
 import { usePersonalDates } from './use_personal_dates';
-import { MyDatesMessages, StaleWriteError } from '../../errors/errors';
+import { StaleWriteError } from '../../errors/errors';
+import { MyDatesMessages } from '../../errors/my_dates_errors';
 import { type EditorOpening, useMyDatesActions } from './my_dates_ui';
 import {
   canRemindInBackground,
