@@ -101,9 +101,8 @@ test('the app takes the written month screen over without a visible change', asy
   const errors = await openHeld(page, now);
   await expect(shownIn(yearPicker(page))).toHaveText(String(year));
   await expect(page.locator('[data-first-screen]')).toHaveCount(0);
-  // At rest: the neighbouring months built, and the two beyond them kept for "HÔM NAY", the
-  // catalogue still held.
-  await expect(page.locator('.page-pager__page')).toHaveCount(5);
+  // At rest: the neighbouring months built, the catalogue still held.
+  await expect(page.locator('.page-pager__page')).toHaveCount(3);
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(500);
   expect(await page.screenshot({ animations: 'disabled' })).toEqual(writtenShot);
