@@ -21,9 +21,8 @@ import {
   FLOOR_PAGE,
   median,
   phonePage,
-  readyForInputMs,
+  readyLoad,
   startPreview,
-  watchPagerMove,
   writeFloor,
 } from './support.mjs';
 
@@ -51,18 +50,6 @@ async function coldLoad(browser, url) {
     );
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     return { sheet, paint };
-  } finally {
-    await context.close();
-  }
-}
-
-async function readyLoad(browser, url) {
-  const { context, page, cdp, errors } = await phonePage(browser, RATE);
-  try {
-    await context.addInitScript(watchPagerMove);
-    const ready = await readyForInputMs(page, cdp, url);
-    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    return ready;
   } finally {
     await context.close();
   }
@@ -107,7 +94,7 @@ try {
     }
     for (let k = 0; k < dists.length; k++) {
       const i = 1 + ((k + r) % dists.length);
-      figures[i].ready.push(await readyLoad(browser, entries[i].url));
+      figures[i].ready.push(await readyLoad(browser, entries[i].url, RATE));
     }
     console.error(`round ${r + 1} of ${ROUNDS} (load ${load.at(-1).toFixed(1)})`);
   }

@@ -287,6 +287,22 @@ export async function readyForInputMs(page, cdp, url) {
 }
 
 /**
+ * One cold load of `url` on the phone's page at `rate`: how soon the app takes input (see
+ * `readyForInputMs`), in a context of its own.
+ */
+export async function readyLoad(browser, url, rate) {
+  const { context, page, cdp, errors } = await phonePage(browser, rate);
+  try {
+    await context.addInitScript(watchPagerMove);
+    const ready = await readyForInputMs(page, cdp, url);
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return ready;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * Logs every animation frame's delta from now on. Apart, in `movingDeltas`, the frames in which
  * the pager's track moved: its transform changed since the last frame, or a jump's compositor
  * animation ran on it (the pager marks the track with `data-jumping` meanwhile); in `moves`, for

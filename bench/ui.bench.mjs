@@ -23,7 +23,7 @@ import {
   FLOOR_PAGE,
   median,
   percentile,
-  readyForInputMs,
+  readyLoad,
   root,
   phonePage,
   framesUntilRest,
@@ -33,7 +33,6 @@ import {
   TIERS,
   touchSwipe,
   watchDayTap,
-  watchPagerMove,
   writeFloor,
 } from './support.mjs';
 import { printTable, summaryTable } from './ui_summary.mjs';
@@ -76,22 +75,6 @@ async function coldLoad(browser, url, rate) {
     const sheetMs = await firstSheetMs(page);
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     return sheetMs;
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * How soon the app takes input: from the navigation on, a finger keeps touching the pager and
- * moving 60 px sideways, then lifting as cancelled, until the pager follows it.
- */
-async function readyLoad(browser, url, rate) {
-  const { context, page, cdp, errors } = await phonePage(browser, rate);
-  try {
-    await context.addInitScript(watchPagerMove);
-    const ready = await readyForInputMs(page, cdp, url);
-    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    return ready;
   } finally {
     await context.close();
   }
