@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '../../components/test_act';
@@ -42,23 +43,49 @@ function withPagerHost(reset: () => void): { readonly root: Root; readonly host:
   return view;
 }
 
+/** A pager of 40 pages resting on page 2, drawn into `view` with `props`; its controller. */
+function renderPager(
+  view: { readonly root: Root },
+  itemBuilder: (index: number) => ReactNode,
+  props: { recyclePages?: boolean; onPageChanged?: (page: number) => void } = {},
+): PageController {
+  const controller = new PageController({ initialPage: 2 });
+  act(() =>
+    view.root.render(
+      <PagePager
+        controller={controller}
+        itemCount={40}
+        itemBuilder={itemBuilder}
+        label="pages"
+        {...props}
+      />,
+    ),
+  );
+  return controller;
+}
+
+/** A hundred frames pass, time enough for the pager to come to rest. */
+function rest(): void {
+  for (let n = 0; n < 100; n++) act(() => vi.advanceTimersByTime(16));
+}
+
+/** → pressed on the pager in `host`: a step on to the next page. */
+function stepOn(host: HTMLElement): void {
+  act(() =>
+    host
+      .querySelector<HTMLElement>('.page-pager')
+      ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true })),
+  );
+}
+
 describe('PagePager: what a page asks for while a jump moves', () => {
   const view = withPagerHost(() => stills.clear());
 
   it('is made at once at rest, and after the jump while its track moves, in a task of its own', () => {
-    const controller = new PageController({ initialPage: 2 });
     const reported: number[] = [];
-    act(() =>
-      view.root.render(
-        <PagePager
-          controller={controller}
-          itemCount={40}
-          itemBuilder={(i) => <Probe index={i} />}
-          onPageChanged={(page) => reported.push(page)}
-          label="pages"
-        />,
-      ),
-    );
+    const controller = renderPager(view, (i) => <Probe index={i} />, {
+      onPageChanged: (page) => reported.push(page),
+    });
     const made: string[] = [];
     act(() => stills.get(2)?.(() => made.push('at rest')));
     expect(made).toEqual(['at rest']);
@@ -99,32 +126,14 @@ describe('PagePager: a page drawn in the parts it says', () => {
   const view = withPagerHost(() => partsRead.clear());
 
   it('draws a neighbour one part a frame, and a slot re-filled with another page afresh', () => {
-    const controller = new PageController({ initialPage: 2 });
-    act(() =>
-      view.root.render(
-        <PagePager
-          controller={controller}
-          itemCount={40}
-          itemBuilder={(i) => <PartsProbe index={i} />}
-          label="pages"
-          recyclePages
-        />,
-      ),
-    );
-    const rest = () => {
-      for (let n = 0; n < 100; n++) act(() => vi.advanceTimersByTime(16));
-    };
+    const controller = renderPager(view, (i) => <PartsProbe index={i} />, { recyclePages: true });
     rest();
     // The page settled on draws all its parts; each neighbour its first, then one more a frame.
     expect(partsRead.get(2)).toEqual([4]);
     expect(partsRead.get(1)).toEqual([1, 2, 3, 4]);
     expect(partsRead.get(3)).toEqual([1, 2, 3, 4]);
     // A step on: the slot of page 1 is re-filled as page 4, which is drawn in its parts again.
-    act(() =>
-      view.host
-        .querySelector<HTMLElement>('.page-pager')
-        ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true })),
-    );
+    stepOn(view.host);
     rest();
     expect(controller.page).toBe(3);
     expect(partsRead.get(4)).toEqual([1, 2, 3, 4]);
@@ -150,28 +159,10 @@ describe('PagePager: what a frame at rest draws', () => {
   it.each([false, true])(
     'a step on draws the page left and the page come to once each, and the other pages never (slots re-filled: %s)',
     (recyclePages) => {
-      const controller = new PageController({ initialPage: 2 });
-      act(() =>
-        view.root.render(
-          <PagePager
-            controller={controller}
-            itemCount={40}
-            itemBuilder={(i) => <DrawProbe index={i} />}
-            label="pages"
-            recyclePages={recyclePages}
-          />,
-        ),
-      );
-      const rest = () => {
-        for (let n = 0; n < 100; n++) act(() => vi.advanceTimersByTime(16));
-      };
+      const controller = renderPager(view, (i) => <DrawProbe index={i} />, { recyclePages });
       rest();
       const before = new Map([...drawsOf].map(([page, d]) => [page, d.draws]));
-      act(() =>
-        view.host
-          .querySelector<HTMLElement>('.page-pager')
-          ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true })),
-      );
+      stepOn(view.host);
       rest();
       expect(controller.page).toBe(3);
       const drawnSince = (page: number) =>
