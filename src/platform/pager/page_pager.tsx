@@ -31,11 +31,6 @@ interface PagePagerProps {
    * pages must then start afresh on a new index (key what they keep by it). Off by default.
    */
   recyclePages?: boolean;
-  /**
-   * The page jumps are most often asked for (today's): the pages a jump to it shows are kept
-   * built and drawn at rest while the pager is elsewhere, so that it starts at once.
-   */
-  keepReady?: number | null;
 }
 
 /** Pixels per wheel delta unit, by `WheelEvent.deltaMode` (pixels, lines, pages). */
@@ -55,7 +50,6 @@ export const PagePager = memo(function PagePager({
   onPageChanged,
   label,
   recyclePages = false,
-  keepReady = null,
 }: PagePagerProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The controller keeps the page across the pager's recreation (its keepPage).
@@ -94,7 +88,6 @@ export const PagePager = memo(function PagePager({
   }));
 
   useLayoutEffect(() => core.setItemCount(itemCount), [core, itemCount]);
-  useLayoutEffect(() => core.keepReady(keepReady), [core, keepReady]);
   useLayoutEffect(() => {
     core.onPageChanged = onPageChanged ?? null;
   }, [core, onPageChanged]);

@@ -203,8 +203,6 @@ export class PagerCore {
    */
   private _leavingVeiled = new Set<number>();
   private _nextSlot = 0;
-  /** The page jumps are most often asked for (see `keepReady`), or null. */
-  private _home: number | null = null;
   /** Slots no page is drawn in, lowest first: the pool grows only past the most pages mounted. */
   private _freeSlots: number[] = [];
   private readonly _listeners = new Set<() => void>();
@@ -393,17 +391,6 @@ export class PagerCore {
   drawIn(index: number, parts: number | null): void {
     if (parts === null) this._parts.delete(index);
     else this._parts.set(index, Math.max(1, parts));
-  }
-
-  /**
-   * Page `page` is where a jump is most often asked for (today's month, by the now-button): the
-   * pages a jump to it shows, from either side, are kept mounted, built and drawn while the pager
-   * rests elsewhere, once the neighbours are, so that such a jump starts at once with nothing to
-   * build. Null: none. A page that turns out not to be asked for costs only the pages kept.
-   */
-  keepReady(page: number | null): void {
-    this._home = page;
-    this._schedule();
   }
 
   setItemCount(count: number): void {
@@ -788,16 +775,14 @@ export class PagerCore {
       this._bump();
       return true;
     }
-    // Nearest first: a page kept for a jump, mounted only once the neighbours are drawn, grows
-    // after a neighbour re-filled since.
+    // Nearest first.
     if (this._growth.growOne(this._position, this.target) !== null) {
       this._bump();
       return true;
     }
     if (this._move) return false;
     if (this._remountStep(true)) return true;
-    if (this._drawOneOf(this._neighbours())) return true;
-    return this._keepStep();
+    return this._drawOneOf(this._neighbours());
   }
 
   /** Lifts the veil of the first of `pages` grown whole and still veiled; false when none was. */
@@ -810,36 +795,6 @@ export class PagerCore {
       return true;
     }
     return false;
-  }
-
-  /**
-   * Whether page `index` is kept for a jump to the page of `keepReady`. A jump shows up to two
-   * pages before its end, on the side it comes from, and the page past it that an overshoot
-   * reaches: from either side, the two pages each side of the end.
-   */
-  private _isKept(index: number): boolean {
-    return (
-      Math.abs(index - (this._home ?? NaN)) <= SHORT_JUMP_PAGES && index === this._clamp(index)
-    );
-  }
-
-  /**
-   * At rest, once the neighbours are grown and drawn, one frame's work on the pages kept for a
-   * jump (see `keepReady`): one mounted, a step of one grown, or one's veil lifted. False when
-   * they are all built and drawn.
-   */
-  private _keepStep(): boolean {
-    const home = this._home ?? NaN;
-    const kept: number[] = [];
-    for (let page = home - SHORT_JUMP_PAGES; page <= home + SHORT_JUMP_PAGES; page++) {
-      if (!this._isKept(page)) continue;
-      kept.push(page);
-      if (this._mounted.has(page)) continue;
-      this._mounted.add(page);
-      this._bump();
-      return true;
-    }
-    return this._drawOneOf(kept);
   }
 
   private _partsOf(index: number): number {
@@ -899,15 +854,14 @@ export class PagerCore {
     );
   }
 
-  /** Whether page `index` must stay mounted now: on screen, needed by a move, near, or kept. */
+  /** Whether page `index` must stay mounted now: on screen, needed by a move, or near. */
   private _wanted(index: number): boolean {
     const near = mountedRange(this._settled, this._itemCount);
     return (
       (index >= near.first && index <= near.last) ||
       this.isOnScreen(index) ||
       index === this.target ||
-      this._prepared.has(index) ||
-      this._isKept(index)
+      this._prepared.has(index)
     );
   }
 

@@ -232,8 +232,6 @@ export function HomeScreen() {
           itemBuilder={_pageBuild}
           onPageChanged={_handlePageChanged}
           recyclePages
-          // No pages kept for "HÔM NAY" (`keepReady`): leaving the screen for a day's page then
-          // took down eight pages instead of three, and the tap on a day took twice as long.
         />
       )}
     </MonthSheetInput>
